@@ -1,0 +1,55 @@
+/** Build-time configuration, read once. */
+
+type Platform = 'ios' | 'android' | 'web';
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function required(name: string): string {
+  const value = env[name];
+  if (value === undefined || value === '') {
+    throw new Error(`Missing configuration value ${name}: set it in the environment or an .env file.`);
+  }
+  return value;
+}
+
+function optional(name: string): string {
+  return env[name] ?? '';
+}
+
+function platformOverride(): Platform | null {
+  const value = optional('VITE_PLATFORM');
+  return value === 'ios' || value === 'android' ? value : null;
+}
+
+export const REQUIRED_CONFIG_KEYS = [
+  'VITE_API_BASE_URL',
+  'VITE_HUB_URL',
+  'VITE_CONTENT_BASE_URL',
+  'VITE_REACHABILITY_URL',
+  'VITE_ONESIGNAL_APP_ID',
+  'VITE_REVENUECAT_API_KEY',
+  'VITE_AES_KEY',
+  'VITE_AES_IV',
+  'VITE_APP_STORE_URL',
+  'VITE_PLAY_STORE_URL',
+] as const;
+
+export const config = {
+  /** REST base address, ending in "/api/". */
+  apiBaseUrl: required('VITE_API_BASE_URL'),
+  hubUrl: required('VITE_HUB_URL'),
+  /** Content server base address, ending in "/". */
+  contentBaseUrl: required('VITE_CONTENT_BASE_URL'),
+  reachabilityUrl: required('VITE_REACHABILITY_URL'),
+  oneSignalAppId: required('VITE_ONESIGNAL_APP_ID'),
+  revenueCatApiKey: required('VITE_REVENUECAT_API_KEY'),
+  aesKey: required('VITE_AES_KEY'),
+  aesIv: required('VITE_AES_IV'),
+  appStoreUrl: required('VITE_APP_STORE_URL'),
+  playStoreUrl: required('VITE_PLAY_STORE_URL'),
+  /** "simulated" turns on the web store fed by the local backend. */
+  store: optional('VITE_STORE'),
+  platformOverride: platformOverride(),
+  appVersion: optional('VITE_APP_VERSION') || '1.0.0',
+  isDev: Boolean(import.meta.env.DEV),
+} as const;
