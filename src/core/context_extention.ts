@@ -1,0 +1,61 @@
+import { useSyncExternalStore } from 'react';
+import { appThemeData } from './theme/app_theme';
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+/** Sizes as fractions of the screen, so that layouts scale with the device. */
+export class ContextExtension {
+  constructor(readonly screen: ScreenSize) {}
+
+  dynamicHeight(factor: number): number {
+    return this.screen.height * factor;
+  }
+
+  dynamicWidth(factor: number): number {
+    return this.screen.width * factor;
+  }
+
+  /** The standard padding and corner radius of the screens. */
+  get defPadding(): number {
+    return this.dynamicHeight(0.038);
+  }
+
+  /** The theme's primary colour. */
+  get pc(): string {
+    return appThemeData.primaryColor;
+  }
+
+  /** NumberExtension.mediumValue. */
+  get mediumValue(): number {
+    return this.dynamicHeight(0.03);
+  }
+}
+
+let current: ContextExtension | null = null;
+
+function snapshot(): ContextExtension {
+  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  if (!current || current.screen.width !== width || current.screen.height !== height) {
+    current = new ContextExtension({ width, height });
+  }
+  return current;
+}
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The screen's sizes now, outside a component. */
+export function contextExtension(): ContextExtension {
+  return snapshot();
+}
+
+/** The screen's sizes; the component renders again when the window is resized. */
+export function useContextExtension(): ContextExtension {
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}

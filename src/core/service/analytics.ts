@@ -1,0 +1,74 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import { RingBuffer } from './ring_buffer';
+import { registerTestHook } from './test_hooks';
+
+export interface Analytics {
+  logScreenView(name: string): void;
+  logEvent(name: string, params?: Record<string, unknown>): void;
+}
+
+export type AnalyticsRecord =
+  { kind: 'screen'; name: string } | { kind: 'event'; name: string; params?: Record<string, unknown> };
+
+/** Web and tests: a ring buffer plus the console. */
+export class WebAnalytics implements Analytics {
+  private readonly buffer = new RingBuffer<AnalyticsRecord>(500);
+
+  logScreenView(name: string): void {
+    this.buffer.push({ kind: 'screen', name });
+    console.debug('[analytics] screen', name);
+  }
+
+  logEvent(name: string, params?: Record<string, unknown>): void {
+    this.buffer.push({ kind: 'event', name, params });
+    console.debug('[analytics] event', name, params ?? '');
+  }
+
+  records(): AnalyticsRecord[] {
+    return this.buffer.toArray();
+  }
+
+  clear(): void {
+    this.buffer.clear();
+  }
+}
+
+type FirebaseAnalyticsApi = FirebaseAnalyticsPlugin;
+
+/**
+ * Registered by name only: the plugin package's own web fallback needs the Firebase JS SDK, which
+ * the web build does not carry.
+ */
+class NativeAnalytics implements Analytics {
+  private readonly plugin: Promise<FirebaseAnalyticsApi> = Promise.resolve(
+    registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'),
+  );
+
+  private run(call: (a: FirebaseAnalyticsApi) => Promise<void>): void {
+    this.plugin.then(call).catch((e: unknown) => console.warn('Analytics call failed', e));
+  }
+
+  logScreenView(name: string): void {
+    this.run((a) => a.setCurrentScreen({ screenName: name }));
+  }
+
+  logEvent(name: string, params?: Record<string, unknown>): void {
+    this.run((a) => a.logEvent({ name, params }));
+  }
+}
+
+export let analytics: Analytics = Capacitor.isNativePlatform() ? new NativeAnalytics() : new WebAnalytics();
+
+export function setAnalytics(impl: Analytics): void {
+  analytics = impl;
+}
+
+/** A page-stack observer: every page change is a screen view (sheets and dialogs are not pages). */
+export function analyticsNavigatorObserver(event: { action: string; name: string }): void {
+  analytics.logScreenView(event.name);
+}
+
+registerTestHook('analytics', {
+  records: () => (analytics instanceof WebAnalytics ? analytics.records() : []),
+});

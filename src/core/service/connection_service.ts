@@ -1,0 +1,52 @@
+import { CustomAlert } from '../utils/custom_alert';
+import { connectivity, type Connectivity } from './connectivity';
+
+export const connectionErrorMessage = 'İnternet bağlantınız yok. Lütfen kontrol ediniz.';
+
+/** Tells the user, with a red top alert, when the internet cannot be reached. */
+export class ConnectionService {
+  private static _shared: ConnectionService | undefined;
+
+  static get shared(): ConnectionService {
+    ConnectionService._shared ??= new ConnectionService(connectivity);
+    return ConnectionService._shared;
+  }
+
+  /** A fresh service over the given watcher (tests). */
+  static resetForTests(watcher: Connectivity): ConnectionService {
+    ConnectionService._shared = new ConnectionService(watcher);
+    return ConnectionService._shared;
+  }
+
+  private constructor(private readonly watcher: Connectivity) {}
+
+  /**
+   * Subscribes for the rest of the run and checks once at once. The context argument is kept for
+   * callers' symmetry; the alert goes through the root overlay host. Called once by the root.
+   */
+  initialize(_context?: unknown): void {
+    this.watcher.onChange(() => this._connectionChange());
+    void this.checkConnection();
+  }
+
+  /** Runs the reachability test and shows the alert when it fails. */
+  async checkConnection(): Promise<void> {
+    const reachable = await this.checkSiteConnection();
+    if (reachable !== true) this._showConnectionErrorAlert();
+  }
+
+  /** Whether the configured address answers; never throws. */
+  checkSiteConnection(): Promise<boolean> {
+    return this.watcher.isReachable();
+  }
+
+  // Every change, whatever its kind, is checked.
+  private _connectionChange(): void {
+    void this.checkConnection();
+  }
+
+  private _showConnectionErrorAlert(): void {
+    // After the next drawn frame, so the alert comes over what that frame shows.
+    requestAnimationFrame(() => setTimeout(() => CustomAlert.showErrorMessage(connectionErrorMessage), 0));
+  }
+}

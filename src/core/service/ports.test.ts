@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { analyticsNavigatorObserver, setAnalytics, WebAnalytics } from './analytics';
+import { AnalyticsService } from './analytics_service';
+import { WebCrashReports } from './crash_reports';
+import { WebUrlLauncher } from './url_launcher';
+
+describe('WebCrashReports', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps errors and lines oldest first, and only the most recent ones', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reports = new WebCrashReports();
+    reports.recordError(new TypeError('x is undefined'), 'button', true);
+    for (let i = 0; i < 500; i++) reports.log(`line ${i}`);
+
+    const records = reports.records();
+    expect(records).toHaveLength(500);
+    expect(records[0]).toEqual({ kind: 'log', line: 'line 0' });
+    expect(records.at(-1)).toEqual({ kind: 'log', line: 'line 499' });
+
+    reports.recordError('plain text');
+    expect(reports.records().at(-1)).toMatchObject({ kind: 'error', message: 'plain text', fatal: false });
+    expect(new WebCrashReports().records()).toEqual([]);
+  });
+
+  it('describes an error by its class and message', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reports = new WebCrashReports();
+    reports.recordError(new TypeError('x is undefined'), 'button', true);
+    expect(reports.records()).toMatchObject([{ message: 'TypeError: x is undefined', reason: 'button', fatal: true }]);
+  });
+});
+
+describe('analytics page observer', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('logs each page change as a screen view of the current port', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const web = new WebAnalytics();
+    setAnalytics(web);
+    const observer = new AnalyticsService().getAnalyticsObserver();
+    observer({ action: 'push', name: 'Switcher' });
+    analyticsNavigatorObserver({ action: 'pop', name: 'Empty' });
+    expect(web.records()).toEqual([
+      { kind: 'screen', name: 'Switcher' },
+      { kind: 'screen', name: 'Empty' },
+    ]);
+  });
+});
+
+describe('WebUrlLauncher', () => {
+  it.each([
+    ['https://play.google.com/store/apps/details?id=app.nivra.client', true],
+    ['http://127.0.0.1:5180/', true],
+    ['mailto:destek@example.com', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['not a url', false],
+  ])('canOpen(%s) is %s', async (url, expected) => {
+    expect(await new WebUrlLauncher().canOpen(url)).toBe(expected);
+  });
+
+  it('raises "Could not launch" for an address it cannot open', async () => {
+    await expect(new WebUrlLauncher().open('javascript:alert(1)')).rejects.toThrow(
+      'Could not launch javascript:alert(1)',
+    );
+  });
+});

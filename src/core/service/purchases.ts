@@ -1,0 +1,202 @@
+import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
+import { SharedPrefsManager } from '../shared_prefs_manager';
+import { platformCode } from './platform';
+import { registerTestHook } from './test_hooks';
+
+export interface StoreProduct {
+  identifier: string;
+  price: number;
+  /** The store's formatted price, shown unchanged. */
+  priceString: string;
+}
+
+export interface StorePackage {
+  identifier: string;
+  offeringIdentifier: string;
+  product: StoreProduct;
+}
+
+export interface StoreOffering {
+  identifier: string;
+  availablePackages: StorePackage[];
+}
+
+export type PurchaseErrorCode =
+  'purchaseCancelled' | 'storeProblem' | 'network' | 'notAvailable' | 'notConfigured' | 'unknown';
+
+/** An error answered by the store client itself (as opposed to a fault in our code). */
+export class StorePlatformError extends Error {
+  override name = 'StorePlatformError';
+
+  constructor(
+    readonly code: PurchaseErrorCode,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface Purchases {
+  setDebugLogsEnabled(enabled: boolean): Promise<void>;
+  configure(options: { apiKey: string; appUserId?: string | null }): Promise<void>;
+  /** The current offering, null when the store has none. */
+  getCurrentOffering(): Promise<StoreOffering | null>;
+  /** Resolves when the purchase completed; rejects with StorePlatformError otherwise. */
+  purchasePackage(pkg: StorePackage): Promise<void>;
+}
+
+export type SimulatedOutcome = 'success' | 'cancelled' | 'error';
+
+const priceFormat = new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY' });
+
+/** Web build with VITE_STORE=simulated: the store's products are the local backend's token packs. */
+export class SimulatedStore implements Purchases {
+  private configured = false;
+  /** What the next purchase answers; back to success after each purchase. */
+  nextOutcome: SimulatedOutcome = 'success';
+  /** Product ids bought, oldest first. */
+  readonly purchased: string[] = [];
+
+  constructor(private readonly productsUrl = () => `${config.apiBaseUrl}get-token-packages/${platformCode()}`) {}
+
+  async setDebugLogsEnabled(): Promise<void> {}
+
+  async configure(): Promise<void> {
+    this.configured = true;
+  }
+
+  async getCurrentOffering(): Promise<StoreOffering | null> {
+    if (!this.configured) throw new StorePlatformError('notConfigured', 'The store is not configured');
+    const token = SharedPrefsManager.instance.getStringKey('accessToken');
+    let body: unknown;
+    try {
+      const response = await fetch(this.productsUrl(), {
+        headers: { Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      });
+      if (!response.ok) throw new StorePlatformError('storeProblem', `Product list answered ${response.status}`);
+      body = await response.json();
+    } catch (error) {
+      if (error instanceof StorePlatformError) throw error;
+      throw new StorePlatformError('network', `Product list unavailable: ${String(error)}`);
+    }
+    if (!Array.isArray(body)) return null;
+    const availablePackages = body.flatMap((item: unknown): StorePackage[] => {
+      const pack = item as { ProductId?: unknown; Price?: unknown };
+      if (typeof pack?.ProductId !== 'string' || typeof pack.Price !== 'number') return [];
+      return [
+        {
+          identifier: `$sim_${pack.ProductId}`,
+          offeringIdentifier: 'default',
+          product: { identifier: pack.ProductId, price: pack.Price, priceString: priceFormat.format(pack.Price) },
+        },
+      ];
+    });
+    return { identifier: 'default', availablePackages };
+  }
+
+  async purchasePackage(pkg: StorePackage): Promise<void> {
+    if (!this.configured) throw new StorePlatformError('notConfigured', 'The store is not configured');
+    const outcome = this.nextOutcome;
+    this.nextOutcome = 'success';
+    if (outcome === 'cancelled') throw new StorePlatformError('purchaseCancelled', 'Purchase was cancelled.');
+    if (outcome === 'error') throw new StorePlatformError('storeProblem', 'There was a problem with the store.');
+    this.purchased.push(pkg.product.identifier);
+  }
+}
+
+/** Web build without a store. */
+export class UnavailableStore implements Purchases {
+  async setDebugLogsEnabled(): Promise<void> {}
+  async configure(): Promise<void> {}
+
+  async getCurrentOffering(): Promise<StoreOffering | null> {
+    throw new StorePlatformError('notAvailable', 'No store on this platform');
+  }
+
+  async purchasePackage(): Promise<void> {
+    throw new StorePlatformError('notAvailable', 'No store on this platform');
+  }
+}
+
+type RevenueCatModule = typeof import('@revenuecat/purchases-capacitor');
+type RcPackage = import('@revenuecat/purchases-capacitor').PurchasesPackage;
+
+function nativeError(error: unknown): unknown {
+  const e = error as { code?: unknown; message?: unknown } | null;
+  if (typeof e?.code !== 'string') return error;
+  const code: PurchaseErrorCode =
+    e.code === '1'
+      ? 'purchaseCancelled'
+      : e.code === '2'
+        ? 'storeProblem'
+        : e.code === '10' || e.code === '35'
+          ? 'network'
+          : e.code === '23'
+            ? 'notConfigured'
+            : 'unknown';
+  return new StorePlatformError(code, typeof e.message === 'string' ? e.message : `Store error ${e.code}`);
+}
+
+class RevenueCatStore implements Purchases {
+  private readonly plugin: Promise<RevenueCatModule> = import('@revenuecat/purchases-capacitor');
+  // Our package values stand for the plugin's own, which a purchase needs back.
+  private readonly raw = new WeakMap<StorePackage, RcPackage>();
+
+  private async call<T>(run: (rc: RevenueCatModule['Purchases'], m: RevenueCatModule) => Promise<T>): Promise<T> {
+    const m = await this.plugin;
+    try {
+      return await run(m.Purchases, m);
+    } catch (error) {
+      throw nativeError(error);
+    }
+  }
+
+  setDebugLogsEnabled(enabled: boolean): Promise<void> {
+    return this.call((rc, m) => rc.setLogLevel({ level: enabled ? m.LOG_LEVEL.DEBUG : m.LOG_LEVEL.INFO }));
+  }
+
+  configure(options: { apiKey: string; appUserId?: string | null }): Promise<void> {
+    return this.call((rc) => rc.configure({ apiKey: options.apiKey, appUserID: options.appUserId ?? null }));
+  }
+
+  async getCurrentOffering(): Promise<StoreOffering | null> {
+    const offerings = await this.call((rc) => rc.getOfferings());
+    const current = offerings.current;
+    if (!current) return null;
+    const availablePackages = current.availablePackages.map((p) => {
+      const pkg: StorePackage = {
+        identifier: p.identifier,
+        offeringIdentifier: p.offeringIdentifier,
+        product: { identifier: p.product.identifier, price: p.product.price, priceString: p.product.priceString },
+      };
+      this.raw.set(pkg, p);
+      return pkg;
+    });
+    return { identifier: current.identifier, availablePackages };
+  }
+
+  async purchasePackage(pkg: StorePackage): Promise<void> {
+    const aPackage = this.raw.get(pkg);
+    if (!aPackage) throw new Error(`Unknown store package ${pkg.identifier}`);
+    await this.call((rc) => rc.purchasePackage({ aPackage }));
+  }
+}
+
+function initialStore(): Purchases {
+  if (Capacitor.isNativePlatform()) return new RevenueCatStore();
+  return config.store === 'simulated' ? new SimulatedStore() : new UnavailableStore();
+}
+
+export let purchases: Purchases = initialStore();
+
+export function setPurchases(impl: Purchases): void {
+  purchases = impl;
+}
+
+registerTestHook('store', {
+  setNextOutcome: (outcome: SimulatedOutcome) => {
+    if (purchases instanceof SimulatedStore) purchases.nextOutcome = outcome;
+  },
+  purchased: () => (purchases instanceof SimulatedStore ? [...purchases.purchased] : []),
+});
