@@ -1,0 +1,8 @@
+// The unit project's global setup provides the local backend's address.
+import 'vitest';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    simUrl: string;
+  }
+}
