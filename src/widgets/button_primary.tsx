@@ -1,0 +1,27 @@
+import { useContextExtension } from '../core/context_extention';
+import { Style } from '../core/theme/style';
+import './button_primary.css';
+
+export interface ButtonPrimaryProps {
+  title: string;
+  onPressed: () => void;
+  /** Take the parent's height instead of 70. */
+  fill?: boolean;
+}
+
+/** The full-width purple-gradient main action. */
+export function ButtonPrimary({ title, onPressed, fill = false }: ButtonPrimaryProps) {
+  const ctx = useContextExtension();
+  return (
+    <button
+      type="button"
+      className={fill ? 'button_primary button_primary--fill' : 'button_primary'}
+      style={{ borderRadius: ctx.defPadding }}
+      onClick={onPressed}
+    >
+      <span className="button_primary__box" style={{ background: Style.primaryGradientLeftRight }}>
+        {title}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,35 @@
+import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { ButtonIcon } from './button_icon';
+import { ButtonPrimary } from './button_primary';
+import { ButtonSecondary } from './button_secondary';
+import { OvalIconButton } from './oval_icon_button';
+
+describe('buttons', () => {
+  it.each<[string, (onPressed: () => void) => ReactElement]>([
+    ['ButtonPrimary', (f) => <ButtonPrimary title="KAYDET" onPressed={f} />],
+    ['ButtonSecondary', (f) => <ButtonSecondary title="KAYDET" onPressed={f} />],
+    ['ButtonIcon', (f) => <ButtonIcon title={<span>KAYDET</span>} onPressed={f} />],
+    ['OvalIconButton', (f) => <OvalIconButton icon={<span>KAYDET</span>} onPressed={f} />],
+  ])('%s runs its action once per tap', async (_name, build) => {
+    const onPressed = vi.fn();
+    await render(<div style={{ width: 200, height: 58 }}>{build(onPressed)}</div>);
+    await page.getByRole('button', { name: 'KAYDET' }).click();
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [false, 70],
+    [true, 120],
+  ])('ButtonPrimary with fill %s is %i px high in a 120 px parent', async (fill, height) => {
+    await render(
+      <div style={{ height: 120, width: 300 }}>
+        <ButtonPrimary title="GÖNDER" fill={fill} onPressed={() => {}} />
+      </div>,
+    );
+    const box = page.getByRole('button', { name: 'GÖNDER' }).element().getBoundingClientRect();
+    expect(box.height).toBe(height);
+  });
+});

@@ -1,0 +1,102 @@
+import { useState, type ReactNode } from 'react';
+import { useContextExtension } from '../core/context_extention';
+import { assetUrl } from '../core/utils/asset_url';
+import { FadeIn } from './fade_in';
+import { ScrollColumnExpandable } from './scroll_column_expandable';
+import './content_detail.css';
+
+/** Any path containing "http" is a network picture; anything else is an asset name. */
+export function isNetworkImage(path: string): boolean {
+  return path.includes('http');
+}
+
+/** The picture of a detail page, filling its block; a failed load leaves the neutral placeholder. */
+export function DetailImage({ path }: { path: string }) {
+  const network = isNetworkImage(path);
+  const [failedPath, setFailedPath] = useState<string | null>(null);
+  return (
+    <div className="content_detail__image">
+      {failedPath !== path && (
+        <img
+          className={network ? 'content_detail__image-network' : 'content_detail__image-asset'}
+          src={network ? path : assetUrl(path)}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailedPath(path)}
+        />
+      )}
+    </div>
+  );
+}
+
+export interface ContentDetailProps {
+  imagePath: string;
+  imageOverlay?: ReactNode;
+  appBar?: ReactNode;
+  title: string;
+  subtitle?: string;
+  body?: ReactNode;
+  /** Height of the picture block; 520 when absent. */
+  imageHeight?: number;
+  reverseTitles?: boolean;
+  centerTitles?: boolean;
+  /** Pinned to the bottom of the page over a dark fade. */
+  bottom?: ReactNode;
+  titleRow?: ReactNode;
+}
+
+/** A large picture, a light card sliding in over its lower edge, and the screen's bar on top. */
+export function ContentDetail({
+  imagePath,
+  imageOverlay,
+  appBar,
+  title,
+  subtitle,
+  body,
+  imageHeight,
+  reverseTitles = false,
+  centerTitles = false,
+  bottom,
+  titleRow,
+}: ContentDetailProps) {
+  const ctx = useContextExtension();
+  const align = centerTitles ? 'center' : 'left';
+  const titles: ReactNode[] = [
+    <div key="title" className="content_detail__title" style={{ textAlign: align }}>
+      {title}
+    </div>,
+    <div key="gap" className="content_detail__title-gap" style={{ height: ctx.dynamicHeight(0.01) }} />,
+    subtitle != null ? (
+      <div key="subtitle" className="content_detail__subtitle" style={{ textAlign: align }}>
+        {subtitle}
+      </div>
+    ) : null,
+    titleRow != null ? <div key="row">{titleRow}</div> : null,
+  ];
+  if (reverseTitles) titles.reverse();
+
+  return (
+    <div className="content_detail">
+      <ScrollColumnExpandable>
+        <div className="content_detail__image-block" style={{ height: imageHeight ?? 520 }}>
+          <DetailImage path={imagePath} />
+          {imageOverlay != null && <div className="content_detail__image-overlay">{imageOverlay}</div>}
+        </div>
+        <div className="content_detail__card-slot">
+          <FadeIn delay={0.1}>
+            <div className="content_detail__card" style={{ transform: `translateY(${-ctx.dynamicHeight(0.05)}px)` }}>
+              <div className="content_detail__titles" style={{ alignItems: centerTitles ? 'center' : 'flex-start' }}>
+                {titles}
+              </div>
+              <div className="content_detail__titles-gap" />
+              {body}
+            </div>
+          </FadeIn>
+        </div>
+      </ScrollColumnExpandable>
+      {appBar != null && <div className="content_detail__app-bar">{appBar}</div>}
+      {bottom != null && <div className="content_detail__bottom">{bottom}</div>}
+    </div>
+  );
+}

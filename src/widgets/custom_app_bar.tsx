@@ -1,0 +1,62 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { assetUrl } from '../core/utils/asset_url';
+import { useHasRouteStack } from '../core/utils/screen_utils';
+import { CustomBackButton } from './custom_back_button';
+import { OverlayAppbar } from './overlay_app_bar';
+import './custom_app_bar.css';
+
+export interface CustomAppBarProps {
+  trailing?: ReactNode;
+  showOverlay?: boolean;
+  fadeIn?: boolean;
+  showLogo: boolean;
+  /** Replaces the back button. */
+  leading?: ReactNode;
+  /** Runs before the back button pops the page. */
+  onBack?: () => void;
+}
+
+/** The app's top bar: back button (or a leading part), the logo and a trailing part. */
+export function CustomAppBar({ trailing, showOverlay, fadeIn, showLogo, leading, onBack }: CustomAppBarProps) {
+  const [visible, setVisible] = useState(false);
+
+  useEffect(() => {
+    if (!fadeIn) return;
+    // Becomes visible once the first frame is on screen, so the bar fades in from it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setVisible(true));
+    });
+    return () => cancelAnimationFrame(frame);
+    // Only the first frame matters; later changes of fadeIn keep the flag.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const canPop = useHasRouteStack();
+  const bar = (
+    <div className="custom_app_bar">
+      {showOverlay && (
+        <div className="custom_app_bar__layer">
+          <OverlayAppbar />
+        </div>
+      )}
+      <div className="custom_app_bar__layer custom_app_bar__row">
+        <div className="custom_app_bar__leading">
+          {leading ?? (canPop ? <CustomBackButton onBack={onBack} /> : null)}
+        </div>
+        {showLogo && (
+          <div className="custom_app_bar__logo">
+            <img src={assetUrl('assets/images/logo.png')} alt="" />
+          </div>
+        )}
+        <div className="custom_app_bar__trailing">{trailing}</div>
+      </div>
+    </div>
+  );
+
+  if (!fadeIn) return bar;
+  return (
+    <div className="custom_app_bar__fade" style={{ opacity: visible ? 1 : 0 }}>
+      {bar}
+    </div>
+  );
+}

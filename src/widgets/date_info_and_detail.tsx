@@ -1,0 +1,22 @@
+import { assetUrl } from '../core/utils/asset_url';
+import { DateInfo } from './date_info';
+import './date_info_and_detail.css';
+
+export interface DateInfoAndDetailProps {
+  dateTime: Date;
+  onTap: () => void;
+  text: string;
+}
+
+/** The date chip and, at the other end of the row, a round forward button. */
+export function DateInfoAndDetail({ dateTime, onTap, text }: DateInfoAndDetailProps) {
+  const icon = `url("${assetUrl('assets/images/icons/right-arrow.svg')}")`;
+  return (
+    <div className="date_info_and_detail">
+      <DateInfo dateTime={dateTime} text={text} />
+      <button type="button" className="date_info_and_detail__button" aria-label="Detay" onClick={onTap}>
+        <span className="date_info_and_detail__icon" style={{ maskImage: icon, WebkitMaskImage: icon }} />
+      </button>
+    </div>
+  );
+}
