@@ -1,0 +1,137 @@
+import { createContext, useContext, useRef, type ReactElement, type ReactNode } from 'react';
+import { AppNavigator, usePageActive } from '../navigation/navigator';
+import { Overlays } from '../navigation/overlay_host';
+import { CustomColors } from '../theme/custom_colors';
+import { assetUrl } from './asset_url';
+import './screen_utils.css';
+
+export const GradientPos = {
+  left: 'GradientPos.left',
+  right: 'GradientPos.right',
+} as const;
+export type GradientPos = (typeof GradientPos)[keyof typeof GradientPos];
+
+type CloseFn = (value?: unknown) => void;
+
+const OverlayCloseContext = createContext<CloseFn | null>(null);
+
+/**
+ * The close function of the sheet or dialog that holds the caller (its promise settles with the
+ * value). Throws outside a sheet or dialog opened by `ScreenUtils`.
+ */
+export function useOverlayClose<T = unknown>(): (value?: T) => void {
+  const close = useContext(OverlayCloseContext);
+  if (!close) throw new Error('useOverlayClose must be used inside a ScreenUtils sheet or dialog');
+  return close as (value?: T) => void;
+}
+
+/** A sheet's or dialog's content: a view, or a function of its close function. */
+export type OverlayChild<T> = ReactNode | ((close: (value?: T) => void) => ReactNode);
+
+function renderChild<T>(child: OverlayChild<T>, close: (value?: T) => void): ReactNode {
+  return typeof child === 'function' ? child(close) : child;
+}
+
+function CloseColumn({ close, children }: { close: () => void; children: ReactNode }) {
+  return (
+    <div className="screen_utils-column">
+      <button type="button" className="screen_utils-close" aria-label="Kapat" onClick={() => close()}>
+        <img src={assetUrl('assets/images/icons/close.svg')} alt="" width={35} height={35} draggable={false} />
+      </button>
+      <div className="screen_utils-column-gap" />
+      <div className="screen_utils-child">{children}</div>
+    </div>
+  );
+}
+
+function SweetGradientContainer({ color }: { color: string }) {
+  return (
+    <div
+      className="screen_utils-sweet_gradient"
+      style={{ backgroundImage: `radial-gradient(circle 35vw at center, ${color} 0%, rgba(255, 255, 255, 0) 100%)` }}
+    />
+  );
+}
+
+/**
+ * True while the calling page can be popped. Lower pages keep the answer they had while on top,
+ * so a hidden page does not grow a back button when another page is pushed over it.
+ */
+export function useHasRouteStack(): boolean {
+  const active = usePageActive();
+  const last = useRef(false);
+  if (active) last.current = AppNavigator.canPop();
+  return last.current;
+}
+
+export const ScreenUtils = {
+  /** The tall bottom sheet; settles when it closes, with the value it was closed with. */
+  showBottomSheet<T = unknown>(child: OverlayChild<T>): Promise<T | undefined> {
+    return Overlays.showBottomSheet<T>(
+      (close) => (
+        <OverlayCloseContext.Provider value={close as CloseFn}>
+          <div className="screen_utils-sheet_box">
+            <CloseColumn close={close}>{renderChild(child, close)}</CloseColumn>
+          </div>
+        </OverlayCloseContext.Provider>
+      ),
+      {
+        className: 'screen_utils-sheet',
+        backgroundColor: CustomColors.innerBoxColor,
+        topRadius: 40,
+        showHandle: false,
+        heightFraction: 0.95,
+      },
+    );
+  },
+
+  /** The rounded dialog over two colour blobs; a tap outside closes it only when `dismissible`. */
+  showModalDialog<T = unknown>(child: OverlayChild<T>, closeButton: boolean, dismissible = true): Promise<T | undefined> {
+    return Overlays.showDialog<T>(
+      (close) => (
+        <OverlayCloseContext.Provider value={close as CloseFn}>
+          <div className="screen_utils-dialog">
+            <div className="screen_utils-dialog-blob screen_utils-dialog-blob--left">
+              <SweetGradientContainer color={CustomColors.blueBerry} />
+            </div>
+            <div className="screen_utils-dialog-blob screen_utils-dialog-blob--right">
+              <SweetGradientContainer color={CustomColors.secondaryColor2} />
+            </div>
+            <div className="screen_utils-dialog-box">
+              {closeButton ? (
+                <CloseColumn close={close}>{renderChild(child, close)}</CloseColumn>
+              ) : (
+                renderChild(child, close)
+              )}
+            </div>
+          </div>
+        </OverlayCloseContext.Provider>
+      ),
+      { dismissible, className: 'screen_utils-dialog-host', barrierColor: 'rgba(0, 0, 0, 0.54)' },
+    );
+  },
+
+  /** One colour blob: a square half the screen width wide with a radial fade to transparent. */
+  getSweetGradientContainer(color: string): ReactElement {
+    return <SweetGradientContainer color={color} />;
+  },
+
+  /** A blob placed in the caller's positioned stack, overhanging its lower left or lower right corner. */
+  buildSweetGradient(color: string, pos: GradientPos): ReactElement {
+    return (
+      <div
+        className={
+          'screen_utils-sweet_gradient-pos ' +
+          (pos === GradientPos.left ? 'screen_utils-sweet_gradient-pos--left' : 'screen_utils-sweet_gradient-pos--right')
+        }
+      >
+        <SweetGradientContainer color={color} />
+      </div>
+    );
+  },
+
+  /** True when the top page can be popped; inside a page's view prefer `useHasRouteStack`. */
+  hasRouteStack(): boolean {
+    return AppNavigator.canPop();
+  },
+};

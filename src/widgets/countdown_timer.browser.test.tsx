@@ -1,0 +1,120 @@
+import { act, StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { CountDownTimer } from './countdown_timer';
+
+type Log = (string | number)[];
+
+function setup(seconds: number, restart = false) {
+  const log: Log = [];
+  const onTick = (n: number) => log.push(n);
+  const onEnd = () => log.push('end');
+  const ui = (s: number, r: boolean) => (
+    <StrictMode>
+      <div style={{ width: 120 }}>
+        <CountDownTimer seconds={s} restart={r} onTick={onTick} onEnd={onEnd}>
+          <span>in</span>
+        </CountDownTimer>
+      </div>
+    </StrictMode>
+  );
+  return { log, ui, first: ui(seconds, restart) };
+}
+
+const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+/** Moves the fake clock inside act, so the redraws land before the next check. */
+async function advance(ms: number) {
+  actEnv.IS_REACT_ACT_ENVIRONMENT = true;
+  try {
+    await act(async () => {
+      vi.advanceTimersByTime(ms);
+    });
+  } finally {
+    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+  }
+}
+
+function ringValue(): number {
+  return Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow'));
+}
+
+describe('CountDownTimer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [3, [[3, 2], [2, 1], [1, 0], [0, 'end']]],
+    [1, [[1, 0], [0, 'end']]],
+    [0, [[0, 'end']]],
+  ] as const)('with %s seconds reports each tick twice and ends one tick after 0', async (seconds, perSecond) => {
+    const { log, first } = setup(seconds);
+    await render(first);
+    expect(log).toEqual([]);
+    const expected: Log = [];
+    for (const step of perSecond) {
+      await advance(1000);
+      expected.push(...step);
+      expect(log).toEqual(expected);
+    }
+    // Stays at 0 after the end: no more ticks.
+    await advance(5000);
+    expect(log).toEqual(expected);
+  });
+
+  it('fills the ring from empty at the start to full at 0, and shows a full ring for 0 seconds', async () => {
+    const { first } = setup(2);
+    const screen = await render(first);
+    expect(ringValue()).toBe(0);
+    await advance(1000);
+    expect(ringValue()).toBe(0.5);
+    await advance(1000);
+    expect(ringValue()).toBe(1);
+    await screen.unmount();
+
+    await render(setup(0).first);
+    expect(ringValue()).toBe(1);
+  });
+
+  it('restarts from the current seconds only when restart flips from false to true', async () => {
+    const { log, ui, first } = setup(5, false);
+    const screen = await render(first);
+    await advance(2000); // 5,4,4,3
+    expect(log.splice(0)).toEqual([5, 4, 4, 3]);
+
+    // New seconds alone: no restart.
+    await screen.rerender(ui(9, false));
+    await advance(1000);
+    expect(log.splice(0)).toEqual([3, 2]);
+
+    // false → true: starts again from 9, on a fresh 1 s period.
+    await advance(500);
+    await screen.rerender(ui(9, true));
+    expect(ringValue()).toBe(0);
+    await advance(500);
+    expect(log).toEqual([]);
+    await advance(500);
+    expect(log.splice(0)).toEqual([9, 8]);
+
+    // Staying true, or true → false: no restart.
+    await screen.rerender(ui(4, true));
+    await advance(1000);
+    expect(log.splice(0)).toEqual([8, 7]);
+    await screen.rerender(ui(4, false));
+    await advance(1000);
+    expect(log.splice(0)).toEqual([7, 6]);
+  });
+
+  it('calls nothing more once removed', async () => {
+    const { log, first } = setup(3);
+    const screen = await render(first);
+    await advance(1000);
+    await screen.unmount();
+    await advance(10000);
+    expect(log).toEqual([3, 2]);
+  });
+});

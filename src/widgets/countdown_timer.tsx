@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { CircleProgressBar } from './circular_progress';
+
+export interface CountDownTimerProps {
+  onEnd: () => void;
+  onTick: (remaining: number) => void;
+  seconds: number;
+  children?: ReactNode;
+  dotRadius?: number;
+  color?: string;
+  /** A change of this flag to true restarts the count. */
+  restart: boolean;
+}
+
+/** Counts whole seconds down, reporting each tick, and shows the elapsed part as a ring around its child. */
+export function CountDownTimer({
+  onEnd,
+  onTick,
+  seconds,
+  children,
+  dotRadius,
+  color = '#FFFFFF',
+  restart,
+}: CountDownTimerProps) {
+  const [remaining, setRemaining] = useState(seconds);
+  const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
+  const remainingRef = useRef(seconds);
+  const callbacks = useRef({ onEnd, onTick, seconds });
+  const previousRestart = useRef(restart);
+
+  useEffect(() => {
+    callbacks.current = { onEnd, onTick, seconds };
+  });
+
+  const cancel = useCallback(() => {
+    if (timerRef.current !== null) clearInterval(timerRef.current);
+    timerRef.current = null;
+  }, []);
+
+  const setTimer = useCallback(() => {
+    cancel();
+    remainingRef.current = callbacks.current.seconds;
+    setRemaining(remainingRef.current);
+    timerRef.current = setInterval(() => {
+      const { onTick: tick, onEnd: end } = callbacks.current;
+      tick(remainingRef.current);
+      if (remainingRef.current > 0) {
+        remainingRef.current -= 1;
+        tick(remainingRef.current);
+        setRemaining(remainingRef.current);
+      } else {
+        cancel();
+        end();
+      }
+    }, 1000);
+  }, [cancel]);
+
+  // Counting starts when first shown; removal cancels the timer.
+  useEffect(() => {
+    setTimer();
+    return cancel;
+  }, [setTimer, cancel]);
+
+  // Only a false → true flip restarts; a new `seconds` alone does not.
+  useEffect(() => {
+    if (restart && !previousRestart.current) setTimer();
+    previousRestart.current = restart;
+  }, [restart, setTimer]);
+
+  // A zero-length count has no elapsed fraction; it shows a full ring.
+  const value = seconds === 0 ? 1 : 1 - remaining / seconds;
+  return (
+    <CircleProgressBar
+      backgroundColor="rgba(255, 255, 255, 0.4)"
+      foregroundColor={color}
+      value={value}
+      strokeWidth={4}
+      dotRadius={dotRadius}
+    >
+      {children}
+    </CircleProgressBar>
+  );
+}
