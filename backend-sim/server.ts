@@ -3,6 +3,11 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { SimStore } from './store.ts';
+import { registerApi } from './routes/api.ts';
+import { applyFault, registerControl } from './routes/control.ts';
+import { registerContent } from './routes/content.ts';
+import { registerImages } from './routes/images.ts';
 
 export interface SimOptions {
   port: number;
@@ -14,6 +19,7 @@ export interface SimOptions {
 export interface RunningSim {
   url: string;
   app: FastifyInstance;
+  store: SimStore;
   close(): Promise<void>;
 }
 
@@ -30,9 +36,19 @@ export const APP_ORIGINS = [
   'http://localhost',
 ];
 
+const stores = new WeakMap<FastifyInstance, SimStore>();
+
+/** The state of a sim built by `buildSim` (each instance has its own). */
+export function simStore(app: FastifyInstance): SimStore {
+  const store = stores.get(app);
+  if (!store) throw new Error('not a backend-sim instance');
+  return store;
+}
+
 export function buildSim(opts: { verbose?: boolean } = {}): FastifyInstance {
   const app = Fastify({ logger: false });
-  void opts;
+  const store = new SimStore(opts.verbose);
+  stores.set(app, store);
   app.register(cors, {
     // Browser tests run on a random port of 127.0.0.1, so any loopback origin is accepted too.
     origin: (origin, cb) => {
@@ -45,7 +61,25 @@ export function buildSim(opts: { verbose?: boolean } = {}): FastifyInstance {
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
   });
+
+  // Injected faults answer before any route (and before body parsing) of the API.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/api/') || req.method === 'OPTIONS') return;
+    const apiPath = req.url.slice('/api/'.length).split('?')[0];
+    if (opts.verbose) console.log(`[backend-sim] ${req.method} ${apiPath}`);
+    const answered = await applyFault(store, apiPath, (f) => {
+      const body = f.body === undefined ? '' : typeof f.body === 'string' ? f.body : JSON.stringify(f.body);
+      const type = f.contentType ?? (f.body === undefined || typeof f.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
+      void reply.code(f.status as number).type(type).send(body);
+    });
+    if (answered) return reply;
+  });
+
   app.register(fastifyStatic, { root: path.join(here, 'public'), prefix: '/img/', decorateReply: false });
+  app.register(async (api) => registerApi(api, store), { prefix: '/api' });
+  registerControl(app, store);
+  registerContent(app);
+  registerImages(app, store);
   app.get('/health', async () => ({ ok: true }));
   return app;
 }
@@ -56,5 +90,5 @@ export async function startSim(options: SimOptions): Promise<RunningSim> {
   await app.listen({ port: options.port, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  return { url: `http://${host}:${port}`, app, close: () => app.close() };
+  return { url: `http://${host}:${port}`, app, store: simStore(app), close: () => app.close() };
 }

@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import { CONTENT_PAGES } from '../fixtures/content.ts';
+
+/** Framing is allowed for the app's own origins only (dev, preview, test servers on loopback, native shells). */
+export const CONTENT_FRAME_ANCESTORS =
+  "frame-ancestors 'self' http://127.0.0.1:* http://localhost:* capacitor://localhost https://localhost http://localhost";
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="tr">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>
+body { font-family: Nunito, -apple-system, sans-serif; color: #2B2B2B; margin: 0; padding: 20px; line-height: 1.5; }
+h1 { font-size: 22px; color: #633FA5; margin-top: 0; }
+h2 { font-size: 17px; }
+</style>
+</head>
+<body>
+<h1>${title}</h1>
+${body}
+</body>
+</html>`;
+}
+
+export function registerContent(app: FastifyInstance): void {
+  app.get<{ Params: { n: string } }>('/content-for-app/:n', async (req, reply) => {
+    const content = /^\d+$/.test(req.params.n) ? CONTENT_PAGES[Number(req.params.n)] : undefined;
+    reply.header('Content-Security-Policy', CONTENT_FRAME_ANCESTORS).type('text/html; charset=utf-8');
+    if (!content) return reply.code(404).send(page('Sayfa bulunamadı', '<p>Aradığınız sayfa bulunamadı.</p>'));
+    return reply.send(page(content.title, content.body));
+  });
+}

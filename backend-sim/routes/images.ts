@@ -1,0 +1,90 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { AVATARS } from '../fixtures/avatars.ts';
+import { CONSOLE_COLORS, CONSOLE_NAMES } from '../fixtures/games.ts';
+import { PRIZE_TITLES } from '../fixtures/quizzes.ts';
+import type { SimStore } from '../store.ts';
+
+function esc(s: string): string {
+  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+/** Breaks a title into lines of at most `max` characters. */
+function lines(title: string, max: number): string[] {
+  const out: string[] = [];
+  for (const word of title.split(' ')) {
+    const last = out[out.length - 1];
+    if (last !== undefined && (last + ' ' + word).length <= max) out[out.length - 1] = last + ' ' + word;
+    else out.push(word);
+  }
+  return out;
+}
+
+function textBlock(title: string, x: number, y: number, size: number, max: number): string {
+  return lines(title, max)
+    .map(
+      (line, i) =>
+        `<text x="${x}" y="${y + i * size * 1.2}" font-family="sans-serif" font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle">${esc(line)}</text>`,
+    )
+    .join('');
+}
+
+function poster(w: number, h: number, color: string, title: string, caption: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="#1A1033"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+<circle cx="${w * 0.8}" cy="${h * 0.2}" r="${Math.min(w, h) * 0.18}" fill="#fff" fill-opacity="0.12"/>
+${textBlock(title, w / 2, h * 0.45, Math.round(Math.min(w, h) * 0.11), w > h ? 22 : 12)}
+<text x="${w / 2}" y="${h - 24}" font-family="sans-serif" font-size="${Math.round(Math.min(w, h) * 0.06)}" fill="#fff" fill-opacity="0.8" text-anchor="middle">${esc(caption)}</text>
+</svg>`;
+}
+
+function face(a: (typeof AVATARS)[number]): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+<circle cx="100" cy="100" r="100" fill="${a.background}"/>
+<circle cx="100" cy="108" r="62" fill="${a.skin}"/>
+<path d="M38 100 Q40 36 100 36 Q160 36 162 100 Q140 66 100 64 Q60 66 38 100 Z" fill="${a.hair}"/>
+<circle cx="78" cy="108" r="8" fill="#2B2B2B"/><circle cx="122" cy="108" r="8" fill="#2B2B2B"/>
+<path d="M74 136 Q100 160 126 136" stroke="#2B2B2B" stroke-width="6" fill="none" stroke-linecap="round"/>
+</svg>`;
+}
+
+function svg(reply: FastifyReply, body: string): FastifyReply {
+  return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(body);
+}
+
+export function registerImages(app: FastifyInstance, store: SimStore): void {
+  const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain').send('Not found');
+
+  app.get<{ Params: { file: string } }>('/img/games/:file', async (req, reply) => {
+    const m = /^(\d+)(-big)?\.svg$/.exec(req.params.file);
+    const game = m ? store.gamesById.get(Number(m[1])) : undefined;
+    if (!m || !game) return notFound(reply);
+    const color = CONSOLE_COLORS[game.platformId];
+    return svg(reply, m[2] ? poster(800, 450, color, game.name, CONSOLE_NAMES[game.platformId]) : poster(300, 400, color, game.name, CONSOLE_NAMES[game.platformId]));
+  });
+
+  app.get<{ Params: { file: string } }>('/img/avatars/:file', async (req, reply) => {
+    const m = /^(\d+)\.svg$/.exec(req.params.file);
+    const avatar = m ? AVATARS.find((a) => a.id === Number(m[1])) : undefined;
+    return avatar ? svg(reply, face(avatar)) : notFound(reply);
+  });
+
+  app.get<{ Params: { file: string } }>('/img/quizzes/:file', async (req, reply) => {
+    const m = /^(\d+)-(\d)\.svg$/.exec(req.params.file);
+    const quiz = m ? store.quizById(Number(m[1])) : undefined;
+    if (!m || !quiz) return notFound(reply);
+    return svg(reply, poster(600, 340, m[2] === '1' ? '#633FA5' : '#E4007C', quiz.name, 'Nivra Canlı Yarışma'));
+  });
+
+  app.get<{ Params: { file: string } }>('/img/ads/:file', async (req, reply) => {
+    const m = /^(\d+)\.svg$/.exec(req.params.file);
+    const quiz = m ? store.quizById(Number(m[1])) : undefined;
+    return quiz?.sponsor ? svg(reply, poster(600, 200, '#F5A623', 'Sponsorumuzun fırsatlarını kaçırma!', 'Reklam')) : notFound(reply);
+  });
+
+  app.get<{ Params: { file: string } }>('/img/prizes/:file', async (req, reply) => {
+    const m = /^([a-z0-9-]+)\.svg$/.exec(req.params.file);
+    const name = m ? PRIZE_TITLES[m[1]] : undefined;
+    return name ? svg(reply, poster(300, 300, '#16B416', name, 'Ödül')) : notFound(reply);
+  });
+}

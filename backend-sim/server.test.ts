@@ -1,0 +1,235 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSim, type RunningSim } from './server.ts';
+
+let sim: RunningSim;
+beforeAll(async () => {
+  sim = await startSim({ port: 0 });
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+});
+
+async function call(method: string, path: string, body?: unknown, token?: string | null, base = sim.url) {
+  const headers: Record<string, string> = { Authorization: `Bearer ${token ?? 'null'}` };
+  if (method === 'POST') headers['content-type'] = 'application/json';
+  const res = await fetch(base + path, { method, headers, body: method === 'POST' ? JSON.stringify(body ?? null) : undefined });
+  const text = await res.text();
+  return { status: res.status, headers: res.headers, text, json: res.headers.get('content-type')?.includes('json') && text ? (JSON.parse(text) as unknown) : undefined };
+}
+
+async function signUp(tel = '5321234567', base = sim.url): Promise<string> {
+  const res = await call('POST', '/__sim/user', { tel, name: 'Test Üye', username: `u${tel}` }, null, base);
+  return (res.json as { token: string }).token;
+}
+
+const games = { Page: 1, PageSize: 20, SortColumn: 'Id', SortColumnDir: 'asc', Filter: 0, GeneralSearchValue: '', SearchItems: [{ SearchColumn: 'PlatformId', SearchValue: '2' }] };
+
+// Every path of the catalogue, with a body the app would send.
+const CATALOGUE: [string, string, unknown?][] = [
+  ['POST', 'get-games', games],
+  ['POST', 'set-favorite-game', { GameId: 2001, IsRemove: false }],
+  ['POST', 'get-game-comments', { Page: 1, PageSize: 7, GameId: 1001 }],
+  ['POST', 'add-game-comment', { GameID: 1001, Comment: 'Güzel' }],
+  ['POST', 'set-game-point', { GameID: 1001, Point: 5 }],
+  ['GET', 'get-game-additionaldetail/1001'],
+  ['GET', 'get-quiz-console-list/102'],
+  ['GET', 'get-next-big-quiz'],
+  ['POST', 'join-quiz/101'],
+  ['GET', 'get-future-quizzes/10'],
+  ['POST', 'set-quiz-winner-result', { QuizId: 102, SelectedConsoleId: 1 }],
+  ['GET', 'get-token-packages/1'],
+  ['GET', 'get-token-packages/2'],
+  ['POST', 'purchase-token-package/21'],
+  ['GET', 'get-users-ranks/0'],
+  ['GET', 'get-users-ranks/1'],
+  ['POST', 'edit-user-address', { CityId: 6, MunicipalityId: 601, FullAddress: 'Kızılay' }],
+  ['GET', 'get-cities'],
+  ['POST', 'set-user-avatar/2'],
+  ['GET', 'get-all-avatars'],
+  ['POST', 'edit-user-consoles', [1, 2]],
+  ['POST', 'contact-us', { NameSurname: 'A', Tel: '5321234567', Subject: 'Konu', Message: 'Mesaj' }],
+  ['GET', 'get-municipalities-by-city/6'],
+  ['GET', 'get-myrewards'],
+  ['POST', 'edit-user-info', { Username: 'yeni', Tel: '5321234567', BirthDate: '1999-01-02', NameSurname: 'Yeni Ad' }],
+  ['POST', 'user-resend-verification-code', { Tel: '5300000010', FirebaseId: null }],
+  ['POST', 'login', { Tel: '5300000010', FirebaseId: '' }],
+  ['POST', 'register-user', { Tel: '5559876543', Username: 'kayit', NameSurname: 'Kayıt Olan', ReferenceCode: '', DeviceId: '', FirebaseId: '' }],
+  ['GET', 'get-user-info/'],
+  ['GET', 'get-user-info/player-1'],
+  ['GET', 'version-checker'],
+  ['GET', 'get-game-detail/1001'],
+  ['POST', 'add-mobile-log', { userid: 1, message: 'test' }],
+  ['GET', 'is-mobile-log-enable'],
+  ['GET', 'delete-game-comment/1'],
+  ['GET', 'delete-user'],
+];
+
+describe('backend-sim catalogue', () => {
+  it('answers every route with a signed-up user’s token', async () => {
+    const token = await signUp();
+    const failed: string[] = [];
+    for (const [method, path, body] of CATALOGUE) {
+      const res = await call(method, `/api/${path}`, body, token);
+      // delete-game-comment/1 is another member's comment: refused, but the route exists.
+      const expected = path === 'delete-game-comment/1' ? 403 : 200;
+      if (res.status !== expected) failed.push(`${method} ${path}: ${res.status} ${res.text}`);
+    }
+    expect(failed).toEqual([]);
+  });
+
+  it('answers both SMS checks with a token after the code sent for the number', async () => {
+    for (const [start, check, tel, body] of [
+      ['register-user', 'user-smscode-verification', '5550001122', { Username: 'kod', NameSurname: 'Kod Test' }],
+      ['login', 'login-smscode-verification', '5300000011', { FirebaseId: '' }],
+    ] as const) {
+      await call('POST', `/api/${start}`, { Tel: tel, ...body });
+      const { code } = (await call('GET', `/__sim/sms-code?tel=${tel}`)).json as { code: string };
+      expect(code).toMatch(/^\d{4}$/);
+
+      expect((await call('POST', `/api/${check}`, { Tel: tel, SmsCode: code === '0000' ? '0001' : '0000' })).status).toBe(400);
+      const res = await call('POST', `/api/${check}`, { Tel: tel, SmsCode: code });
+      expect(Object.keys(res.json as object)).toEqual(['AccessToken', 'Expiration', 'RefreshToken']);
+      const info = await call('GET', '/api/get-user-info/', undefined, (res.json as { AccessToken: string }).AccessToken);
+      expect((info.json as { Tel: string }).Tel).toBe(tel);
+    }
+  });
+
+  it.each([
+    ['GET', 'get-user-info/'],
+    ['POST', 'set-favorite-game'],
+    ['POST', 'join-quiz/101'],
+    ['POST', 'edit-user-consoles'],
+    ['GET', 'get-myrewards'],
+    ['GET', 'delete-user'],
+  ])('%s %s without a valid token is 401 with a message', async (method, path) => {
+    const res = await call(method, `/api/${path}`, [1], 'not-a-token');
+
+    expect(res.status).toBe(401);
+    expect(typeof (res.json as { message: unknown }).message).toBe('string');
+  });
+
+  it('identifies the user by the token only', async () => {
+    const a = await signUp('5321111111');
+    const b = await signUp('5322222222');
+    const idOfB = ((await call('GET', '/api/get-user-info/', undefined, b)).json as { Id: number }).Id;
+
+    const answer = await call('GET', `/api/get-user-info/${idOfB}`, undefined, a);
+    await call('POST', '/api/set-user-avatar/5', undefined, a);
+
+    expect((answer.json as { Tel: string }).Tel).toBe('5321111111');
+    expect(((await call('GET', '/api/get-user-info/', undefined, b)).json as { AvatarId: unknown }).AvatarId).toBeNull();
+  });
+});
+
+describe('backend-sim shapes', () => {
+  it('writes every price with a fraction and the paging block as texts', async () => {
+    const packs = await call('GET', '/api/get-token-packages/2');
+    const page = await call('POST', '/api/get-games', games);
+
+    expect(packs.text.match(/"Price":[^,}]*/g)?.every((p) => /"Price":\d+\.\d+$/.test(p))).toBe(true);
+    expect(Object.values((page.json as { meta: object }).meta).every((v) => typeof v === 'string')).toBe(true);
+  });
+
+  it('lists quizzes starting within the next hour, in Istanbul time', async () => {
+    const quizzes = (await call('GET', '/api/get-future-quizzes/10')).json as { QuizDate: string | null; QuizTime: string | null }[];
+    const startsIn = quizzes
+      .filter((q) => q.QuizDate)
+      .map((q) => {
+        const [d, m, y] = q.QuizDate!.split('.');
+        return (Date.parse(`${y}-${m}-${d}T${q.QuizTime}:00+03:00`) - Date.now()) / 60000;
+      });
+
+    expect(startsIn.filter((min) => min > 0 && min <= 60).length).toBeGreaterThanOrEqual(2);
+    expect(quizzes.some((q) => q.QuizDate === null)).toBe(true);
+  });
+
+  it('serves every image the fixtures name', async () => {
+    const token = await signUp();
+    const page = (await call('POST', '/api/get-games', games)).json as { data: { Thumb: string; BigThumb: string }[] };
+    const quizzes = (await call('GET', '/api/get-future-quizzes/10')).json as { PrizeThumb: string; Images: string[]; ADPhotoUrl: string | null }[];
+    const big = (await call('GET', '/api/get-next-big-quiz')).json as { PrizeThumb: string; Images: string[] };
+    const avatars = (await call('GET', '/api/get-all-avatars')).json as { ImageUrl: string }[];
+    const comments = (await call('POST', '/api/get-game-comments', { Page: 1, PageSize: 7, GameId: 1001 }, token)).json as {
+      data: { UserProfilePhotoUrl: string | null }[];
+    };
+    const urls = new Set([
+      ...page.data.flatMap((g) => [g.Thumb, g.BigThumb]),
+      ...[...quizzes, big].flatMap((q) => [q.PrizeThumb, ...q.Images]),
+      ...quizzes.flatMap((q) => (q.ADPhotoUrl ? [q.ADPhotoUrl] : [])),
+      ...avatars.map((a) => a.ImageUrl),
+      ...comments.data.flatMap((c) => (c.UserProfilePhotoUrl ? [c.UserProfilePhotoUrl] : [])),
+    ]);
+
+    const answers = await Promise.all([...urls].map(async (u) => [u, (await fetch(u)).headers.get('content-type')]));
+    expect(answers.filter(([, type]) => type !== 'image/svg+xml')).toEqual([]);
+  });
+
+  it('serves the four content pages, frameable by the app only', async () => {
+    for (const n of [1, 2, 3, 4]) {
+      const res = await fetch(`${sim.url}/content-for-app/${n}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain('text/html');
+      expect(res.headers.get('content-security-policy')).toMatch(/^frame-ancestors 'self' .*http:\/\/127\.0\.0\.1:\*/);
+      expect(res.headers.get('x-frame-options')).toBeNull();
+      expect(await res.text()).toContain('<html lang="tr">');
+    }
+    expect((await fetch(`${sim.url}/content-for-app/5`)).status).toBe(404);
+  });
+});
+
+describe('backend-sim control routes', () => {
+  it('answers the next `times` requests under a path prefix with the fault, then the route again', async () => {
+    await call('POST', '/__sim/fault', { path: 'get-users-ranks', status: 500, body: 'kapalı', contentType: 'text/plain', times: 2 });
+
+    const answers = [];
+    for (const period of [0, 1, 0]) answers.push(await call('GET', `/api/get-users-ranks/${period}`));
+
+    expect(answers.map((a) => [a.status, a.headers.get('content-type')?.split(';')[0]])).toEqual([
+      [500, 'text/plain'],
+      [500, 'text/plain'],
+      [200, 'application/json'],
+    ]);
+    expect(answers[0].text).toBe('kapalı');
+  });
+
+  it('keeps a fault without `times` until it is cleared', async () => {
+    await call('POST', '/__sim/fault', { path: 'get-cities', status: 503 });
+    const before = [await call('GET', '/api/get-cities'), await call('GET', '/api/get-cities')];
+    await fetch(`${sim.url}/__sim/fault`, { method: 'DELETE' });
+
+    expect(before.map((a) => a.status)).toEqual([503, 503]);
+    expect((await call('GET', '/api/get-cities')).status).toBe(200);
+  });
+
+  it('records the remote log oldest first and forgets it, users and faults on reset', async () => {
+    const token = await signUp();
+    await call('POST', '/api/add-mobile-log', { userid: 3, message: 'ilk' });
+    await call('POST', '/api/add-mobile-log', { userid: null, message: 'ikinci' });
+    await call('POST', '/__sim/fault', { path: 'version-checker', status: 500 });
+    expect((await call('GET', '/__sim/log')).json).toEqual([
+      { userid: 3, message: 'ilk' },
+      { userid: null, message: 'ikinci' },
+    ]);
+
+    await call('POST', '/__sim/reset');
+
+    expect((await call('GET', '/__sim/log')).json).toEqual([]);
+    expect((await call('GET', '/api/get-user-info/', undefined, token)).status).toBe(401);
+    expect((await call('GET', '/api/version-checker')).status).toBe(200);
+  });
+
+  it('keeps the state of each instance apart', async () => {
+    const other = await startSim({ port: 0 });
+    try {
+      const token = await signUp('5323333333', other.url);
+      await call('POST', '/__sim/fault', { path: 'get-cities', status: 500 }, null, other.url);
+
+      expect((await call('GET', '/api/get-user-info/', undefined, token, other.url)).status).toBe(200);
+      expect((await call('GET', '/api/get-user-info/', undefined, token)).status).toBe(401);
+      expect((await call('GET', '/api/get-cities')).status).toBe(200);
+    } finally {
+      await other.close();
+    }
+  });
+});

@@ -1,0 +1,212 @@
+/** The JSON shapes the app reads, built from the store's records. */
+import { priceText, type GameFixture } from './fixtures/games.ts';
+import type { QuizFixture } from './fixtures/quizzes.ts';
+import type { TokenPackFixture } from './fixtures/tokens.ts';
+import { istanbulDateTime, type SimComment, type SimStore, type SimUser } from './store.ts';
+
+const MINUTE = 60 * 1000;
+
+export function avatarUrl(img: string, avatarId: number | null): string | null {
+  return avatarId === null ? null : `${img}/avatars/${avatarId}.svg`;
+}
+
+export function userInfo(store: SimStore, u: SimUser, img: string) {
+  return {
+    Id: u.id,
+    Tel: u.tel,
+    Username: u.username,
+    NameSurname: u.nameSurname,
+    BirthDate: u.birthDate,
+    ReferenceCode: u.referenceCode,
+    DeviceId: '',
+    FirebaseId: u.firebaseId,
+    AvatarUrl: avatarUrl(img, u.avatarId),
+    AvatarId: u.avatarId,
+    UndereadedRewardsCount: u.rewards.filter((r) => !r.read).length,
+    UserStats: {
+      CurrentPoint: u.currentPoint,
+      CurrentToken: u.currentToken,
+      CurrentRank: store.rankOf(u, 'all'),
+      MonthlyPoint: u.monthlyPoint,
+      MonthlyRank: store.rankOf(u, 'month'),
+      AvatarId: u.avatarId,
+    },
+    UserAddress: u.address
+      ? { CityId: u.address.cityId, MunicipalityId: u.address.municipalityId, FullAddress: u.address.fullAddress }
+      : null,
+    UserConsoles: [...u.consoles],
+  };
+}
+
+function storeUrl(g: GameFixture): string {
+  return `https://example.com/magaza/oyun/${g.id}`;
+}
+
+function discountEndText(g: GameFixture): string | null {
+  if (!g.onSale) return null;
+  const [y, m, d] = g.discountEndDate.slice(0, 10).split('-');
+  return `${d}.${m}.${y} tarihine kadar`;
+}
+
+/** One row of "get-games". */
+export function gameRow(store: SimStore, g: GameFixture, user: SimUser | undefined, img: string) {
+  const own = user ? store.ratings.get(g.id)?.get(user.id) : undefined;
+  return {
+    Id: g.id,
+    LastUpdateDate: g.lastUpdateDate,
+    Name: g.name,
+    Thumb: `${img}/games/${g.id}.svg`,
+    BigThumb: `${img}/games/${g.id}-big.svg`,
+    GamePoint: store.gamePoint(g).toFixed(1),
+    Publisher: g.publisher,
+    UserGamePoint: String(own ?? 0),
+    ReleaseDate: g.releaseDate,
+    StoreId: g.storeId,
+    PlatformId: g.platformId,
+    Url: storeUrl(g),
+    SalePriceText: priceText(g.salePrice),
+    OriginalPriceText: priceText(g.originalPrice),
+    Currency: 'TRY',
+    Description: g.description,
+    DiscountEndDateText: discountEndText(g),
+    IsFavorite: user ? store.favouritesOf(user.id).has(g.id) : false,
+  };
+}
+
+/** "get-game-detail/<id>": the record a push notification opens. */
+export function gameDetail(g: GameFixture, img: string) {
+  return {
+    Id: g.id,
+    Currency: 'TRY',
+    Desc: g.description,
+    DiscountRate: g.discountRate,
+    Genre: g.genre,
+    LastUpdateDate: g.lastUpdateDate,
+    Name: g.name,
+    PlatformId: g.platformId,
+    OriginalPriceText: priceText(g.originalPrice),
+    ReleaseDate: g.releaseDate,
+    SalePriceText: priceText(g.salePrice),
+    StoreId: g.storeId,
+    Thumb: `${img}/games/${g.id}-big.svg`,
+    Url: storeUrl(g),
+    DiscountEndDateText: discountEndText(g),
+    Category: g.category,
+  };
+}
+
+export function elapsedText(ms: number, now = Date.now()): string {
+  const minutes = Math.floor((now - ms) / MINUTE);
+  if (minutes < 1) return 'Az önce';
+  if (minutes < 60) return `${minutes} dakika önce`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours} saat önce`;
+  const days = Math.floor(hours / 24);
+  if (days < 30) return `${days} gün önce`;
+  return `${Math.floor(days / 30)} ay önce`;
+}
+
+function author(store: SimStore, c: SimComment, img: string) {
+  const u = store.users.get(c.userId);
+  return { name: u?.nameSurname ?? 'Nivra Üyesi', photo: avatarUrl(img, u?.avatarId ?? null) };
+}
+
+/** One comment of "get-game-comments" (the rating is a real number there). */
+export function commentRow(store: SimStore, c: SimComment, img: string) {
+  const a = author(store, c, img);
+  return {
+    CommentId: c.id,
+    UserId: c.userId,
+    UserFullName: a.name,
+    UserGamePoint: c.point,
+    ElapsedTime: elapsedText(c.createdAt),
+    UserProfilePhotoUrl: a.photo,
+    Comment: c.text,
+    CommentCreateDate: new Date(c.createdAt).toISOString().slice(0, 19),
+  };
+}
+
+/** One comment of the game detail's preview (the rating is an integer there). */
+export function previewComment(store: SimStore, c: SimComment, img: string) {
+  const a = author(store, c, img);
+  return {
+    UserFullName: a.name,
+    UserId: c.userId,
+    CommentId: c.id,
+    UserGamePoint: Math.round(c.point),
+    ElapsedTime: elapsedText(c.createdAt),
+    UserProfilePhotoUrl: a.photo,
+    Comment: c.text,
+    CommentCreateDate: new Date(c.createdAt).toISOString().slice(0, 19),
+  };
+}
+
+/** The paging block: every member a text. */
+export function pagingBlock(page: number, perPage: number, total: number, sort: string, field: string) {
+  return {
+    page: String(page),
+    pages: String(Math.max(1, Math.ceil(total / perPage))),
+    perpage: String(perPage),
+    total: String(total),
+    sort,
+    field,
+  };
+}
+
+function quizWhen(q: QuizFixture) {
+  if (q.start === null) return { QuizDate: null, QuizTime: null };
+  const { date, time } = istanbulDateTime(q.start);
+  return { QuizDate: date, QuizTime: time };
+}
+
+export function futureQuiz(q: QuizFixture, img: string) {
+  return {
+    Id: q.id,
+    Name: q.name,
+    Description: q.description,
+    ...quizWhen(q),
+    Video1Url: null,
+    Video2Url: null,
+    Video3Url: null,
+    Video4Url: null,
+    ADPhotoUrl: q.sponsor ? `${img}/ads/${q.id}.svg` : null,
+    ADButtonName: q.sponsor ? 'Hemen İncele' : null,
+    ADButtonLink: q.sponsor ? 'https://example.com/kampanya' : null,
+    Type: q.type,
+    Token: q.token,
+    LifeCount: q.lifeCount,
+    TokenPrize: q.tokenPrize,
+    PrizeName: q.prizeName,
+    PrizeThumb: `${img}/prizes/${q.prizeSlug}.svg`,
+    Images: [`${img}/quizzes/${q.id}-1.svg`, `${img}/quizzes/${q.id}-2.svg`],
+  };
+}
+
+export function bigQuiz(q: QuizFixture, img: string) {
+  return {
+    Id: q.id,
+    Name: q.name,
+    Description: q.description,
+    ...quizWhen(q),
+    Type: q.type,
+    Token: q.token,
+    LifeCount: q.lifeCount,
+    TokenPrize: q.tokenPrize,
+    PrizeName: q.prizeName,
+    PrizeThumb: `${img}/prizes/${q.prizeSlug}.svg`,
+    Images: [`${img}/quizzes/${q.id}-1.svg`],
+  };
+}
+
+export function tokenPack(p: TokenPackFixture) {
+  return {
+    Id: p.id,
+    Name: p.name,
+    TokenCount: p.tokenCount,
+    IsCampaign: p.isCampaign,
+    Price: p.price,
+    IsFeauture: p.isFeauture,
+    FeatureDesc: p.featureDesc,
+    ProductId: p.productId,
+  };
+}

@@ -1,0 +1,288 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { buildGames, COMMENT_TEXTS, type GameFixture } from './fixtures/games.ts';
+import { MEMBERS, MEMBER_REWARDS, WELCOME_REWARD, WELCOME_TOKENS } from './fixtures/members.ts';
+import { buildQuizzes, type QuizFixture } from './fixtures/quizzes.ts';
+
+export interface SimUser {
+  id: number;
+  tel: string;
+  username: string;
+  nameSurname: string;
+  birthDate: string | null;
+  referenceCode: string;
+  firebaseId: string | null;
+  avatarId: number | null;
+  currentPoint: number;
+  monthlyPoint: number;
+  currentToken: number;
+  consoles: number[];
+  address: { cityId: number; municipalityId: number; fullAddress: string | null } | null;
+  rewards: { text: string; createDate: string; read: boolean }[];
+  /** False between "register-user" and the first accepted code. */
+  verified: boolean;
+}
+
+export interface SimComment {
+  id: number;
+  gameId: number;
+  userId: number;
+  text: string;
+  point: number;
+  createdAt: number;
+}
+
+export interface SimFault {
+  path: string;
+  status?: number;
+  delayMs?: number;
+  body?: unknown;
+  contentType?: string;
+  /** Absent: until cleared. */
+  times?: number;
+}
+
+export interface SmsCode {
+  code: string;
+  purpose: 'register' | 'login';
+}
+
+export interface LogRecord {
+  userid: unknown;
+  message: unknown;
+}
+
+const MINUTE = 60 * 1000;
+
+/** "dd.MM.yyyy HH:mm" in the app's time zone. */
+export function istanbulDateTime(ms: number): { date: string; time: string } {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Europe/Istanbul',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(new Date(ms))
+      .map((p) => [p.type, p.value]),
+  );
+  return { date: `${parts.day}.${parts.month}.${parts.year}`, time: `${parts.hour}:${parts.minute}` };
+}
+
+/** All state of one local backend; `reset()` brings it back to the fixtures. */
+export class SimStore {
+  now = 0;
+  games: GameFixture[] = [];
+  gamesById = new Map<number, GameFixture>();
+  users = new Map<number, SimUser>();
+  tokens = new Map<string, number>();
+  smsCodes = new Map<string, SmsCode>();
+  favourites = new Map<number, Set<number>>();
+  ratings = new Map<number, Map<number, number>>();
+  comments: SimComment[] = [];
+  faults: SimFault[] = [];
+  log: LogRecord[] = [];
+  contacts: unknown[] = [];
+  winnerResults: { userId: number; quizId: number; consoleId: number }[] = [];
+  joined = new Map<number, Set<number>>();
+  upcoming: QuizFixture[] = [];
+  bigQuiz!: QuizFixture;
+  logEnabled = true;
+  private nextUserId = 1;
+  private nextCommentId = 1;
+
+  constructor(private readonly verbose = false) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.now = Date.now();
+    this.games = buildGames(this.now);
+    this.gamesById = new Map(this.games.map((g) => [g.id, g]));
+    this.users.clear();
+    this.tokens.clear();
+    this.smsCodes.clear();
+    this.favourites.clear();
+    this.ratings.clear();
+    this.comments = [];
+    this.faults = [];
+    this.log = [];
+    this.contacts = [];
+    this.winnerResults = [];
+    this.joined.clear();
+    const quizzes = buildQuizzes(this.now);
+    this.upcoming = quizzes.upcoming;
+    this.bigQuiz = quizzes.big;
+    this.logEnabled = true;
+    this.nextUserId = 1;
+    this.nextCommentId = 1;
+
+    for (const [i, m] of MEMBERS.entries()) {
+      const user = this.addUser({ tel: m.tel, username: m.username, nameSurname: m.nameSurname }, true);
+      Object.assign(user, {
+        birthDate: m.birthDate,
+        avatarId: m.avatarId,
+        currentPoint: m.currentPoint,
+        monthlyPoint: m.monthlyPoint,
+        currentToken: m.currentToken,
+        consoles: [...m.consoles],
+        address: m.address ? { ...m.address } : null,
+      });
+      user.rewards.push(
+        ...MEMBER_REWARDS.slice(0, 1 + (i % MEMBER_REWARDS.length)).map((text, k) => ({
+          text,
+          createDate: istanbulDateTime(this.now - (k + 1) * 3 * 24 * 60 * MINUTE).date,
+          read: k > 0,
+        })),
+      );
+    }
+    this.seedComments();
+  }
+
+  private seedComments(): void {
+    const members = [...this.users.values()];
+    for (const game of this.games) {
+      const index = game.id % 1000;
+      // The first game of each console has several pages of comments; a few others have some; most none.
+      const count = index === 1 ? 17 : index % 5 === 0 ? 3 : index % 11 === 0 ? 1 : 0;
+      for (let k = 0; k < count; k++) {
+        const author = members[(k + index) % members.length];
+        this.comments.push({
+          id: this.nextCommentId++,
+          gameId: game.id,
+          userId: author.id,
+          text: COMMENT_TEXTS[(k + index) % COMMENT_TEXTS.length],
+          point: 1 + ((k + index) % 5),
+          createdAt: this.now - (k * 37 + 5) * 60 * MINUTE,
+        });
+      }
+    }
+  }
+
+  addUser(input: { tel: string; username: string; nameSurname: string; firebaseId?: string | null }, verified: boolean): SimUser {
+    const user: SimUser = {
+      id: this.nextUserId++,
+      tel: input.tel,
+      username: input.username,
+      nameSurname: input.nameSurname,
+      birthDate: null,
+      referenceCode: input.username.toLocaleUpperCase('tr'),
+      firebaseId: input.firebaseId ?? null,
+      avatarId: null,
+      currentPoint: 0,
+      monthlyPoint: 0,
+      currentToken: WELCOME_TOKENS,
+      consoles: [],
+      address: null,
+      rewards: [{ text: WELCOME_REWARD, createDate: istanbulDateTime(Date.now()).date, read: false }],
+      verified,
+    };
+    this.users.set(user.id, user);
+    return user;
+  }
+
+  removeUser(id: number): void {
+    this.users.delete(id);
+    for (const [token, userId] of this.tokens) if (userId === id) this.tokens.delete(token);
+    this.favourites.delete(id);
+    this.comments = this.comments.filter((c) => c.userId !== id);
+    for (const r of this.ratings.values()) r.delete(id);
+  }
+
+  userByTel(tel: string): SimUser | undefined {
+    for (const u of this.users.values()) if (u.tel === tel) return u;
+    return undefined;
+  }
+
+  userByUsername(username: string): SimUser | undefined {
+    const wanted = username.toLocaleLowerCase('tr');
+    for (const u of this.users.values()) if (u.username.toLocaleLowerCase('tr') === wanted) return u;
+    return undefined;
+  }
+
+  randomToken(): string {
+    return randomBytes(24).toString('hex');
+  }
+
+  issueToken(userId: number): string {
+    const token = this.randomToken();
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  userByToken(token: string | undefined): SimUser | undefined {
+    if (!token) return undefined;
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.users.get(id);
+  }
+
+  sendSmsCode(tel: string, purpose: SmsCode['purpose']): string {
+    const code = String(randomInt(0, 10000)).padStart(4, '0');
+    this.smsCodes.set(tel, { code, purpose });
+    if (this.verbose) console.log(`[backend-sim] SMS to ${tel}: ${code}`);
+    return code;
+  }
+
+  /** Takes the code when it matches (a code is good for one check). */
+  takeSmsCode(tel: string, code: unknown, purpose: SmsCode['purpose']): boolean {
+    const sent = this.smsCodes.get(tel);
+    if (!sent || sent.purpose !== purpose || typeof code !== 'string' || sent.code !== code) return false;
+    this.smsCodes.delete(tel);
+    return true;
+  }
+
+  favouritesOf(userId: number): Set<number> {
+    let set = this.favourites.get(userId);
+    if (!set) {
+      set = new Set();
+      this.favourites.set(userId, set);
+    }
+    return set;
+  }
+
+  addComment(gameId: number, userId: number, text: string): SimComment {
+    const point = this.ratings.get(gameId)?.get(userId) ?? 0;
+    const comment = { id: this.nextCommentId++, gameId, userId, text, point, createdAt: Date.now() };
+    this.comments.push(comment);
+    return comment;
+  }
+
+  /** Newest first. */
+  commentsOf(gameId: number): SimComment[] {
+    return this.comments.filter((c) => c.gameId === gameId).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+  }
+
+  gamePoint(game: GameFixture): number {
+    const own = [...(this.ratings.get(game.id)?.values() ?? [])];
+    const total = game.basePoint * game.basePointCount + own.reduce((s, p) => s + p, 0);
+    return Math.round((total / (game.basePointCount + own.length)) * 10) / 10;
+  }
+
+  quizById(id: number): QuizFixture | undefined {
+    return id === this.bigQuiz.id ? this.bigQuiz : this.upcoming.find((q) => q.id === id);
+  }
+
+  /** The first fault whose path is a prefix of the API path; counts one use. */
+  takeFault(apiPath: string): SimFault | undefined {
+    const index = this.faults.findIndex((f) => apiPath.startsWith(f.path));
+    if (index < 0) return undefined;
+    const fault = this.faults[index];
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+
+  /** Rank of a user among every verified user by points of the period (1 = first). */
+  rankOf(user: SimUser, period: 'month' | 'all'): number {
+    return this.ranking(period).findIndex((u) => u.id === user.id) + 1;
+  }
+
+  ranking(period: 'month' | 'all'): SimUser[] {
+    const key = period === 'month' ? 'monthlyPoint' : 'currentPoint';
+    return [...this.users.values()].filter((u) => u.verified).sort((a, b) => b[key] - a[key] || a.id - b.id);
+  }
+}

@@ -1,0 +1,2 @@
+/** Held by the application root; it has no operations. */
+export class AuthenticationRepository {}
