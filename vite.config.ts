@@ -1,26 +1,16 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { REQUIRED_CONFIG_KEYS } from './src/core/config_keys.ts';
 
-const REQUIRED = [
-  'VITE_API_BASE_URL',
-  'VITE_HUB_URL',
-  'VITE_CONTENT_BASE_URL',
-  'VITE_REACHABILITY_URL',
-  'VITE_ONESIGNAL_APP_ID',
-  'VITE_REVENUECAT_API_KEY',
-  'VITE_AES_KEY',
-  'VITE_AES_IV',
-  'VITE_APP_STORE_URL',
-  'VITE_PLAY_STORE_URL',
-];
+
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   if (command === 'build') {
-    const missing = REQUIRED.filter((name) => !env[name]);
+    const missing = REQUIRED_CONFIG_KEYS.filter((name) => !env[name]);
     if (missing.length > 0) {
       throw new Error(`Build stopped: missing configuration value(s) ${missing.join(', ')} (see .env.example).`);
     }
