@@ -1,0 +1,215 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Bloc } from './bloc';
+import { Equatable, equals } from './equatable';
+
+class Counted extends Equatable {
+  constructor(readonly n: number) {
+    super();
+  }
+  override get props() {
+    return [this.n];
+  }
+}
+class Plain extends Equatable {}
+class OtherPlain extends Equatable {}
+class Listed extends Equatable {
+  constructor(readonly items: readonly unknown[]) {
+    super();
+  }
+  override get props() {
+    return [this.items];
+  }
+}
+
+describe('equals', () => {
+  const shared = { id: 1 };
+  it.each<[string, unknown, unknown, boolean]>([
+    ['a class without props and another instance of it', new Plain(), new Plain(), true],
+    ['two different classes without props', new Plain(), new OtherPlain(), false],
+    ['same class, equal props', new Counted(2), new Counted(2), true],
+    ['same class, different props', new Counted(2), new Counted(3), false],
+    ['arrays element by element', [1, 'a', new Plain()], [1, 'a', new Plain()], true],
+    ['arrays of different length', [1, 2], [1, 2, 3], false],
+    ['arrays with one differing element', [1, new Counted(1)], [1, new Counted(2)], false],
+    ['props holding equal arrays', new Listed([new Counted(1)]), new Listed([new Counted(1)]), true],
+    ['props holding new plain objects (identity)', new Listed([{ id: 1 }]), new Listed([{ id: 1 }]), false],
+    ['props holding the same plain object', new Listed([shared]), new Listed([shared]), true],
+    ['primitives by value', 'x', 'x', true],
+    ['number vs text', 1, '1', false],
+    ['null vs undefined', null, undefined, false],
+    ['an array vs an Equatable', [], new Plain(), false],
+    ['an Equatable vs a plain object', new Plain(), {}, false],
+  ])('%s', (_name, a, b, expected) => {
+    expect(equals(a, b)).toBe(expected);
+    expect(equals(b, a)).toBe(expected);
+  });
+
+  it('a subclass is not equal to its base class', () => {
+    class Sub extends Plain {}
+    expect(equals(new Sub(), new Plain())).toBe(false);
+  });
+});
+
+abstract class TestEvent extends Equatable {}
+class Slow extends TestEvent {
+  constructor(
+    readonly label: string,
+    readonly ms: number,
+  ) {
+    super();
+  }
+}
+class Emit extends TestEvent {
+  constructor(readonly state: unknown) {
+    super();
+  }
+}
+class Fail extends TestEvent {}
+class Unhandled extends TestEvent {}
+
+class TestBloc extends Bloc<TestEvent, unknown> {
+  readonly log: string[] = [];
+  constructor(initial: unknown = 'initial') {
+    super(initial);
+    this.on(Slow, async (event, emit) => {
+      this.log.push(`start ${event.label}`);
+      await new Promise((resolve) => setTimeout(resolve, event.ms));
+      this.log.push(`end ${event.label}`);
+      emit(event.label);
+    });
+    this.on(Emit, (event, emit) => emit(event.state));
+    this.on(Fail, () => {
+      throw new Error('boom');
+    });
+  }
+}
+
+function recordStates(bloc: TestBloc): unknown[] {
+  const seen: unknown[] = [];
+  bloc.subscribe((s) => seen.push(s));
+  return seen;
+}
+
+describe('Bloc', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('handles events one at a time in arrival order, even when earlier handlers take longer', async () => {
+    vi.useFakeTimers();
+    const bloc = new TestBloc();
+    const states = recordStates(bloc);
+    bloc.add(new Slow('a', 300));
+    bloc.add(new Slow('b', 10));
+    bloc.add(new Slow('c', 100));
+    await vi.runAllTimersAsync();
+    expect(bloc.log).toEqual(['start a', 'end a', 'start b', 'end b', 'start c', 'end c']);
+    expect(states).toEqual(['a', 'b', 'c']);
+  });
+
+  it('does not handle an event inside add()', async () => {
+    const bloc = new TestBloc();
+    bloc.add(new Emit('next'));
+    expect(bloc.state).toBe('initial');
+    await vi.waitFor(() => expect(bloc.state).toBe('next'));
+  });
+
+  it('drops a state equal to the current one', async () => {
+    const bloc = new TestBloc(new Plain());
+    const states = recordStates(bloc);
+    bloc.add(new Emit(new Plain()));
+    bloc.add(new Emit(new Counted(1)));
+    bloc.add(new Emit(new Counted(1)));
+    bloc.add(new Emit(new Counted(2)));
+    bloc.add(new Emit(new Plain()));
+    bloc.add(new Emit(new Plain()));
+    await vi.waitFor(() => expect(states).toHaveLength(3));
+    expect(states).toEqual([new Counted(1), new Counted(2), new Plain()]);
+  });
+
+  it('passes on a state whose list is a new array of new objects', async () => {
+    const bloc = new TestBloc(new Listed([{ id: 1 }]));
+    const states = recordStates(bloc);
+    bloc.add(new Emit(new Listed([{ id: 1 }])));
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+  });
+
+  it('reports a handler error and goes on with later events', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const bloc = new TestBloc();
+    bloc.add(new Fail());
+    bloc.add(new Unhandled());
+    bloc.add(new Emit('after'));
+    await vi.waitFor(() => expect(bloc.state).toBe('after'));
+    expect(error).toHaveBeenCalledTimes(2);
+    expect(String(error.mock.calls[0][0])).toContain('Fail');
+  });
+
+  it('keeps notifying other listeners when one throws', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const bloc = new TestBloc();
+    bloc.subscribe(() => {
+      throw new Error('listener');
+    });
+    const states = recordStates(bloc);
+    bloc.add(new Emit('x'));
+    await vi.waitFor(() => expect(states).toEqual(['x']));
+  });
+
+  it('stops calling a listener after it unsubscribes', async () => {
+    const bloc = new TestBloc();
+    const seen: unknown[] = [];
+    const stop = bloc.subscribe((s) => seen.push(s));
+    bloc.add(new Emit('one'));
+    await vi.waitFor(() => expect(seen).toEqual(['one']));
+    stop();
+    bloc.add(new Emit('two'));
+    await vi.waitFor(() => expect(bloc.state).toBe('two'));
+    expect(seen).toEqual(['one']);
+  });
+
+  it('ignores emits and events after close, waiting for the running handler first', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const bloc = new TestBloc();
+    const states = recordStates(bloc);
+    bloc.add(new Slow('running', 50));
+    bloc.add(new Slow('queued', 50));
+    await vi.advanceTimersByTimeAsync(1);
+    const closed = bloc.close();
+    await vi.runAllTimersAsync();
+    await closed;
+    expect(bloc.isClosed).toBe(true);
+    expect(bloc.log).toEqual(['start running', 'end running']);
+    expect(states).toEqual([]);
+    bloc.add(new Emit('late'));
+    await vi.runAllTimersAsync();
+    expect(bloc.state).toBe('initial');
+  });
+
+  it('refuses a second handler for the same event class', () => {
+    class Twice extends Bloc<TestEvent, number> {
+      constructor() {
+        super(0);
+        this.on(Emit, () => {});
+        this.on(Emit, () => {});
+      }
+    }
+    expect(() => new Twice()).toThrow(/already registered/);
+  });
+
+  it('routes subclasses of a registered base event to its handler', async () => {
+    class Base extends Equatable {}
+    class Derived extends Base {}
+    class B extends Bloc<Base, string> {
+      constructor() {
+        super('none');
+        this.on(Base, (event, emit) => emit(event.constructor.name));
+      }
+    }
+    const bloc = new B();
+    bloc.add(new Derived());
+    await vi.waitFor(() => expect(bloc.state).toBe('Derived'));
+  });
+});

@@ -1,0 +1,101 @@
+import { equals } from './equatable';
+
+type Handler<E, S> = (event: E, emit: (s: S) => void) => void | Promise<void>;
+
+/**
+ * A state holder: events go in through `add`, states come out through `subscribe`. Events are handled one
+ * at a time, in the order they arrived; a handler's promise is awaited before the next event starts.
+ */
+export abstract class Bloc<E extends object, S> {
+  private _state: S;
+  private _closed = false;
+  private readonly handlers: Array<{ eventClass: abstract new (...args: never[]) => E; handler: Handler<E, S> }> = [];
+  private readonly listeners = new Set<(s: S) => void>();
+  private readonly queue: E[] = [];
+  private draining: Promise<void> | null = null;
+
+  constructor(initialState: S) {
+    this._state = initialState;
+  }
+
+  get state(): S {
+    return this._state;
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  add(event: E): void {
+    if (this._closed) {
+      console.warn(`${this.constructor.name}: ${event.constructor.name} added after close is ignored`);
+      return;
+    }
+    this.queue.push(event);
+    // Handled from a microtask, never inside the caller (which may be a render).
+    this.draining ??= Promise.resolve().then(() => this.drain());
+  }
+
+  subscribe(listener: (s: S) => void): () => void {
+    // A wrapper per subscription, so the same function subscribed twice is also called twice.
+    const entry = (s: S) => listener(s);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  async close(): Promise<void> {
+    if (this._closed) return;
+    this._closed = true;
+    this.queue.length = 0;
+    const running = this.draining;
+    if (running) await running;
+    this.listeners.clear();
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  protected on<T extends E>(eventClass: abstract new (...args: any[]) => T, handler: Handler<T, S>): void {
+    if (this.handlers.some((h) => h.eventClass === eventClass)) {
+      throw new Error(`${this.constructor.name}: a handler for ${eventClass.name} is already registered`);
+    }
+    this.handlers.push({
+      eventClass: eventClass as unknown as abstract new (...args: never[]) => E,
+      handler: handler as Handler<E, S>,
+    });
+  }
+
+  private readonly emit = (next: S): void => {
+    if (this._closed || equals(next, this._state)) return;
+    this._state = next;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(next);
+      } catch (error) {
+        console.error(`${this.constructor.name}: a state listener failed`, error);
+      }
+    }
+  };
+
+  private async drain(): Promise<void> {
+    try {
+      while (this.queue.length > 0 && !this._closed) {
+        const event = this.queue.shift()!;
+        const matching = this.handlers.filter((h) => event instanceof h.eventClass);
+        if (matching.length === 0) {
+          console.error(`${this.constructor.name}: no handler registered for ${event.constructor.name}`);
+          continue;
+        }
+        for (const { handler } of matching) {
+          try {
+            await handler(event, this.emit);
+          } catch (error) {
+            console.error(`${this.constructor.name}: handling ${event.constructor.name} failed`, error);
+          }
+        }
+      }
+    } finally {
+      this.draining = null;
+    }
+  }
+}

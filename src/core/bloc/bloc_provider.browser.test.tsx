@@ -1,0 +1,251 @@
+import { StrictMode, useLayoutEffect, useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+import { Bloc } from './bloc';
+import {
+  BlocProvider,
+  MultiBlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  type ReadBloc,
+} from './bloc_provider';
+import { Equatable } from './equatable';
+
+class Set_ extends Equatable {
+  constructor(readonly value: number) {
+    super();
+  }
+}
+class CounterBloc extends Bloc<Set_, number> {
+  constructor(initial = 0) {
+    super(initial);
+    this.on(Set_, (event, emit) => emit(event.value));
+  }
+}
+class OtherBloc extends Bloc<Set_, number> {
+  constructor(readonly counter?: CounterBloc) {
+    super(0);
+    this.on(Set_, (event, emit) => emit(event.value));
+  }
+}
+
+function Value({ label = 'value' }: { label?: string }) {
+  const bloc = useBloc(CounterBloc);
+  const state = useBlocState(bloc);
+  return (
+    <div>
+      <span data-testid={label}>{state}</span>
+      <button onClick={() => bloc.add(new Set_(state + 1))}>inc-{label}</button>
+    </div>
+  );
+}
+
+function Toggle({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      <button onClick={() => setShown((s) => !s)}>toggle</button>
+      {shown ? children : null}
+    </>
+  );
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('BlocProvider', () => {
+  it('creates the bloc at the first lookup, once, and adds its first event once', async () => {
+    const create = vi.fn(() => new CounterBloc());
+    const onCreate = vi.fn((b: CounterBloc) => b.add(new Set_(10)));
+    await render(
+      <StrictMode>
+        <BlocProvider create={create} onCreate={onCreate}>
+          <Toggle>
+            <Value label="a" />
+            <Value label="b" />
+          </Toggle>
+        </BlocProvider>
+      </StrictMode>,
+    );
+    expect(create).not.toHaveBeenCalled();
+
+    await userEvent.click(page.getByRole('button', { name: 'toggle' }));
+    await expect.element(page.getByTestId('a')).toHaveTextContent('10');
+    await expect.element(page.getByTestId('b')).toHaveTextContent('10');
+    await userEvent.click(page.getByRole('button', { name: 'inc-a' }));
+    await expect.element(page.getByTestId('b')).toHaveTextContent('11');
+    // Unmounting the consumers and looking up again keeps the same bloc.
+    await userEvent.click(page.getByRole('button', { name: 'toggle' }));
+    await userEvent.click(page.getByRole('button', { name: 'toggle' }));
+    await expect.element(page.getByTestId('a')).toHaveTextContent('11');
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(onCreate).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets create look up an outer bloc, and a typed provider is passed without being created', async () => {
+    const createCounter = vi.fn(() => new CounterBloc(5));
+    const createOther = vi.fn((read: ReadBloc) => new OtherBloc(read(CounterBloc)));
+    const createUnused = vi.fn(() => new OtherBloc());
+    let found: OtherBloc | undefined;
+    function Probe() {
+      found = useBloc(OtherBloc);
+      return <span data-testid="probe">{found.counter?.state}</span>;
+    }
+    await render(
+      <MultiBlocProvider
+        providers={[
+          { create: createCounter, type: CounterBloc },
+          { create: createOther, type: OtherBloc },
+          { create: () => new CounterBloc(), type: CounterBloc },
+        ]}
+      >
+        <BlocProvider create={createUnused} type={CounterBloc as never}>
+          <Probe />
+        </BlocProvider>
+      </MultiBlocProvider>,
+    );
+    await expect.element(page.getByTestId('probe')).toHaveTextContent('5');
+    expect(createOther).toHaveBeenCalledTimes(1);
+    expect(createCounter).toHaveBeenCalledTimes(1);
+    expect(createUnused).not.toHaveBeenCalled();
+  });
+
+  it('finds the nearest bloc of the class', async () => {
+    await render(
+      <BlocProvider create={() => new CounterBloc(1)}>
+        <BlocProvider create={() => new CounterBloc(2)}>
+          <Value />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    await expect.element(page.getByTestId('value')).toHaveTextContent('2');
+  });
+
+  it('useBloc without a provider throws an error naming the class', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Lonely() {
+      useBloc(CounterBloc);
+      return null;
+    }
+    await expect(render(<Lonely />)).rejects.toThrow(/No CounterBloc is provided/);
+  });
+
+  it('closes the bloc when the provider unmounts', async () => {
+    let bloc: CounterBloc | undefined;
+    function Grab() {
+      bloc = useBloc(CounterBloc);
+      return null;
+    }
+    const screen = await render(
+      <StrictMode>
+        <BlocProvider create={() => new CounterBloc()}>
+          <Grab />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await new Promise(requestAnimationFrame);
+    expect(bloc!.isClosed).toBe(false);
+    await screen.unmount();
+    await vi.waitFor(() => expect(bloc!.isClosed).toBe(true));
+  });
+});
+
+describe('useBlocState', () => {
+  it('renders only states for which buildWhen answers true, passing the previous state', async () => {
+    const bloc = new CounterBloc();
+    const pairs: Array<[number, number]> = [];
+    function Even() {
+      const state = useBlocState(bloc, (previous, current) => {
+        pairs.push([previous, current]);
+        return current % 2 === 0;
+      });
+      return <span data-testid="even">{state}</span>;
+    }
+    await render(<Even />);
+    for (const v of [1, 2, 3]) bloc.add(new Set_(v));
+    await vi.waitFor(() => expect(bloc.state).toBe(3));
+    await expect.element(page.getByTestId('even')).toHaveTextContent('2');
+    expect(pairs).toEqual([
+      [0, 1],
+      [1, 2],
+      [2, 3],
+    ]);
+  });
+});
+
+describe('useBlocListener', () => {
+  it('runs once per new state, not for the state at mount, and never during a render', async () => {
+    const error = vi.spyOn(console, 'error');
+    const bloc = new CounterBloc(7);
+    const heard: number[] = [];
+    function Parent() {
+      const [last, setLast] = useState<number | null>(null);
+      return (
+        <>
+          <span data-testid="last">{String(last)}</span>
+          <Child
+            onState={(s) => {
+              heard.push(s);
+              // Updating another component would warn if this ran while rendering.
+              setLast(s);
+            }}
+          />
+        </>
+      );
+    }
+    function Child({ onState }: { onState: (s: number) => void }) {
+      useBlocListener(bloc, onState, (previous, current) => current !== 99 || previous < 0);
+      // Re-renders on every state as well, so a listener run from render would show up.
+      useBlocState(bloc);
+      return null;
+    }
+    await render(
+      <StrictMode>
+        <Parent />
+      </StrictMode>,
+    );
+    bloc.add(new Set_(8));
+    bloc.add(new Set_(8));
+    bloc.add(new Set_(99));
+    bloc.add(new Set_(9));
+    await expect.element(page.getByTestId('last')).toHaveTextContent('9');
+    expect(heard).toEqual([8, 9]);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('delivers a state emitted between the first render and the subscription', async () => {
+    class Capture extends Equatable {}
+    class Direct extends Bloc<Capture, number> {
+      emitNow: ((s: number) => void) | null = null;
+      constructor() {
+        super(0);
+        this.on(Capture, (_event, emit) => {
+          this.emitNow = emit;
+        });
+      }
+    }
+    const bloc = new Direct();
+    bloc.add(new Capture());
+    await vi.waitFor(() => expect(bloc.emitNow).not.toBeNull());
+    const heard: number[] = [];
+    function Listener() {
+      useBlocListener(bloc, (s) => heard.push(s));
+      return null;
+    }
+    function EmitBeforePassiveEffects() {
+      // Layout effects run before the listener's subscription (a passive effect).
+      useLayoutEffect(() => bloc.emitNow!(1), []);
+      return null;
+    }
+    await render(
+      <>
+        <Listener />
+        <EmitBeforePassiveEffects />
+      </>,
+    );
+    await vi.waitFor(() => expect(heard).toEqual([1]));
+  });
+});
