@@ -1,13 +1,93 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { config } from './core/config';
+import { crashReports } from './core/service/crash_reports';
+import { push } from './core/service/push';
+import { purchases } from './core/service/purchases';
+import { wakeLock } from './core/service/wake_lock';
+import { SharedPrefsManager } from './core/shared_prefs_manager';
+import { AuthenticationRepository } from './authentication_repository/authentication_repository';
+import { DiscountsRepository } from './discounts_repository/discounts_repository';
+import { GameRepository } from './game_repository/game_repository';
+import { QuizRepository } from './quiz_repository/quiz_repository';
+import { TokenRepository } from './token_repository/token_repository';
+import { UserRepository } from './user_repository/user_repository';
+import { installTestHooks } from './test_hooks';
+import './core/theme/fonts.css';
+import './core/theme/theme.css';
+
+// Platform steps that fail before crash reports are ready are kept and recorded once they are.
+const failedBeforeReports: Array<{ error: unknown; step: string }> = [];
+let reportsReady = false;
+
+function recordStartupFailure(error: unknown, step: string): void {
+  if (reportsReady) crashReports.recordError(error, `start-up: ${step}`);
+  else failedBeforeReports.push({ error, step });
+}
+
+/** Runs one start-up step; a failing step is recorded and start-up goes on. */
+async function step(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    recordStartupFailure(error, name);
+  }
+}
+
+function installErrorHooks(): void {
+  window.addEventListener('error', (event) => {
+    crashReports.recordError(event.error ?? event.message, 'uncaught error', true);
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    crashReports.recordError(event.reason, 'unhandled rejection', true);
+  });
+}
 
 export async function main(): Promise<void> {
+  installTestHooks();
+  // 1. Bindings: nothing to set up for the DOM.
+  await step('wake lock', () => wakeLock.keepAwake());
+  await step('preferences', () => SharedPrefsManager.init());
+  await step('crash reports', () => {
+    // The implementation was chosen when its module loaded; from here on failures are recorded.
+    reportsReady = true;
+    for (const { error, step: name } of failedBeforeReports.splice(0)) recordStartupFailure(error, name);
+  });
+  await step('push app id', () => push.setAppId(config.oneSignalAppId));
+  await step('push permission', async () => {
+    const accepted = await push.requestPermission();
+    console.log('Accepted permission: ' + accepted);
+  });
+  await step('push device state', () => push.getDeviceState());
+  await step('purchases', async () => {
+    await purchases.setDebugLogsEnabled(config.isDev);
+    await purchases.configure({ apiKey: config.revenueCatApiKey, appUserId: null });
+    await purchases.getCurrentOffering();
+  });
+  installErrorHooks();
+
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing');
-  createRoot(container).render(
+  const discountsRepository = new DiscountsRepository();
+  const authenticationRepository = new AuthenticationRepository();
+  const userRepository = new UserRepository();
+  const gameRepository = new GameRepository();
+  const quizRepository = new QuizRepository();
+  const tokenRepository = new TokenRepository();
+  createRoot(container, {
+    onUncaughtError: (error) => crashReports.recordError(error, 'render error', true),
+    onCaughtError: (error) => crashReports.recordError(error, 'render error'),
+  }).render(
     <StrictMode>
-      <App />
+      <App
+        discountsRepository={discountsRepository}
+        authenticationRepository={authenticationRepository}
+        quizRepository={quizRepository}
+        tokenRepository={tokenRepository}
+        gameRepository={gameRepository}
+        userRepository={userRepository}
+      />
     </StrictMode>,
   );
 }

@@ -1,0 +1,48 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectTab, resetSim, SIM, seedSignedIn } from './support';
+
+test.beforeEach(async () => {
+  await resetSim();
+});
+
+async function openNotification(page: Page, data: unknown): Promise<void> {
+  await page.evaluate((d) => {
+    (window as unknown as { __nivraTest: { simulatePushOpened(x: unknown): void } }).__nivraTest.simulatePushOpened(d);
+  }, data);
+}
+
+test('an opened quiz notification opens the quiz tab with that quiz', async ({ page }) => {
+  await seedSignedIn(page);
+  await page.goto('/');
+  await expectTab(page, 'ANA SAYFA');
+  const check = page.waitForRequest((r) => r.url().includes('/api/version-checker'));
+  await openNotification(page, { id: '17' });
+  await check;
+  await expectTab(page, 'QUIZ');
+  await expect(page.getByTestId('quiz-id')).toHaveText('17');
+  await expect(page.getByRole('button', { name: 'Quiz', exact: true })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('an opened game notification opens the game page', async ({ page }) => {
+  const game = (await (await fetch(`${SIM}/api/get-game-detail/3001`)).json()) as { Name: string };
+  await seedSignedIn(page);
+  await page.goto('/');
+  await expectTab(page, 'ANA SAYFA');
+  await openNotification(page, { gameId: 3001 });
+  await expect(page.locator('[data-page="DiscountDetail"]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: game.Name })).toBeVisible();
+  await expect(page.getByTestId('game-console')).toHaveAttribute('data-icon', 'xbox');
+});
+
+test('a notification whose ids are not usable opens nothing', async ({ page }) => {
+  await seedSignedIn(page);
+  await page.goto('/');
+  await expectTab(page, 'ANA SAYFA');
+  const checked = page.waitForResponse((r) => r.url().includes('/api/version-checker'));
+  await openNotification(page, { gameId: '3001/../delete-user' });
+  await openNotification(page, { id: 'x17' });
+  await checked;
+  await page.getByRole('button', { name: 'MARKET' }).click();
+  await expectTab(page, 'MARKET');
+  await expect(page.locator('[data-page="DiscountDetail"]')).toHaveCount(0);
+});

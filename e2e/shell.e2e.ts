@@ -1,0 +1,72 @@
+import { expect, test } from '@playwright/test';
+import { bottomBar, expectTab, resetSim, seedPrefs, seedSignedIn, simUserToken } from './support';
+
+test.beforeEach(async () => {
+  await resetSim();
+});
+
+test('a stored token of a signed-in user opens the shell on tab 0 and loads the user', async ({ page }) => {
+  await seedSignedIn(page);
+  const userLoad = page.waitForResponse((r) => r.url().includes('/api/get-user-info/') && r.status() === 200);
+  await page.goto('/');
+  await expectTab(page, 'ANA SAYFA');
+  await expect(bottomBar(page).getByRole('button', { name: 'ANA SAYFA' })).toHaveAttribute('aria-current', 'page');
+  const body = (await (await userLoad).json()) as { Tel: string };
+  expect(body.Tel).toBe('5321234567');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.SharedPrefsKey.userId')))
+    .not.toBeNull();
+});
+
+test('a stored token before the onboarding was seen opens the shell without loading the user at entry', async ({
+  page,
+}) => {
+  await seedPrefs(page, { accessToken: await simUserToken() });
+  const userLoads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/get-user-info/')) userLoads.push(r.url());
+  });
+  await page.goto('/');
+  await expectTab(page, 'ANA SAYFA');
+  // Still anonymous: neither the entry nor the home tab asks for the user.
+  await page.getByRole('button', { name: 'MARKET' }).click();
+  await expectTab(page, 'MARKET');
+  expect(userLoads).toEqual([]);
+});
+
+test('the five tabs switch, the centre button marks the quiz tab, and the system back is refused', async ({ page }) => {
+  await seedSignedIn(page);
+  await page.goto('/');
+  await expectTab(page, 'ANA SAYFA');
+  const bar = bottomBar(page);
+  const centre = page.getByRole('button', { name: 'Quiz', exact: true });
+  await expect(centre).toHaveAttribute('aria-pressed', 'false');
+
+  for (const [label, heading] of [
+    ['MARKET', 'MARKET'],
+    ['JETONLARIM', 'JETONLARIM'],
+    ['PROFİLİM', 'PROFİLİM'],
+    ['ANA SAYFA', 'ANA SAYFA'],
+  ] as const) {
+    await bar.getByRole('button', { name: label }).click();
+    await expectTab(page, heading);
+    await expect(bar.getByRole('button', { name: label })).toHaveAttribute('aria-current', 'page');
+    await expect(centre).toHaveAttribute('aria-pressed', 'false');
+  }
+
+  await centre.click();
+  await expectTab(page, 'QUIZ');
+  await expect(centre).toHaveAttribute('aria-pressed', 'true');
+  await expect(centre.locator('img')).toHaveAttribute('src', /quiz-icon-active\.svg$/);
+  // No bar item is highlighted for the quiz tab.
+  await expect(bar.locator('[aria-current="page"]')).toHaveCount(0);
+
+  await page.goBack();
+  await expectTab(page, 'QUIZ');
+  await expect(page.locator('[data-page="Switcher"]')).toBeVisible();
+
+  await bar.getByRole('button', { name: 'MARKET' }).click();
+  await expectTab(page, 'MARKET');
+  await expect(centre).toHaveAttribute('aria-pressed', 'false');
+  await expect(centre.locator('img')).toHaveAttribute('src', /quiz-icon\.svg$/);
+});

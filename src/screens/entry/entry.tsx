@@ -1,0 +1,67 @@
+import { useEffect, useRef } from 'react';
+import { EntriyIsShowOnboarding, EntryBloc } from '../../bloc/entry_bloc';
+import { useBloc, useBlocState } from '../../core/bloc/bloc_provider';
+import { AppNavigator } from '../../core/navigation/navigator';
+import { SharedPrefsKey, SharedPrefsManager } from '../../core/shared_prefs_manager';
+import { Utils } from '../../core/utils/utils';
+import { Empty } from '../empty/empty';
+import { Onboarding } from '../onboarding/onboarding';
+import { Switcher } from '../switcher/switcher';
+import { UserBloc, UserInfoEvent } from '../user/bloc/user_bloc';
+import { decideEntryRoute } from './entry_routing';
+import { LoadingSpinner } from './loading_spinner';
+import './entry.css';
+
+/** Reads what the entry decision needs from the preferences. */
+export function entryPreferences() {
+  const prefs = SharedPrefsManager.instance;
+  return {
+    loggedOut: prefs.getStringKey('logged_out'),
+    accessToken: prefs.getStringKey('accessToken'),
+    isAnonymous: prefs.getBool(SharedPrefsKey.isAnonymous, true),
+  };
+}
+
+/** The first screen: waits for the entry answer and replaces the stack by where the user starts. */
+export function Entry() {
+  const entryBloc = useBloc(EntryBloc);
+  const userBloc = useBloc(UserBloc);
+  const state = useBlocState(entryBloc);
+  const routed = useRef(false);
+
+  // Also at mount: a remounted entry finds its answer already given.
+  useEffect(() => {
+    if (routed.current) return;
+    const shown = state instanceof EntriyIsShowOnboarding ? state.onboardingShown : null;
+    const route = decideEntryRoute(shown, entryPreferences());
+    if (route === null) return;
+    routed.current = true;
+    switch (route) {
+      case 'empty':
+        AppNavigator.pushAndClear(<Empty hideBackButton />, { name: 'Empty', refuseSystemBack: true });
+        break;
+      case 'onboarding':
+        AppNavigator.pushAndClear(<Onboarding />, { name: 'Onboarding' });
+        break;
+      case 'switcherLoadingUser':
+        void Utils.getPlayerId().then((id) => userBloc.add(new UserInfoEvent(id)));
+        AppNavigator.pushAndClear(<Switcher tabIndex={0} quizId={0} showInactivityNotice={false} />, {
+          name: 'Switcher',
+          refuseSystemBack: true,
+        });
+        break;
+      case 'switcher':
+        AppNavigator.pushAndClear(<Switcher tabIndex={0} quizId={0} showInactivityNotice={false} />, {
+          name: 'Switcher',
+          refuseSystemBack: true,
+        });
+        break;
+    }
+  }, [state, userBloc]);
+
+  return (
+    <div className="entry">
+      <LoadingSpinner color="#FFFFFF" />
+    </div>
+  );
+}

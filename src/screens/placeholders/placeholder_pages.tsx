@@ -1,0 +1,77 @@
+import { useState, type ReactNode } from 'react';
+import type { GameRecord } from '../../discounts_repository/models/game_record';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import './placeholder_pages.css';
+
+/** A page that stands in for a screen that is not built yet. */
+export function PlaceholderPage({
+  title,
+  children,
+  dark = true,
+}: {
+  title: string;
+  children?: ReactNode;
+  dark?: boolean;
+}) {
+  return (
+    <div className={'placeholder_page' + (dark ? ' placeholder_page--dark' : '')}>
+      <CustomAppBar showLogo />
+      <div className="placeholder_page__body">
+        <h1 className="placeholder_page__title">{title}</h1>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Stands in for the sign-up page. */
+export function SignUpPlaceholder() {
+  return <PlaceholderPage title="Telefon ile Üye Ol" />;
+}
+
+/** Stands in for the sign-in page. */
+export function SignInPlaceholder() {
+  return <PlaceholderPage title="Telefon ile Giriş Yap" />;
+}
+
+/** A tab of the shell that is not built yet, named after the tab. */
+export function TabPlaceholder({ title, counter }: { title: string; counter?: number }) {
+  return (
+    <div className="placeholder_tab" data-counter={counter}>
+      <h1 className="placeholder_page__title placeholder_tab__title">{title}</h1>
+    </div>
+  );
+}
+
+/** The quiz tab: shows the quiz it was opened with (kept from its first build, as a screen state). */
+export function QuizPlaceholder({ quizId, showInactivityNotice }: { quizId: number; showInactivityNotice: boolean }) {
+  const [opened] = useState(() => ({ quizId, showInactivityNotice }));
+  return (
+    <div className="placeholder_tab">
+      <h1 className="placeholder_page__title placeholder_tab__title">QUIZ</h1>
+      <p className="placeholder_tab__line">
+        Quiz: <span data-testid="quiz-id">{opened.quizId}</span>
+      </p>
+      {opened.showInactivityNotice && <p className="placeholder_tab__line">Quizden ayrıldınız.</p>}
+    </div>
+  );
+}
+
+/** Stands in for the game detail page opened by a notification. */
+export function DiscountDetailPlaceholder({
+  game,
+  iconName,
+  color,
+}: {
+  game: GameRecord;
+  iconName: string;
+  color: string;
+}) {
+  return (
+    <PlaceholderPage title={game.name ?? ''} dark={false}>
+      <p className="placeholder_page__line" data-testid="game-console" data-icon={iconName} style={{ color }}>
+        {iconName}
+      </p>
+    </PlaceholderPage>
+  );
+}

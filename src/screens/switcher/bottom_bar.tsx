@@ -1,0 +1,104 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { CustomColors } from '../../core/theme/custom_colors';
+import { iconUrl } from '../../core/utils/asset_url';
+import { NavbarClipper } from './navbar_clipper';
+import './bottom_bar.css';
+
+export interface BottomBarItem {
+  /** Asset name of "assets/images/icons/<icon>.svg". */
+  icon: string;
+  label: string;
+  /** Absent for the empty slot under the centre button. */
+  index?: number;
+}
+
+export interface BottomBarProps {
+  items: readonly BottomBarItem[];
+  currentIndex: number;
+  onTap: (index: number) => void;
+}
+
+const unselectedIcon = '#CACCD2';
+
+/** The items with the empty slot under the centre button between the second and the third. */
+function buildItems(items: readonly BottomBarItem[]): BottomBarItem[] {
+  const copy = [...items];
+  copy.splice(2, 0, { icon: '', label: '' });
+  return copy;
+}
+
+function ButtonItem({
+  item,
+  currentIndex,
+  onTap,
+}: {
+  item: BottomBarItem;
+  currentIndex: number;
+  onTap: (i: number) => void;
+}) {
+  if (item.index === undefined) return <div className="bottom_bar__gap" aria-hidden />;
+  const index = item.index;
+  const selected = index === currentIndex;
+  const url = `url("${iconUrl(item.icon)}")`;
+  return (
+    <button
+      type="button"
+      className="bottom_bar__item"
+      aria-current={selected ? 'page' : undefined}
+      data-selected={selected || undefined}
+      onClick={() => onTap(index)}
+    >
+      <span
+        className="bottom_bar__icon"
+        style={{
+          backgroundColor: selected ? CustomColors.royal : unselectedIcon,
+          maskImage: url,
+          WebkitMaskImage: url,
+        }}
+      />
+      <span
+        className="bottom_bar__label"
+        style={{ color: selected ? CustomColors.royal : CustomColors.menuLabelColor }}
+      >
+        {item.label}
+      </span>
+    </button>
+  );
+}
+
+/** The floating bottom bar with the notch under the centre button. */
+export function BottomBar({ items, currentIndex, onTap }: BottomBarProps) {
+  const surfaceRef = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 85 });
+
+  useLayoutEffect(() => {
+    const element = surfaceRef.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <nav className="bottom_bar" aria-label="Sekmeler">
+      <div className="bottom_bar__box" ref={surfaceRef}>
+        <svg
+          className="bottom_bar__surface"
+          width={size.width}
+          height={size.height}
+          viewBox={`0 0 ${size.width || 1} ${size.height || 1}`}
+          aria-hidden
+        >
+          {size.width > 0 && <path d={NavbarClipper.getClip(size.width, size.height)} fill="#FFFFFF" />}
+        </svg>
+        <div className="bottom_bar__row">
+          {buildItems(items).map((item, i) => (
+            <ButtonItem key={item.index ?? `gap-${i}`} item={item} currentIndex={currentIndex} onTap={onTap} />
+          ))}
+        </div>
+      </div>
+    </nav>
+  );
+}

@@ -1,0 +1,59 @@
+import { config } from '../../core/config';
+import { Overlays } from '../../core/navigation/overlay_host';
+import { appInfo } from '../../core/service/app_info';
+import { urlLauncher } from '../../core/service/url_launcher';
+import { GameData } from '../../discounts_repository/models/game_data';
+import { ApiBaseHelper } from '../../http_helper/api_base_helper';
+import { shellPlatform } from '../../test_hooks';
+import { isUpdateRequired } from './version_check';
+import './shell_duties.css';
+
+export const updateDialogText =
+  'Uygulamanın daha güncel bir versiyonu mevcut.\n\nUygulamanın tüm özelliklerinden faydalanabilmek için uygulamayı güncellemeniz gerekmektedir.';
+
+/** Opens the address outside the app; fails with "Could not launch <url>" when the platform cannot. */
+export async function launchURL(url: string): Promise<void> {
+  if (!(await urlLauncher.canOpen(url))) throw new Error('Could not launch ' + url);
+  await urlLauncher.open(url);
+}
+
+/** The update dialog: a tap outside does not close it, and "Devam" leaves it open. */
+export function showAlertDialog(isAndroid: boolean): void {
+  const storeUrl = isAndroid ? config.playStoreUrl : config.appStoreUrl;
+  void Overlays.showDialog(
+    () => (
+      <div className="update_dialog">
+        <p className="update_dialog__text">{updateDialogText}</p>
+        <div className="update_dialog__actions">
+          {/* A store page that cannot be opened ends, unhandled, in crash reports. */}
+          <button type="button" className="update_dialog__button" onClick={() => void launchURL(storeUrl)}>
+            Devam
+          </button>
+        </div>
+      </div>
+    ),
+    { dismissible: false, title: 'Güncelleme', className: 'update_dialog-host' },
+  );
+}
+
+/** Asks the backend for the newest versions and offers the update when this one is older. Never fails. */
+export async function checkAppVersion(): Promise<void> {
+  try {
+    const answer = await new ApiBaseHelper().get('version-checker');
+    const { version, build } = await appInfo.getInfo();
+    const isAndroid = shellPlatform() === 'android';
+    if (isUpdateRequired(answer, version, build, isAndroid)) showAlertDialog(isAndroid);
+  } catch {
+    // No dialog and no alert; the client has logged a failed request.
+  }
+}
+
+/** The game of a notification, or null when it cannot be fetched or read. */
+export async function getNotificationGameDetail(gameId: number): Promise<GameData | null> {
+  try {
+    return GameData.fromJson(await new ApiBaseHelper().get(`get-game-detail/${gameId}`));
+  } catch (error) {
+    console.log(error);
+    return null;
+  }
+}

@@ -1,0 +1,194 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useBloc } from '../../core/bloc/bloc_provider';
+import { findConsoleByPlatformId } from '../../core/data/console_list';
+import { AppNavigator, useRefuseSystemBack } from '../../core/navigation/navigator';
+import { crashReports } from '../../core/service/crash_reports';
+import { push } from '../../core/service/push';
+import { SharedPrefsKey, SharedPrefsManager } from '../../core/shared_prefs_manager';
+import { Style } from '../../core/theme/style';
+import { iconUrl } from '../../core/utils/asset_url';
+import { Utils } from '../../core/utils/utils';
+import { DiscountDetailPlaceholder, QuizPlaceholder, TabPlaceholder } from '../placeholders/placeholder_pages';
+import { UserBloc, UserInfoEvent } from '../user/bloc/user_bloc';
+import { BottomBar, type BottomBarItem } from './bottom_bar';
+import { isQuizNotification, notificationTarget } from './notification_payload';
+import { checkAppVersion, getNotificationGameDetail } from './shell_duties';
+import './switcher.css';
+
+export interface SwitcherProps {
+  tabIndex: number;
+  /** The quiz to reopen on the quiz tab, 0 for none. */
+  quizId: number;
+  showInactivityNotice: boolean;
+}
+
+export const barItems: readonly BottomBarItem[] = [
+  { icon: 'home', label: 'ANA SAYFA', index: 0 },
+  { icon: 'discount', label: 'MARKET', index: 1 },
+  { icon: 'coin', label: 'JETONLARIM', index: 3 },
+  { icon: 'profile', label: 'PROFİLİM', index: 4 },
+];
+
+interface ShellFields {
+  currentTab: number;
+  lastTab: number;
+  buildCounter: number;
+  pendingQuizId: number;
+  pendingInactivityNotice: boolean;
+}
+
+/** The five-tab shell behind the floating bottom bar; its system back does nothing. */
+export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherProps) {
+  useRefuseSystemBack(true);
+  const userBloc = useBloc(UserBloc);
+  const fields = useRef<ShellFields>({
+    currentTab: 0,
+    lastTab: 0,
+    buildCounter: 0,
+    pendingQuizId: 0,
+    pendingInactivityNotice: false,
+  });
+  // Each rebuild request of the shell; the screen is made once per request.
+  const [buildRequest, setBuildRequest] = useState(0);
+  const builtRequest = useRef(-1);
+  const [screen, setScreen] = useState<{ tab: number; view: ReactElement } | null>(null);
+  const alive = useRef(true);
+
+  const rebuild = useCallback((change?: (f: ShellFields) => void) => {
+    if (!alive.current) return;
+    change?.(fields.current);
+    setBuildRequest((n) => n + 1);
+  }, []);
+
+  const changeScreen = useCallback((index: number) => rebuild((f) => (f.currentTab = index)), [rebuild]);
+
+  const buildScreen = useCallback(async (): Promise<ReactElement> => {
+    const f = fields.current;
+    f.buildCounter += 1;
+    const counter = f.buildCounter;
+    let view: ReactElement;
+    switch (f.currentTab) {
+      case 0:
+        if (!SharedPrefsManager.instance.getBool(SharedPrefsKey.isAnonymous, true)) {
+          void Utils.getPlayerId().then((id) => userBloc.add(new UserInfoEvent(id)));
+        }
+        view = <TabPlaceholder title="ANA SAYFA" counter={counter} />;
+        break;
+      case 1:
+        view = <TabPlaceholder title="MARKET" counter={counter} />;
+        break;
+      case 2:
+        view = <QuizPlaceholder quizId={f.pendingQuizId} showInactivityNotice={f.pendingInactivityNotice} />;
+        f.pendingQuizId = 0;
+        f.pendingInactivityNotice = false;
+        break;
+      case 3:
+        view = <TabPlaceholder title="JETONLARIM" counter={counter} />;
+        break;
+      case 4:
+        view = <TabPlaceholder title="PROFİLİM" counter={counter} />;
+        break;
+      default:
+        view = <div />;
+    }
+    if (f.currentTab !== 4) f.lastTab = f.currentTab;
+    return view;
+  }, [userBloc]);
+
+  useEffect(() => {
+    if (builtRequest.current === buildRequest) return;
+    builtRequest.current = buildRequest;
+    const tab = fields.current.currentTab;
+    void buildScreen().then((view) => {
+      if (alive.current) setScreen({ tab, view });
+    });
+  }, [buildRequest, buildScreen]);
+
+  // Start of the shell: notification handler, version check, the quiz to reopen.
+  useEffect(() => {
+    alive.current = true;
+    push.setNotificationOpenedHandler((data) => {
+      void onNotificationOpened(data).catch((error: unknown) => crashReports.recordError(error, 'notification'));
+    });
+    void checkAppVersion();
+    const frame = requestAnimationFrame(() => {
+      if (quizId > 0) {
+        rebuild((f) => {
+          f.pendingQuizId = quizId;
+          f.currentTab = tabIndex;
+          f.pendingInactivityNotice = showInactivityNotice;
+        });
+      }
+    });
+
+    async function onNotificationOpened(data: Record<string, unknown> | null): Promise<void> {
+      if (!data || !alive.current) return;
+      if (isQuizNotification(data)) {
+        await checkAppVersion();
+        const target = notificationTarget(data);
+        if (target?.kind === 'quiz') {
+          rebuild((f) => {
+            f.pendingQuizId = target.quizId;
+            f.currentTab = 2;
+          });
+        }
+        return;
+      }
+      const target = notificationTarget(data);
+      if (target?.kind !== 'game') return;
+      const game = await getNotificationGameDetail(target.gameId);
+      if (!game || !alive.current) return;
+      const platform = findConsoleByPlatformId(game.platformId);
+      if (!platform) return;
+      const color = Style.getConsoleColor(platform.colorKey);
+      void AppNavigator.push(<DiscountDetailPlaceholder game={game} iconName={platform.icon} color={color} />, {
+        name: 'DiscountDetail',
+      });
+    }
+
+    return () => {
+      alive.current = false;
+      cancelAnimationFrame(frame);
+    };
+    // Once per shell, with the values it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A change of the screen's size rebuilds the shell too.
+  useEffect(() => {
+    const onResize = () => rebuild();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [rebuild]);
+
+  const currentTab = fields.current.currentTab;
+  const quizActive = currentTab === 2;
+
+  return (
+    <div className="switcher">
+      <div className="switcher__scroll">
+        <div className="switcher__content">
+          {screen ? (
+            <div key={screen.tab} className="switcher__screen">
+              {screen.view}
+            </div>
+          ) : null}
+        </div>
+      </div>
+      <BottomBar items={barItems} currentIndex={currentTab} onTap={changeScreen} />
+      <div className="switcher__fab">
+        <button
+          type="button"
+          className={'switcher__fab_button' + (quizActive ? ' switcher__fab_button--active' : '')}
+          aria-label="Quiz"
+          aria-pressed={quizActive}
+          onClick={() => changeScreen(2)}
+        >
+          <span className="switcher__fab_circle">
+            <img src={iconUrl(quizActive ? 'quiz-icon-active' : 'quiz-icon')} alt="" draggable={false} />
+          </span>
+        </button>
+      </div>
+    </div>
+  );
+}
