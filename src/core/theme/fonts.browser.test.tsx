@@ -21,13 +21,22 @@ describe('registered font families', () => {
     expect(document.fonts.check(`${weight} 20px "${family}"`, 'ğşıİçöü')).toBe(true);
   });
 
-  it('draws Turkish letters in the registered font, not a fallback', async () => {
-    await document.fonts.load('700 40px "SFProRounded"', 'ğşİ');
+  // A glyph the font lacks is drawn by the fallback, so its width then depends on which fallback follows.
+  it.each([
+    ['SFProRounded', 700],
+    ['SFProRoundedSemiBold', 600],
+    ['SFProRoundedRegular', 400],
+    ['SFProText', 400],
+    ['CherryBombRegular', 400],
+  ])('%s draws every Turkish letter itself', async (family, weight) => {
+    const letters = ['ğ', 'Ğ', 'ş', 'Ş', 'ı', 'İ', 'ç', 'Ç', 'ö', 'Ö', 'ü', 'Ü'];
+    await document.fonts.load(`${weight} 40px "${family}"`, letters.join(''));
     const ctx = document.createElement('canvas').getContext('2d')!;
-    const width = (font: string) => {
-      ctx.font = font;
-      return ctx.measureText('ğğşşİİ').width;
+    const width = (letter: string, fallback: string) => {
+      ctx.font = `${weight} 40px "${family}", ${fallback}`;
+      return ctx.measureText(letter).width;
     };
-    expect(width('700 40px "SFProRounded", monospace')).not.toBe(width('700 40px monospace'));
+    const missing = letters.filter((l) => width(l, 'monospace') !== width(l, 'serif'));
+    expect(missing).toEqual([]);
   });
 });
