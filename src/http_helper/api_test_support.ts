@@ -2,26 +2,18 @@
 // file, its control routes, and a clean client state.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSim, type RunningSim } from '../../backend-sim/server.ts';
+import type { LogRecord, SimFault } from '../../backend-sim/store.ts';
 import { SharedPrefsManager } from '../core/shared_prefs_manager';
 import { setCrashReports, WebCrashReports } from '../core/service/crash_reports';
 import { ApiBaseHelper } from './api_base_helper';
-
-export interface Fault {
-  path: string;
-  status?: number;
-  delayMs?: number;
-  body?: unknown;
-  contentType?: string;
-  times?: number;
-}
 
 export interface TestBackend {
   readonly url: string;
   readonly sim: RunningSim;
   /** The web crash-report buffer installed for the current test. */
   readonly reports: WebCrashReports;
-  fault(f: Fault): Promise<void>;
-  log(): Promise<{ userid: unknown; message: unknown }[]>;
+  fault(f: SimFault): Promise<void>;
+  log(): Promise<LogRecord[]>;
   /** A signed-up user's bearer token. */
   signUp(tel?: string, name?: string, username?: string): Promise<string>;
   smsCode(tel: string): Promise<string>;
@@ -77,7 +69,7 @@ export function setupTestBackend(): TestBackend {
     fault: async (f) => {
       await control(need().url, 'POST', '/__sim/fault', f);
     },
-    log: async () => (await control(need().url, 'GET', '/__sim/log')) as { userid: unknown; message: unknown }[],
+    log: async () => (await control(need().url, 'GET', '/__sim/log')) as LogRecord[],
     signUp: async (tel = '5321234567', name = 'Deniz Test', username = 'deniztest') =>
       ((await control(need().url, 'POST', '/__sim/user', { tel, name, username })) as { token: string }).token,
     smsCode: async (tel) => ((await control(need().url, 'GET', `/__sim/sms-code?tel=${tel}`)) as { code: string }).code,

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './tap_feedback.css';
 import './button_icon.css';
 
 export interface ButtonIconProps {
@@ -11,7 +12,7 @@ export interface ButtonIconProps {
 /** White button with a centred title and an icon slot at its right end. */
 export function ButtonIcon({ onPressed, title, icon }: ButtonIconProps) {
   return (
-    <button type="button" className="button_icon" onClick={onPressed}>
+    <button type="button" className="button_icon tap_feedback tap_feedback--raised" onClick={onPressed}>
       <span className="button_icon__title">{title}</span>
       {icon != null && <span className="button_icon__icon">{icon}</span>}
     </button>

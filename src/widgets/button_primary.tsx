@@ -1,5 +1,6 @@
 import { useContextExtension } from '../core/context_extention';
 import { Style } from '../core/theme/style';
+import './tap_feedback.css';
 import './button_primary.css';
 
 export interface ButtonPrimaryProps {
@@ -15,7 +16,7 @@ export function ButtonPrimary({ title, onPressed, fill = false }: ButtonPrimaryP
   return (
     <button
       type="button"
-      className={fill ? 'button_primary button_primary--fill' : 'button_primary'}
+      className={`button_primary tap_feedback tap_feedback--raised${fill ? ' button_primary--fill' : ''}`}
       style={{ borderRadius: ctx.defPadding }}
       onClick={onPressed}
     >

@@ -16,6 +16,35 @@ export interface CustomAppBarProps {
   onBack?: () => void;
 }
 
+export interface AppBarFrameProps {
+  showOverlay?: boolean;
+  showLogo: boolean;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+}
+
+/** The bar itself: the optional overlay under a row of leading part, logo and trailing part. */
+export function AppBarFrame({ showOverlay, showLogo, leading, trailing }: AppBarFrameProps) {
+  return (
+    <div className="custom_app_bar">
+      {showOverlay && (
+        <div className="custom_app_bar__layer">
+          <OverlayAppbar />
+        </div>
+      )}
+      <div className="custom_app_bar__layer custom_app_bar__row">
+        <div className="custom_app_bar__leading">{leading}</div>
+        {showLogo && (
+          <div className="custom_app_bar__logo">
+            <img src={assetUrl('assets/images/logo.png')} alt="" />
+          </div>
+        )}
+        <div className="custom_app_bar__trailing">{trailing}</div>
+      </div>
+    </div>
+  );
+}
+
 /** The app's top bar: back button (or a leading part), the logo and a trailing part. */
 export function CustomAppBar({ trailing, showOverlay, fadeIn, showLogo, leading, onBack }: CustomAppBarProps) {
   const [visible, setVisible] = useState(false);
@@ -33,24 +62,12 @@ export function CustomAppBar({ trailing, showOverlay, fadeIn, showLogo, leading,
 
   const canPop = useHasRouteStack();
   const bar = (
-    <div className="custom_app_bar">
-      {showOverlay && (
-        <div className="custom_app_bar__layer">
-          <OverlayAppbar />
-        </div>
-      )}
-      <div className="custom_app_bar__layer custom_app_bar__row">
-        <div className="custom_app_bar__leading">
-          {leading ?? (canPop ? <CustomBackButton onBack={onBack} /> : null)}
-        </div>
-        {showLogo && (
-          <div className="custom_app_bar__logo">
-            <img src={assetUrl('assets/images/logo.png')} alt="" />
-          </div>
-        )}
-        <div className="custom_app_bar__trailing">{trailing}</div>
-      </div>
-    </div>
+    <AppBarFrame
+      showOverlay={showOverlay}
+      showLogo={showLogo}
+      leading={leading ?? (canPop ? <CustomBackButton onBack={onBack} /> : null)}
+      trailing={trailing}
+    />
   );
 
   if (!fadeIn) return bar;

@@ -1,5 +1,6 @@
 import { assetUrl } from '../core/utils/asset_url';
 import { DateInfo } from './date_info';
+import './tap_feedback.css';
 import './date_info_and_detail.css';
 
 export interface DateInfoAndDetailProps {
@@ -14,7 +15,7 @@ export function DateInfoAndDetail({ dateTime, onTap, text }: DateInfoAndDetailPr
   return (
     <div className="date_info_and_detail">
       <DateInfo dateTime={dateTime} text={text} />
-      <button type="button" className="date_info_and_detail__button" aria-label="Detay" onClick={onTap}>
+      <button type="button" className="date_info_and_detail__button tap_feedback" aria-label="Detay" onClick={onTap}>
         <span className="date_info_and_detail__icon" style={{ maskImage: icon, WebkitMaskImage: icon }} />
       </button>
     </div>

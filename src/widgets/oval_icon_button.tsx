@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './tap_feedback.css';
 import './oval_icon_button.css';
 
 export interface OvalIconButtonProps {
@@ -11,7 +12,7 @@ export interface OvalIconButtonProps {
 /** A circular white icon button; it takes its size from its parent. */
 export function OvalIconButton({ icon, onPressed, label }: OvalIconButtonProps) {
   return (
-    <button type="button" className="oval_icon_button" aria-label={label} onClick={onPressed}>
+    <button type="button" className="oval_icon_button tap_feedback" aria-label={label} onClick={onPressed}>
       {icon}
     </button>
   );

@@ -18,7 +18,7 @@ export interface MetaFields {
   field?: string;
 }
 
-/** Paging block of the discount list; the server sends every value as text. */
+/** Paging block of the discount and comment lists; the server sends every value as text. */
 export class Meta {
   readonly page: string | undefined;
   readonly pages: string | undefined;

@@ -1,44 +1,8 @@
 import { asObject, readDecimalText, readInt, readList, readObject, readString } from '../../http_helper/json_reader';
+import { Meta } from '../../discounts_repository/models/discounts_response_model';
 
-export interface MetaFields {
-  page?: string;
-  pages?: string;
-  perpage?: string;
-  total?: string;
-  sort?: string;
-  field?: string;
-}
-
-/** Paging block of the comment list; every value is text. */
-export class Meta {
-  readonly page: string | undefined;
-  readonly pages: string | undefined;
-  readonly perpage: string | undefined;
-  readonly total: string | undefined;
-  readonly sort: string | undefined;
-  readonly field: string | undefined;
-
-  constructor(fields: MetaFields) {
-    this.page = fields.page;
-    this.pages = fields.pages;
-    this.perpage = fields.perpage;
-    this.total = fields.total;
-    this.sort = fields.sort;
-    this.field = fields.field;
-  }
-
-  static fromJson(json: unknown): Meta {
-    const o = asObject(json);
-    return new Meta({
-      page: readString(o, 'page'),
-      pages: readString(o, 'pages'),
-      perpage: readString(o, 'perpage'),
-      total: readString(o, 'total'),
-      sort: readString(o, 'sort'),
-      field: readString(o, 'field'),
-    });
-  }
-}
+// The comment list pages exactly like the discount list.
+export { Meta, type MetaFields } from '../../discounts_repository/models/discounts_response_model';
 
 export interface DataFields {
   commentId?: number;

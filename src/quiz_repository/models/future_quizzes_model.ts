@@ -1,13 +1,5 @@
-import {
-  asObject,
-  readInt,
-  readList,
-  readString,
-  required,
-  stringValue,
-  type JsonObject,
-} from '../../http_helper/json_reader';
-import type { NextBigQuizModel } from './next_big_quiz_model';
+import { asObject, readString, type JsonObject } from '../../http_helper/json_reader';
+import { readQuizHead, readQuizTail, writeQuizFields, type NextBigQuizModel } from './next_big_quiz_model';
 
 export interface FutureQuizzesFields {
   id?: number;
@@ -96,11 +88,7 @@ export class FutureQuizzesModel {
   static fromJson(json: unknown): FutureQuizzesModel {
     const o = asObject(json);
     return new FutureQuizzesModel({
-      id: readInt(o, 'Id'),
-      name: readString(o, 'Name'),
-      description: readString(o, 'Description'),
-      quizDate: readString(o, 'QuizDate'),
-      quizTime: readString(o, 'QuizTime'),
+      ...readQuizHead(o),
       video1Url: readString(o, 'Video1Url'),
       video2Url: readString(o, 'Video2Url'),
       video3Url: readString(o, 'Video3Url'),
@@ -108,31 +96,12 @@ export class FutureQuizzesModel {
       aDButtonLink: readString(o, 'ADButtonLink'),
       aDButtonName: readString(o, 'ADButtonName'),
       aDPhotoUrl: readString(o, 'ADPhotoUrl'),
-      type: readInt(o, 'Type'),
-      token: readInt(o, 'Token'),
-      lifeCount: readInt(o, 'LifeCount'),
-      tokenPrize: readInt(o, 'TokenPrize'),
-      prizeName: readString(o, 'PrizeName'),
-      prizeThumb: readString(o, 'PrizeThumb'),
-      images: required(readList(o, 'Images', stringValue), 'Images'),
+      ...readQuizTail(o),
     });
   }
 
   // Videos and sponsor are not written; the images go under the lower-case "images".
   toJson(): JsonObject {
-    return {
-      Id: this.id ?? null,
-      Name: this.name ?? null,
-      Description: this.description ?? null,
-      QuizDate: this.quizDate ?? null,
-      QuizTime: this.quizTime ?? null,
-      Type: this.type ?? null,
-      Token: this.token ?? null,
-      LifeCount: this.lifeCount ?? null,
-      TokenPrize: this.tokenPrize ?? null,
-      PrizeName: this.prizeName ?? null,
-      PrizeThumb: this.prizeThumb ?? null,
-      images: [...this.images],
-    };
+    return { ...writeQuizFields(this), images: [...this.images] };
   }
 }

@@ -23,6 +23,52 @@ export interface NextBigQuizFields {
   images: readonly string[];
 }
 
+// The fields every quiz object carries; an upcoming quiz reads its videos and sponsor between the
+// head and the tail, so the two halves are read separately to keep the key order.
+type QuizHead = Pick<NextBigQuizFields, 'id' | 'name' | 'description' | 'quizDate' | 'quizTime'>;
+type QuizTail = Omit<NextBigQuizFields, keyof QuizHead>;
+
+/** "Id" to "QuizTime". */
+export function readQuizHead(o: JsonObject): QuizHead {
+  return {
+    id: readInt(o, 'Id'),
+    name: readString(o, 'Name'),
+    description: readString(o, 'Description'),
+    quizDate: readString(o, 'QuizDate'),
+    quizTime: readString(o, 'QuizTime'),
+  };
+}
+
+/** "Type" to "Images"; the image list must be there. */
+export function readQuizTail(o: JsonObject): QuizTail {
+  return {
+    type: readInt(o, 'Type'),
+    token: readInt(o, 'Token'),
+    lifeCount: readInt(o, 'LifeCount'),
+    tokenPrize: readInt(o, 'TokenPrize'),
+    prizeName: readString(o, 'PrizeName'),
+    prizeThumb: readString(o, 'PrizeThumb'),
+    images: required(readList(o, 'Images', stringValue), 'Images'),
+  };
+}
+
+/** "Id" to "PrizeThumb", in this order; the images are left to the caller. */
+export function writeQuizFields(quiz: NextBigQuizFields): JsonObject {
+  return {
+    Id: quiz.id ?? null,
+    Name: quiz.name ?? null,
+    Description: quiz.description ?? null,
+    QuizDate: quiz.quizDate ?? null,
+    QuizTime: quiz.quizTime ?? null,
+    Type: quiz.type ?? null,
+    Token: quiz.token ?? null,
+    LifeCount: quiz.lifeCount ?? null,
+    TokenPrize: quiz.tokenPrize ?? null,
+    PrizeName: quiz.prizeName ?? null,
+    PrizeThumb: quiz.prizeThumb ?? null,
+  };
+}
+
 /** Answer of "get-next-big-quiz". */
 export class NextBigQuizModel {
   readonly id: number | undefined;
@@ -55,35 +101,10 @@ export class NextBigQuizModel {
 
   static fromJson(json: unknown): NextBigQuizModel {
     const o = asObject(json);
-    return new NextBigQuizModel({
-      id: readInt(o, 'Id'),
-      name: readString(o, 'Name'),
-      description: readString(o, 'Description'),
-      quizDate: readString(o, 'QuizDate'),
-      quizTime: readString(o, 'QuizTime'),
-      type: readInt(o, 'Type'),
-      token: readInt(o, 'Token'),
-      lifeCount: readInt(o, 'LifeCount'),
-      tokenPrize: readInt(o, 'TokenPrize'),
-      prizeName: readString(o, 'PrizeName'),
-      prizeThumb: readString(o, 'PrizeThumb'),
-      images: required(readList(o, 'Images', stringValue), 'Images'),
-    });
+    return new NextBigQuizModel({ ...readQuizHead(o), ...readQuizTail(o) });
   }
 
   toJson(): JsonObject {
-    return {
-      Id: this.id ?? null,
-      Name: this.name ?? null,
-      Description: this.description ?? null,
-      QuizDate: this.quizDate ?? null,
-      QuizTime: this.quizTime ?? null,
-      Type: this.type ?? null,
-      Token: this.token ?? null,
-      LifeCount: this.lifeCount ?? null,
-      TokenPrize: this.tokenPrize ?? null,
-      PrizeName: this.prizeName ?? null,
-      PrizeThumb: this.prizeThumb ?? null,
-    };
+    return writeQuizFields(this);
   }
 }
