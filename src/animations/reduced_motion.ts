@@ -15,11 +15,12 @@ function subscribe(onChange: () => void): () => void {
   return () => mql.removeEventListener('change', onChange);
 }
 
+/** True while the user asks for less motion (read now; outside React or for a one-off decision). */
+export function prefersReducedMotion(): boolean {
+  return media()?.matches ?? false;
+}
+
 /** True while the user asks for less motion. */
 export function usePrefersReducedMotion(): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => media()?.matches ?? false,
-    () => false,
-  );
+  return useSyncExternalStore(subscribe, prefersReducedMotion, () => false);
 }

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Curves } from '../animations/curves';
+import { animateFrames } from '../animations/frame_loop';
 import './circular_progress.css';
 
 const ringAnimationMs = 100;
@@ -83,16 +84,11 @@ export function CircleProgressBar({
     const from = shownRef.current;
     const to = value;
     if (from === to) return;
-    let start: number | null = null;
-    let frame = requestAnimationFrame(function step(now) {
-      if (start === null) start = now;
-      const k = Math.min(1, (now - start) / ringAnimationMs);
+    return animateFrames(ringAnimationMs, (k) => {
       const next = from + (to - from) * Curves.easeInOut(k);
       shownRef.current = next;
       setShown(next);
-      if (k < 1) frame = requestAnimationFrame(step);
     });
-    return () => cancelAnimationFrame(frame);
   }, [value]);
 
   useLayoutEffect(() => {

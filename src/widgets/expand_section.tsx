@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Curves } from '../animations/curves';
+import { animateFrames } from '../animations/frame_loop';
 import './expand_section.css';
 
 const expandDurationMs = 200;
@@ -34,17 +35,11 @@ export function ExpandedSection({ expand, children }: ExpandedSectionProps) {
     const from = valueRef.current;
     if (from === target) return;
     // Running from the current value takes the matching share of the full duration.
-    const span = Math.abs(target - from) * expandDurationMs;
-    let start: number | null = null;
-    let frame = requestAnimationFrame(function step(now) {
-      if (start === null) start = now;
-      const k = Math.min(1, (now - start) / span);
+    return animateFrames(Math.abs(target - from) * expandDurationMs, (k) => {
       const next = from + (target - from) * k;
       valueRef.current = next;
       setValue(next);
-      if (k < 1) frame = requestAnimationFrame(step);
     });
-    return () => cancelAnimationFrame(frame);
   }, [expand]);
 
   const factor = Curves.fastLinearToSlowEaseIn(value);

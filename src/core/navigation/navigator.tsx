@@ -11,7 +11,8 @@ import {
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Overlays, overlaysHandleSystemBack, overlaysOpen } from './overlay_host';
-import { onBackStateChange, prefersReducedMotion } from './system_back';
+import { prefersReducedMotion } from '../../animations/reduced_motion';
+import { onBackStateChange } from './system_back';
 import './navigator.css';
 
 export type PageOptions = {

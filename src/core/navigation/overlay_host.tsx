@@ -2,7 +2,8 @@ import { memo, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode
 import { createPortal } from 'react-dom';
 import { Drawer } from 'vaul';
 import * as Dialog from '@radix-ui/react-dialog';
-import { backStateChanged, prefersReducedMotion } from './system_back';
+import { prefersReducedMotion } from '../../animations/reduced_motion';
+import { backStateChanged } from './system_back';
 import './overlay_host.css';
 
 export type SheetOptions = {
@@ -184,7 +185,6 @@ const Content = memo(
 
 function SheetView({ entry, z }: { entry: ModalEntry; z: number }) {
   const options = entry.options as SheetOptions;
-  const dismissible = options.dismissible ?? true;
   const style: CSSProperties = { zIndex: z + 1 };
   if (options.heightFraction !== undefined) style.height = `${options.heightFraction * 100}dvh`;
   if (options.backgroundColor) style.backgroundColor = options.backgroundColor;
@@ -198,7 +198,7 @@ function SheetView({ entry, z }: { entry: ModalEntry; z: number }) {
       onOpenChange={(open) => {
         if (!open) closeModal(entry.id, undefined);
       }}
-      dismissible={dismissible}
+      dismissible={isDismissible(entry)}
       noBodyStyles
     >
       <Drawer.Portal>
@@ -223,7 +223,7 @@ function SheetView({ entry, z }: { entry: ModalEntry; z: number }) {
 
 function DialogView({ entry, z }: { entry: ModalEntry; z: number }) {
   const options = entry.options as DialogOptions;
-  const dismissible = options.dismissible ?? true;
+  const dismissible = isDismissible(entry);
   return (
     <Dialog.Root
       open={entry.open}

@@ -11,9 +11,3 @@ export function onBackStateChange(listener: () => void): () => void {
 export function backStateChanged(): void {
   for (const listener of [...listeners]) listener();
 }
-
-export function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia('(prefers-reduced-motion: reduce)').matches
-    : false;
-}
