@@ -36,19 +36,10 @@ export const APP_ORIGINS = [
   'http://localhost',
 ];
 
-const stores = new WeakMap<FastifyInstance, SimStore>();
-
-/** The state of a sim built by `buildSim` (each instance has its own). */
-export function simStore(app: FastifyInstance): SimStore {
-  const store = stores.get(app);
-  if (!store) throw new Error('not a backend-sim instance');
-  return store;
-}
-
-export function buildSim(opts: { verbose?: boolean } = {}): FastifyInstance {
+/** A backend with its own state. */
+export function buildSim(opts: { verbose?: boolean } = {}): { app: FastifyInstance; store: SimStore } {
   const app = Fastify({ logger: false });
   const store = new SimStore(opts.verbose);
-  stores.set(app, store);
   app.register(cors, {
     // Browser tests run on a random port of 127.0.0.1, so any loopback origin is accepted too.
     origin: (origin, cb) => {
@@ -81,14 +72,14 @@ export function buildSim(opts: { verbose?: boolean } = {}): FastifyInstance {
   registerContent(app);
   registerImages(app, store);
   app.get('/health', async () => ({ ok: true }));
-  return app;
+  return { app, store };
 }
 
 export async function startSim(options: SimOptions): Promise<RunningSim> {
-  const app = buildSim({ verbose: options.verbose });
+  const { app, store } = buildSim({ verbose: options.verbose });
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  return { url: `http://${host}:${port}`, app, store: simStore(app), close: () => app.close() };
+  return { url: `http://${host}:${port}`, app, store, close: () => app.close() };
 }

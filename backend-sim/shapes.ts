@@ -159,12 +159,26 @@ function quizWhen(q: QuizFixture) {
   return { QuizDate: date, QuizTime: time };
 }
 
+/** "Id" to "QuizTime" of every quiz object. */
+function quizHead(q: QuizFixture) {
+  return { Id: q.id, Name: q.name, Description: q.description, ...quizWhen(q) };
+}
+
+/** "Type" to "PrizeThumb" of every quiz object. */
+function quizPrize(q: QuizFixture, img: string) {
+  return {
+    Type: q.type,
+    Token: q.token,
+    LifeCount: q.lifeCount,
+    TokenPrize: q.tokenPrize,
+    PrizeName: q.prizeName,
+    PrizeThumb: `${img}/prizes/${q.prizeSlug}.svg`,
+  };
+}
+
 export function futureQuiz(q: QuizFixture, img: string) {
   return {
-    Id: q.id,
-    Name: q.name,
-    Description: q.description,
-    ...quizWhen(q),
+    ...quizHead(q),
     Video1Url: null,
     Video2Url: null,
     Video3Url: null,
@@ -172,30 +186,13 @@ export function futureQuiz(q: QuizFixture, img: string) {
     ADPhotoUrl: q.sponsor ? `${img}/ads/${q.id}.svg` : null,
     ADButtonName: q.sponsor ? 'Hemen İncele' : null,
     ADButtonLink: q.sponsor ? 'https://example.com/kampanya' : null,
-    Type: q.type,
-    Token: q.token,
-    LifeCount: q.lifeCount,
-    TokenPrize: q.tokenPrize,
-    PrizeName: q.prizeName,
-    PrizeThumb: `${img}/prizes/${q.prizeSlug}.svg`,
+    ...quizPrize(q, img),
     Images: [`${img}/quizzes/${q.id}-1.svg`, `${img}/quizzes/${q.id}-2.svg`],
   };
 }
 
 export function bigQuiz(q: QuizFixture, img: string) {
-  return {
-    Id: q.id,
-    Name: q.name,
-    Description: q.description,
-    ...quizWhen(q),
-    Type: q.type,
-    Token: q.token,
-    LifeCount: q.lifeCount,
-    TokenPrize: q.tokenPrize,
-    PrizeName: q.prizeName,
-    PrizeThumb: `${img}/prizes/${q.prizeSlug}.svg`,
-    Images: [`${img}/quizzes/${q.id}-1.svg`],
-  };
+  return { ...quizHead(q), ...quizPrize(q, img), Images: [`${img}/quizzes/${q.id}-1.svg`] };
 }
 
 export function tokenPack(p: TokenPackFixture) {

@@ -53,6 +53,21 @@ export interface LogRecord {
 
 const MINUTE = 60 * 1000;
 
+export type RankPeriod = 'month' | 'all';
+
+/** The points each leaderboard ranks by. */
+export const PERIOD_POINTS = { month: 'monthlyPoint', all: 'currentPoint' } as const;
+
+/** The value under `key`, made and stored first when there is none. */
+export function entryOf<K, V>(map: Map<K, V>, key: K, make: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = make();
+    map.set(key, value);
+  }
+  return value;
+}
+
 /** "dd.MM.yyyy HH:mm" in the app's time zone. */
 export function istanbulDateTime(ms: number): { date: string; time: string } {
   const parts = Object.fromEntries(
@@ -234,12 +249,7 @@ export class SimStore {
   }
 
   favouritesOf(userId: number): Set<number> {
-    let set = this.favourites.get(userId);
-    if (!set) {
-      set = new Set();
-      this.favourites.set(userId, set);
-    }
-    return set;
+    return entryOf(this.favourites, userId, () => new Set());
   }
 
   addComment(gameId: number, userId: number, text: string): SimComment {
@@ -277,12 +287,12 @@ export class SimStore {
   }
 
   /** Rank of a user among every verified user by points of the period (1 = first). */
-  rankOf(user: SimUser, period: 'month' | 'all'): number {
+  rankOf(user: SimUser, period: RankPeriod): number {
     return this.ranking(period).findIndex((u) => u.id === user.id) + 1;
   }
 
-  ranking(period: 'month' | 'all'): SimUser[] {
-    const key = period === 'month' ? 'monthlyPoint' : 'currentPoint';
+  ranking(period: RankPeriod): SimUser[] {
+    const key = PERIOD_POINTS[period];
     return [...this.users.values()].filter((u) => u.verified).sort((a, b) => b[key] - a[key] || a.id - b.id);
   }
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AVATARS } from '../fixtures/avatars.ts';
+import type { GameFixture } from '../fixtures/games.ts';
 import { CITIES, districtsOf } from '../fixtures/places.ts';
 import { TOKEN_PACKS } from '../fixtures/tokens.ts';
-import { istanbulDateTime, type SimStore, type SimUser } from '../store.ts';
+import { entryOf, istanbulDateTime, PERIOD_POINTS, type SimStore, type SimUser } from '../store.ts';
 import {
   bigQuiz,
   commentRow,
@@ -52,6 +53,18 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** "Page" (from 1) and "PageSize" (1-100) of a list request. */
+function paging(body: Body): { page: number; pageSize: number } {
+  const page = int(body.Page, 'sayfa');
+  const pageSize = int(body.PageSize, 'sayfa boyutu');
+  if (page < 1 || pageSize < 1 || pageSize > 100) refuse(400, 'Geçersiz sayfa.');
+  return { page, pageSize };
+}
+
+function pageOf<T>(rows: readonly T[], page: number, pageSize: number): T[] {
+  return rows.slice((page - 1) * pageSize, page * pageSize);
+}
+
 /** A whole number taken from a path segment. */
 function segmentInt(value: string | undefined): number | null {
   return value !== undefined && /^-?\d+$/.test(value) ? Number(value) : null;
@@ -98,20 +111,15 @@ export function registerApi(app: FastifyInstance, store: SimStore): void {
   });
 
   // --- games ---
-  const game = (id: string | undefined) => {
-    const n = segmentInt(id);
-    return (n !== null && store.gamesById.get(n)) || refuse(404, 'Oyun bulunamadı.');
-  };
+  const game = (id: number | null) => (id !== null && store.gamesById.get(id)) || refuse(404, 'Oyun bulunamadı.');
 
   app.get<{ Params: { gameId: string } }>('/get-game-detail/:gameId', (req, reply) =>
-    json(reply, gameDetail(game(req.params.gameId), imgBase(req))),
+    json(reply, gameDetail(game(segmentInt(req.params.gameId)), imgBase(req))),
   );
 
   app.post('/get-games', (req, reply) => {
     const body = objectBody(req);
-    const page = int(body.Page, 'sayfa');
-    const pageSize = int(body.PageSize, 'sayfa boyutu');
-    if (page < 1 || pageSize < 1 || pageSize > 100) refuse(400, 'Geçersiz sayfa.');
+    const { page, pageSize } = paging(body);
     const filter = body.Filter === undefined || body.Filter === null ? 0 : int(body.Filter, 'kategori');
     const me = optionalUser(req);
     const criteria = Array.isArray(body.SearchItems) ? (body.SearchItems as unknown[]) : [];
@@ -130,26 +138,26 @@ export function registerApi(app: FastifyInstance, store: SimStore): void {
 
     const field = text(body.SortColumn) || 'Id';
     const dir = text(body.SortColumnDir) === 'desc' ? 'desc' : 'asc';
-    const compare =
+    const compare: (a: GameFixture, b: GameFixture) => number =
       field === 'SalePrice'
-        ? (a: (typeof rows)[0], b: (typeof rows)[0]) => a.salePrice - b.salePrice || a.id - b.id
+        ? (a, b) => a.salePrice - b.salePrice || a.id - b.id
         : field === 'Name'
-          ? (a: (typeof rows)[0], b: (typeof rows)[0]) => a.name.localeCompare(b.name, 'tr') || a.id - b.id
-          : (a: (typeof rows)[0], b: (typeof rows)[0]) => a.id - b.id;
+          ? (a, b) => a.name.localeCompare(b.name, 'tr') || a.id - b.id
+          : (a, b) => a.id - b.id;
     rows = [...rows].sort(compare);
     if (dir === 'desc') rows.reverse();
 
     const img = imgBase(req);
     return json(reply, {
       meta: pagingBlock(page, pageSize, rows.length, dir, field),
-      data: rows.slice((page - 1) * pageSize, page * pageSize).map((g) => gameRow(store, g, me, img)),
+      data: pageOf(rows, page, pageSize).map((g) => gameRow(store, g, me, img)),
     });
   });
 
   app.post('/set-favorite-game', (req, reply) => {
     const me = user(req);
     const body = objectBody(req);
-    const g = game(String(int(body.GameId, 'oyun')));
+    const g = game(int(body.GameId, 'oyun'));
     const favourites = store.favouritesOf(me.id);
     if (body.IsRemove === true) favourites.delete(g.id);
     else favourites.add(g.id);
@@ -157,7 +165,7 @@ export function registerApi(app: FastifyInstance, store: SimStore): void {
   });
 
   app.get<{ Params: { gameId: string } }>('/get-game-additionaldetail/:gameId', (req, reply) => {
-    const g = game(req.params.gameId);
+    const g = game(segmentInt(req.params.gameId));
     const me = optionalUser(req);
     const comments = store.commentsOf(g.id);
     const img = imgBase(req);
@@ -173,22 +181,20 @@ export function registerApi(app: FastifyInstance, store: SimStore): void {
 
   app.post('/get-game-comments', (req, reply) => {
     const body = objectBody(req);
-    const page = int(body.Page, 'sayfa');
-    const pageSize = int(body.PageSize, 'sayfa boyutu');
-    if (page < 1 || pageSize < 1 || pageSize > 100) refuse(400, 'Geçersiz sayfa.');
-    const g = game(String(int(body.GameId, 'oyun')));
+    const { page, pageSize } = paging(body);
+    const g = game(int(body.GameId, 'oyun'));
     const comments = store.commentsOf(g.id);
     const img = imgBase(req);
     return json(reply, {
       meta: pagingBlock(page, pageSize, comments.length, 'desc', 'CommentCreateDate'),
-      data: comments.slice((page - 1) * pageSize, page * pageSize).map((c) => commentRow(store, c, img)),
+      data: pageOf(comments, page, pageSize).map((c) => commentRow(store, c, img)),
     });
   });
 
   app.post('/add-game-comment', (req, reply) => {
     const me = user(req);
     const body = objectBody(req);
-    const g = game(String(int(body.GameID, 'oyun')));
+    const g = game(int(body.GameID, 'oyun'));
     const comment = text(body.Comment).trim();
     if (!comment) refuse(400, 'Yorum boş olamaz.');
     if (comment.length > 1000) refuse(400, 'Yorum en fazla 1000 karakter olabilir.');
@@ -208,21 +214,16 @@ export function registerApi(app: FastifyInstance, store: SimStore): void {
   app.post('/set-game-point', (req, reply) => {
     const me = user(req);
     const body = objectBody(req);
-    const g = game(String(int(body.GameID, 'oyun')));
+    const g = game(int(body.GameID, 'oyun'));
     const point = int(body.Point, 'puan');
     if (point < 1 || point > 5) refuse(400, 'Puan 1 ile 5 arasında olmalıdır.');
-    let ratings = store.ratings.get(g.id);
-    if (!ratings) store.ratings.set(g.id, (ratings = new Map()));
-    ratings.set(me.id, point);
+    entryOf(store.ratings, g.id, () => new Map()).set(me.id, point);
     for (const c of store.comments) if (c.gameId === g.id && c.userId === me.id) c.point = point;
     return json(reply, true);
   });
 
   // --- quizzes ---
-  const quiz = (id: string | undefined) => {
-    const n = segmentInt(id);
-    return (n !== null && store.quizById(n)) || refuse(404, 'Yarışma bulunamadı.');
-  };
+  const quiz = (id: number | null) => (id !== null && store.quizById(id)) || refuse(404, 'Yarışma bulunamadı.');
 
   app.get<{ Params: { count: string } }>('/get-future-quizzes/:count', (req, reply) => {
     const count = segmentInt(req.params.count) ?? refuse(400, 'Geçersiz sayı.');
@@ -235,18 +236,17 @@ export function registerApi(app: FastifyInstance, store: SimStore): void {
   app.get('/get-next-big-quiz', (req, reply) => json(reply, bigQuiz(store.bigQuiz, imgBase(req))));
 
   app.get<{ Params: { quizId: string } }>('/get-quiz-console-list/:quizId', (req, reply) => {
-    const q = quiz(req.params.quizId);
+    const q = quiz(segmentInt(req.params.quizId));
     return json(reply, q.consoles.map((id) => ({ Id: id })));
   });
 
   app.post<{ Params: { quizId: string } }>('/join-quiz/:quizId', (req, reply) => {
     const me = user(req);
-    const q = quiz(req.params.quizId);
+    const q = quiz(segmentInt(req.params.quizId));
     if (q.start === null) refuse(400, 'Bu yarışmanın tarihi henüz açıklanmadı.');
     const start = q.start as number;
     if (start <= Date.now() - 10 * 60 * 1000) refuse(400, 'Bu yarışma sona erdi.');
-    let joined = store.joined.get(q.id);
-    if (!joined) store.joined.set(q.id, (joined = new Set()));
+    const joined = entryOf(store.joined, q.id, () => new Set<number>());
     if (!joined.has(me.id)) {
       if (me.currentToken < q.token) refuse(400, 'Yarışmaya katılmak için yeterli jetonun yok.');
       me.currentToken -= q.token;
@@ -258,7 +258,7 @@ export function registerApi(app: FastifyInstance, store: SimStore): void {
   app.post('/set-quiz-winner-result', (req, reply) => {
     const me = user(req);
     const body = objectBody(req);
-    const q = quiz(String(int(body.QuizId, 'yarışma')));
+    const q = quiz(int(body.QuizId, 'yarışma'));
     const consoleId = body.SelectedConsoleId;
     if (typeof consoleId !== 'number' || !q.consoles.includes(consoleId)) refuse(400, 'Geçersiz konsol seçimi.');
     store.winnerResults.push({ userId: me.id, quizId: q.id, consoleId: consoleId as number });
@@ -297,9 +297,9 @@ export function registerApi(app: FastifyInstance, store: SimStore): void {
   app.get<{ Params: { period: string } }>('/get-users-ranks/:period', (req, reply) => {
     const period = segmentInt(req.params.period);
     if (period !== 0 && period !== 1) refuse(400, 'Geçersiz dönem.');
-    const key = period === 0 ? 'monthlyPoint' : 'currentPoint';
-    const rows = store.ranking(period === 0 ? 'month' : 'all');
-    return json(reply, rows.slice(0, 50).map((u) => ({ UserNameSurname: u.nameSurname, Point: u[key] })));
+    const which = period === 0 ? 'month' : 'all';
+    const rows = store.ranking(which);
+    return json(reply, rows.slice(0, 50).map((u) => ({ UserNameSurname: u.nameSurname, Point: u[PERIOD_POINTS[which]] })));
   });
 
   // --- the signed-in user ---

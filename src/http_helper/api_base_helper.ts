@@ -3,6 +3,7 @@ import { SharedPrefsManager } from '../core/shared_prefs_manager';
 import { crashReports } from '../core/service/crash_reports';
 import { FetchDataException } from './app_exceptions';
 import { HttpClient, HttpClientError, type HttpMethod } from './http_client';
+import { isObject } from './json_reader';
 import { MobileLogSystemRequestModel } from './mobile_log_system_request_model';
 
 export const LOG_PATH = 'add-mobile-log';
@@ -36,10 +37,6 @@ function encodeBody(data: unknown): string {
 function storedUserId(prefs: SharedPrefsManager): number {
   const text = prefs.getString().trim();
   return /^-?\d+$/.test(text) ? Number(text) : 0;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Error text for the debug console: never a header or a request body. */
@@ -125,7 +122,7 @@ export class ApiBaseHelper {
       // Only GETs get the long text, so the request data is always "null" there.
       throw new FetchDataException(op === 'post' ? 'Bir hata oluştu' : `Bir hata oluştu! URL : ${path} , DATA : null`);
     }
-    if (!isJsonObject(answer)) throw new FetchDataException(error.message);
+    if (!isObject(answer)) throw new FetchDataException(error.message);
     const message = answer.message;
     if (message === undefined || message === null) throw new FetchDataException(undefined);
     // A "message" that is no text must not become a type error: the client's own text stands in.

@@ -73,39 +73,35 @@ export class HttpClient {
   /** Sends one request; resolves with the decoded answer of a 2xx status, else throws `HttpClientError`. */
   async send(method: HttpMethod, path: string, headers: Record<string, string>, body?: string): Promise<unknown> {
     const controller = new AbortController();
-    // Set by a timer callback, so kept in an object the compiler does not narrow.
-    const state: { timedOut: ClientErrorKind | null } = { timedOut: null };
     const fail = (kind: ClientErrorKind, message: string, response?: ClientResponse) =>
       new HttpClientError(kind, message, method, path, response);
 
-    // The browser cannot tell connecting from waiting: the first limit runs until the headers arrive.
-    let timer = setTimeout(() => {
-      state.timedOut = 'connectTimeout';
-      controller.abort();
-    }, CONNECT_TIMEOUT_MS);
-    let res: Response;
-    try {
-      res = await fetch(this.baseUrl + path, { method, headers, body, signal: controller.signal });
-    } catch (error) {
-      if (state.timedOut) throw fail(state.timedOut, `The request took longer than ${CONNECT_TIMEOUT_MS} ms to answer.`);
-      throw fail('other', causeText(error) || (error instanceof Error ? error.message : ''));
-    } finally {
-      clearTimeout(timer);
-    }
+    // Runs one stage under its own limit; only these timers abort the controller.
+    const limited = async <T>(kind: ClientErrorKind, ms: number, message: string, stage: () => Promise<T>): Promise<T> => {
+      const timer = setTimeout(() => controller.abort(), ms);
+      try {
+        return await stage();
+      } catch (error) {
+        if (controller.signal.aborted) throw fail(kind, message);
+        throw fail('other', causeText(error) || (error instanceof Error ? error.message : ''));
+      } finally {
+        clearTimeout(timer);
+      }
+    };
 
-    timer = setTimeout(() => {
-      state.timedOut = 'receiveTimeout';
-      controller.abort();
-    }, RECEIVE_TIMEOUT_MS);
-    let bytes: ArrayBuffer;
-    try {
-      bytes = await res.arrayBuffer();
-    } catch (error) {
-      if (state.timedOut) throw fail(state.timedOut, `The answer took longer than ${RECEIVE_TIMEOUT_MS} ms to arrive.`);
-      throw fail('other', causeText(error) || (error instanceof Error ? error.message : ''));
-    } finally {
-      clearTimeout(timer);
-    }
+    // The browser cannot tell connecting from waiting: the first limit runs until the headers arrive.
+    const res = await limited(
+      'connectTimeout',
+      CONNECT_TIMEOUT_MS,
+      `The request took longer than ${CONNECT_TIMEOUT_MS} ms to answer.`,
+      () => fetch(this.baseUrl + path, { method, headers, body, signal: controller.signal }),
+    );
+    const bytes = await limited(
+      'receiveTimeout',
+      RECEIVE_TIMEOUT_MS,
+      `The answer took longer than ${RECEIVE_TIMEOUT_MS} ms to arrive.`,
+      () => res.arrayBuffer(),
+    );
 
     const ok = res.status >= 200 && res.status <= 299;
     // Malformed UTF-8 becomes U+FFFD.
