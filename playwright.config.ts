@@ -1,10 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath } from './scripts/chromium_path.ts';
+import { chromiumArgs, chromiumPath } from './scripts/chromium_path.ts';
 
 const executablePath = chromiumPath();
 const launchOptions = {
   executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: chromiumArgs,
 };
 
 export default defineConfig({

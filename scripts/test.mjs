@@ -1,14 +1,8 @@
 // npm test: lint, type check, unit and browser tests, then the end-to-end scenarios.
 import { execSync } from 'node:child_process';
-import { ensureDeps, findChromium } from './ensure_deps.mjs';
+import { ensureDeps } from './ensure_deps.mjs';
 
 ensureDeps();
-const chromium = findChromium();
-if (!chromium) {
-  console.error('Chromium is missing: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
-process.env.CHROMIUM_PATH = chromium;
 
 const steps = [
   ['lint', 'npx eslint . --max-warnings=0'],
