@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import type { NavigationEvent } from '../navigation/navigator';
 import { RingBuffer } from './ring_buffer';
 import { registerTestHook } from './test_hooks';
 
@@ -34,19 +35,20 @@ export class WebAnalytics implements Analytics {
   }
 }
 
-type FirebaseAnalyticsApi = FirebaseAnalyticsPlugin;
-
 /**
  * Registered by name only: the plugin package's own web fallback needs the Firebase JS SDK, which
  * the web build does not carry.
  */
-class NativeAnalytics implements Analytics {
-  private readonly plugin: Promise<FirebaseAnalyticsApi> = Promise.resolve(
-    registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'),
-  );
+export class NativeAnalytics implements Analytics {
+  // Held as it is: a plugin proxy answers every property, `then` too, so a promise of it never settles.
+  constructor(
+    private readonly plugin: FirebaseAnalyticsPlugin = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'),
+  ) {}
 
-  private run(call: (a: FirebaseAnalyticsApi) => Promise<void>): void {
-    this.plugin.then(call).catch((e: unknown) => console.warn('Analytics call failed', e));
+  private run(call: (a: FirebaseAnalyticsPlugin) => Promise<void>): void {
+    Promise.resolve()
+      .then(() => call(this.plugin))
+      .catch((e: unknown) => console.warn('Analytics call failed', e));
   }
 
   logScreenView(name: string): void {
@@ -65,7 +67,7 @@ export function setAnalytics(impl: Analytics): void {
 }
 
 /** A page-stack observer: every page change is a screen view (sheets and dialogs are not pages). */
-export function analyticsNavigatorObserver(event: { action: string; name: string }): void {
+export function analyticsNavigatorObserver(event: NavigationEvent): void {
   analytics.logScreenView(event.name);
 }
 

@@ -47,19 +47,22 @@ export class WebCrashReports implements CrashReports {
   }
 }
 
-type Crashlytics = FirebaseCrashlyticsPlugin;
-
 /**
  * Firebase Crashlytics, registered by name only (the package's web fallback needs the Firebase JS
  * SDK). Calls are fire-and-forget: a failing report must not raise a new error.
  */
-class NativeCrashReports implements CrashReports {
-  private readonly plugin: Promise<Crashlytics> = Promise.resolve(
-    registerPlugin<FirebaseCrashlyticsPlugin>('FirebaseCrashlytics'),
-  );
+export class NativeCrashReports implements CrashReports {
+  // Held as it is: a plugin proxy answers every property, `then` too, so a promise of it never settles.
+  constructor(
+    private readonly plugin: FirebaseCrashlyticsPlugin = registerPlugin<FirebaseCrashlyticsPlugin>(
+      'FirebaseCrashlytics',
+    ),
+  ) {}
 
-  private run(call: (c: Crashlytics) => Promise<void>): void {
-    this.plugin.then(call).catch((e: unknown) => console.warn('Crashlytics call failed', e));
+  private run(call: (c: FirebaseCrashlyticsPlugin) => Promise<void>): void {
+    Promise.resolve()
+      .then(() => call(this.plugin))
+      .catch((e: unknown) => console.warn('Crashlytics call failed', e));
   }
 
   recordError(error: unknown, reason?: string, fatal = false): void {

@@ -1,7 +1,10 @@
+import { registerPlugin } from '@capacitor/core';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { analyticsNavigatorObserver, setAnalytics, WebAnalytics } from './analytics';
+import { analyticsNavigatorObserver, NativeAnalytics, setAnalytics, WebAnalytics } from './analytics';
 import { AnalyticsService } from './analytics_service';
-import { WebCrashReports } from './crash_reports';
+import { NativeCrashReports, WebCrashReports } from './crash_reports';
 import { WebUrlLauncher } from './url_launcher';
 
 describe('WebCrashReports', () => {
@@ -65,5 +68,37 @@ describe('WebUrlLauncher', () => {
     await expect(new WebUrlLauncher().open('javascript:alert(1)')).rejects.toThrow(
       'Could not launch javascript:alert(1)',
     );
+  });
+});
+
+// A real Capacitor plugin proxy, answered by a web implementation: the proxy also answers `then`.
+describe('native analytics and crash reports over a plugin proxy', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reach the plugin', async () => {
+    const analyticsImpl = { setCurrentScreen: vi.fn(async () => undefined), logEvent: vi.fn(async () => undefined) };
+    const crashImpl = { log: vi.fn(async () => undefined), recordException: vi.fn(async () => undefined) };
+    const analyticsPlugin = registerPlugin<FirebaseAnalyticsPlugin>('AnalyticsProbe', { web: analyticsImpl });
+    const crashPlugin = registerPlugin<FirebaseCrashlyticsPlugin>('CrashlyticsProbe', { web: crashImpl });
+
+    new NativeAnalytics(analyticsPlugin).logEvent('quiz_start', { quizId: 17 });
+    new NativeCrashReports(crashPlugin).recordError(new TypeError('x is undefined'), 'button', true);
+
+    await vi.waitFor(() => {
+      expect(analyticsImpl.logEvent).toHaveBeenCalledWith({ name: 'quiz_start', params: { quizId: 17 } });
+      expect(crashImpl.recordException).toHaveBeenCalledWith({
+        message: 'button: TypeError: x is undefined',
+        keysAndValues: [{ key: 'fatal', value: true, type: 'boolean' }],
+      });
+    });
+  });
+
+  it('only warn when the plugin call fails', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failing = registerPlugin<FirebaseCrashlyticsPlugin>('FailingCrashlyticsProbe', {
+      web: { log: async () => Promise.reject(new Error('no bridge')) },
+    });
+    new NativeCrashReports(failing).log('line');
+    await vi.waitFor(() => expect(warned).toHaveBeenCalledWith('Crashlytics call failed', expect.any(Error)));
   });
 });
