@@ -1,10 +1,12 @@
 /** Build-time configuration, read once. */
 
+import type { RequiredConfigKey } from './config_keys';
+
 type Platform = 'ios' | 'android' | 'web';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
-function required(name: string): string {
+function required(name: RequiredConfigKey): string {
   const value = env[name];
   if (value === undefined || value === '') {
     throw new Error(`Missing configuration value ${name}: set it in the environment or an .env file.`);
@@ -20,8 +22,6 @@ function platformOverride(): Platform | null {
   const value = optional('VITE_PLATFORM');
   return value === 'ios' || value === 'android' ? value : null;
 }
-
-export { REQUIRED_CONFIG_KEYS } from './config_keys';
 
 export const config = {
   /** REST base address, ending in "/api/". */

@@ -11,3 +11,5 @@ export const REQUIRED_CONFIG_KEYS = [
   'VITE_APP_STORE_URL',
   'VITE_PLAY_STORE_URL',
 ] as const;
+
+export type RequiredConfigKey = (typeof REQUIRED_CONFIG_KEYS)[number];

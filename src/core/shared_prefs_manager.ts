@@ -75,9 +75,7 @@ export class SharedPrefsManager {
   }
 
   getBool(key: SharedPrefsKey, defaultValue?: boolean): boolean {
-    const value = this.cache?.get(key);
-    if (typeof value === 'boolean') return value;
-    return defaultValue ?? false;
+    return this.getBoolKey(key) ?? defaultValue ?? false;
   }
 
   /** Absent while the store is not open. */

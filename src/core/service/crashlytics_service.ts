@@ -1,16 +1,10 @@
+import { format } from 'date-fns';
 import { SharedPrefsManager } from '../shared_prefs_manager';
 import { crashReports } from './crash_reports';
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
 /** Local time as "2024-03-05 14:07:09.123" (a date carries no microseconds here). */
 export function logTimestamp(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
 /** Readable text form of log parameters: lists as "[a, b]", objects as "{key: value}". */

@@ -3,9 +3,20 @@ import { config } from '../config';
 
 export type AppPlatform = 'ios' | 'android' | 'web';
 
-/** The platform the app behaves as; the build may force ios or android (tests of the web build). */
+let testOverride: AppPlatform | null = null;
+
+/** Makes the app behave as `platform` from now on (end-to-end tests); null goes back to the build's choice. */
+export function setPlatformOverride(platform: AppPlatform | null): void {
+  testOverride = platform;
+}
+
+/**
+ * The platform the app behaves as: a test's override, else the build's forced ios or android (tests
+ * of the web build), else the device's.
+ */
 export function appPlatform(): AppPlatform {
-  if (config.platformOverride) return config.platformOverride;
+  const forced = testOverride ?? config.platformOverride;
+  if (forced) return forced;
   const platform = Capacitor.getPlatform();
   return platform === 'ios' || platform === 'android' ? platform : 'web';
 }

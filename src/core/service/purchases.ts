@@ -122,19 +122,19 @@ export class UnavailableStore implements Purchases {
 type RevenueCatModule = typeof import('@revenuecat/purchases-capacitor');
 type RcPackage = import('@revenuecat/purchases-capacitor').PurchasesPackage;
 
+// The plugin's error codes that the app tells apart; every other code is 'unknown'.
+const NATIVE_ERROR_CODES: ReadonlyMap<string, PurchaseErrorCode> = new Map([
+  ['1', 'purchaseCancelled'],
+  ['2', 'storeProblem'],
+  ['10', 'network'],
+  ['35', 'network'],
+  ['23', 'notConfigured'],
+]);
+
 function nativeError(error: unknown): unknown {
   const e = error as { code?: unknown; message?: unknown } | null;
   if (typeof e?.code !== 'string') return error;
-  const code: PurchaseErrorCode =
-    e.code === '1'
-      ? 'purchaseCancelled'
-      : e.code === '2'
-        ? 'storeProblem'
-        : e.code === '10' || e.code === '35'
-          ? 'network'
-          : e.code === '23'
-            ? 'notConfigured'
-            : 'unknown';
+  const code = NATIVE_ERROR_CODES.get(e.code) ?? 'unknown';
   return new StorePlatformError(code, typeof e.message === 'string' ? e.message : `Store error ${e.code}`);
 }
 

@@ -30,7 +30,7 @@ export interface AppThemeData {
   textTheme: Readonly<Record<TextRole, CSSProperties>>;
 }
 
-const primary = argbToCss(0xff633fa5);
+const primary = CustomColors.blueBerry;
 const defaultFamily = 'SFProRounded';
 
 function role(size: number, weight: number | undefined, color: string, extra: CSSProperties = {}): CSSProperties {
@@ -65,7 +65,7 @@ export const appThemeData: AppThemeData = Object.freeze({
     900: primary,
   }),
   primaryColorBrightness: 'light',
-  accentColor: argbToCss(0xff22138d),
+  accentColor: CustomColors.royal,
   accentColorBrightness: 'light',
   fontFamily: defaultFamily,
   textTheme: Object.freeze({
@@ -80,7 +80,7 @@ export const appThemeData: AppThemeData = Object.freeze({
     titleSmall: role(18, 800, CustomColors.subtitle, { fontFamily: 'SFProRoundedSemiBold' }),
     bodyLarge: role(12, undefined, CustomColors.bodyColor),
     bodyMedium: role(14, undefined, CustomColors.bodyColor),
-    bodySmall: role(15, 600, argbToCss(0xff545454), { fontFamily: 'SFProRounded' }),
+    bodySmall: role(15, 600, CustomColors.bodyColor),
     labelLarge: role(14, 500, defaultBlack87),
     labelMedium: role(12, 500, '#000000'),
     labelSmall: role(11, 500, '#000000'),

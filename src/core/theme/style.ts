@@ -58,7 +58,7 @@ const formInputStyle: CSSProperties = Object.freeze({
   fontSize: 18,
   fontWeight: 600,
   letterSpacing: 1.0,
-  color: argbToCss(0xffafafaf),
+  color: CustomColors.hintColor,
   fontStyle: 'normal',
 });
 
@@ -95,8 +95,8 @@ function isConsoleKey(key: string): key is ConsoleColorKey {
 }
 
 export const Style = Object.freeze({
-  primaryGradient: linear('to bottom right', [0xff633fa5, 0xff22138d]),
-  primaryGradientLeftRight: linear('to right', [0xff633fa5, 0xff22138d]),
+  primaryGradient: linear('to bottom right', [c.blueBerry, c.royal]),
+  primaryGradientLeftRight: linear('to right', [c.blueBerry, c.royal]),
   redGradientLeftRight: linear('to right', [c.switchColor, c.switchColorDark], [0.1, 0.9]),
   greenGradientLeftRight: linear('to right', [c.xboxColor, c.xboxColorDark], [0.1, 0.9]),
   blueGradient,

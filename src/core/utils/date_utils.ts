@@ -12,11 +12,11 @@ export interface DateFormatter {
   parse(text: string): Date;
 }
 
-function formatter(pattern: string, locale = tr): DateFormatter {
+function formatter(pattern: string): DateFormatter {
   return {
-    format: (date) => format(date, pattern, { locale }),
+    format: (date) => format(date, pattern, { locale: tr }),
     parse: (text) => {
-      const date = parse(text, pattern, new Date(), { locale });
+      const date = parse(text, pattern, new Date(), { locale: tr });
       if (!isValid(date)) throw new FormatError(`Trying to read ${pattern} from ${text}`);
       return date;
     },
@@ -30,7 +30,7 @@ function twoDigits(n: number): string {
 /** Dates and times as the backend sends them (Turkish style), in the device's time zone. */
 export const DateUtils = {
   getDateFormatLocale(pattern: string): DateFormatter {
-    return formatter(pattern, tr);
+    return formatter(pattern);
   },
 
   /** date "dd.MM.yyyy" and time "HH:mm" → the local date-time. */
