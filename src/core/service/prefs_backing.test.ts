@@ -13,13 +13,16 @@ vi.mock('@capacitor/preferences', () => ({
   },
 }));
 
-vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  SecureStorage: {
+// A real plugin proxy (it answers `then` like every other name), backed by an in-memory implementation.
+vi.mock('@aparajita/capacitor-secure-storage', async () => {
+  const { registerPlugin } = await import('@capacitor/core');
+  const web = {
     getItem: async (key: string) => secure.get(key) ?? null,
     setItem: async (key: string, value: string) => void secure.set(key, value),
     removeItem: async (key: string) => void secure.delete(key),
-  },
-}));
+  };
+  return { SecureStorage: registerPlugin('SecureStorageProbe', { web }) };
+});
 
 const { CapacitorPrefsBacking } = await import('./prefs_backing');
 

@@ -37,20 +37,22 @@ export class MemoryPrefsBacking implements PrefsBacking {
   }
 }
 
-type SecureStorageApi = (typeof import('@aparajita/capacitor-secure-storage'))['SecureStorage'];
+type SecureStorageModule = typeof import('@aparajita/capacitor-secure-storage');
+type SecureStorageApi = SecureStorageModule['SecureStorage'];
 
 /**
  * `@capacitor/preferences` (localStorage on the web); on native the secret keys live in the
  * keychain / keystore instead, so they never sit in the plain preferences file.
  */
 export class CapacitorPrefsBacking implements PrefsBacking {
-  private secure: Promise<SecureStorageApi> | null = null;
+  private secure: Promise<SecureStorageModule> | null = null;
 
   constructor(private readonly native = Capacitor.isNativePlatform()) {}
 
-  private secureStorage(): Promise<SecureStorageApi> {
-    this.secure ??= import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
-    return this.secure;
+  // The plugin object answers every name, `then` too, so a promise must never resolve to it: keep the module.
+  private async secureStorage(): Promise<{ api: SecureStorageApi }> {
+    this.secure ??= import('@aparajita/capacitor-secure-storage');
+    return { api: (await this.secure).SecureStorage };
   }
 
   private isSecret(key: string): boolean {
@@ -66,7 +68,7 @@ export class CapacitorPrefsBacking implements PrefsBacking {
       if (value !== null) result.set(key, value);
     }
     if (this.native) {
-      const secure = await this.secureStorage();
+      const { api: secure } = await this.secureStorage();
       for (const key of SECRET_KEYS) {
         const value = await secure.getItem(key);
         if (value !== null) result.set(key, value);
@@ -77,7 +79,7 @@ export class CapacitorPrefsBacking implements PrefsBacking {
 
   async set(key: string, value: string): Promise<void> {
     if (this.isSecret(key)) {
-      await (await this.secureStorage()).setItem(key, value);
+      await (await this.secureStorage()).api.setItem(key, value);
     } else {
       await Preferences.set({ key, value });
     }
@@ -85,7 +87,7 @@ export class CapacitorPrefsBacking implements PrefsBacking {
 
   async remove(key: string): Promise<void> {
     if (this.isSecret(key)) {
-      await (await this.secureStorage()).removeItem(key);
+      await (await this.secureStorage()).api.removeItem(key);
     } else {
       await Preferences.remove({ key });
     }
@@ -94,7 +96,7 @@ export class CapacitorPrefsBacking implements PrefsBacking {
   async clear(): Promise<void> {
     await Preferences.clear();
     if (this.native) {
-      const secure = await this.secureStorage();
+      const { api: secure } = await this.secureStorage();
       for (const key of SECRET_KEYS) await secure.removeItem(key);
     }
   }
