@@ -7,7 +7,9 @@ test.beforeEach(async () => {
 
 async function openNotification(page: Page, data: unknown): Promise<void> {
   await page.evaluate((d) => {
-    (window as unknown as { __nivraTest: { simulatePushOpened(x: unknown): void } }).__nivraTest.simulatePushOpened(d);
+    (
+      window as unknown as { __nivraTest: { push: { simulateOpened(x: unknown): void } } }
+    ).__nivraTest.push.simulateOpened(d);
   }, data);
 }
 

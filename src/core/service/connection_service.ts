@@ -1,5 +1,5 @@
 import { CustomAlert } from '../utils/custom_alert';
-import { connectivity, type Connectivity } from './connectivity';
+import { connectivity } from './connectivity';
 
 export const connectionErrorMessage = 'İnternet bağlantınız yok. Lütfen kontrol ediniz.';
 
@@ -8,24 +8,18 @@ export class ConnectionService {
   private static _shared: ConnectionService | undefined;
 
   static get shared(): ConnectionService {
-    ConnectionService._shared ??= new ConnectionService(connectivity);
+    ConnectionService._shared ??= new ConnectionService();
     return ConnectionService._shared;
   }
 
-  /** A fresh service over the given watcher (tests). */
-  static resetForTests(watcher: Connectivity): ConnectionService {
-    ConnectionService._shared = new ConnectionService(watcher);
-    return ConnectionService._shared;
-  }
-
-  private constructor(private readonly watcher: Connectivity) {}
+  private constructor() {}
 
   /**
    * Subscribes for the rest of the run and checks once at once. The context argument is kept for
    * callers' symmetry; the alert goes through the root overlay host. Called once by the root.
    */
   initialize(_context?: unknown): void {
-    this.watcher.onChange(() => this._connectionChange());
+    connectivity.onChange(() => this._connectionChange());
     void this.checkConnection();
   }
 
@@ -37,7 +31,7 @@ export class ConnectionService {
 
   /** Whether the configured address answers; never throws. */
   checkSiteConnection(): Promise<boolean> {
-    return this.watcher.isReachable();
+    return connectivity.isReachable();
   }
 
   // Every change, whatever its kind, is checked.

@@ -44,13 +44,8 @@ export function Entry() {
         AppNavigator.pushAndClear(<Onboarding />, { name: 'Onboarding' });
         break;
       case 'switcherLoadingUser':
-        void Utils.getPlayerId().then((id) => userBloc.add(new UserInfoEvent(id)));
-        AppNavigator.pushAndClear(<Switcher tabIndex={0} quizId={0} showInactivityNotice={false} />, {
-          name: 'Switcher',
-          refuseSystemBack: true,
-        });
-        break;
       case 'switcher':
+        if (route === 'switcherLoadingUser') void Utils.getPlayerId().then((id) => userBloc.add(new UserInfoEvent(id)));
         AppNavigator.pushAndClear(<Switcher tabIndex={0} quizId={0} showInactivityNotice={false} />, {
           name: 'Switcher',
           refuseSystemBack: true,

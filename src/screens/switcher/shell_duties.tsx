@@ -1,10 +1,10 @@
 import { config } from '../../core/config';
 import { Overlays } from '../../core/navigation/overlay_host';
 import { appInfo } from '../../core/service/app_info';
+import { isAndroid } from '../../core/service/platform';
 import { urlLauncher } from '../../core/service/url_launcher';
 import { GameData } from '../../discounts_repository/models/game_data';
 import { ApiBaseHelper } from '../../http_helper/api_base_helper';
-import { shellPlatform } from '../../test_hooks';
 import { isUpdateRequired } from './version_check';
 import './shell_duties.css';
 
@@ -41,8 +41,8 @@ export async function checkAppVersion(): Promise<void> {
   try {
     const answer = await new ApiBaseHelper().get('version-checker');
     const { version, build } = await appInfo.getInfo();
-    const isAndroid = shellPlatform() === 'android';
-    if (isUpdateRequired(answer, version, build, isAndroid)) showAlertDialog(isAndroid);
+    const android = isAndroid();
+    if (isUpdateRequired(answer, version, build, android)) showAlertDialog(android);
   } catch {
     // No dialog and no alert; the client has logged a failed request.
   }

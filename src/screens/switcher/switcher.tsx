@@ -123,9 +123,9 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
 
     async function onNotificationOpened(data: Record<string, unknown> | null): Promise<void> {
       if (!data || !alive.current) return;
+      const target = notificationTarget(data);
       if (isQuizNotification(data)) {
         await checkAppVersion();
-        const target = notificationTarget(data);
         if (target?.kind === 'quiz') {
           rebuild((f) => {
             f.pendingQuizId = target.quizId;
@@ -134,7 +134,6 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
         }
         return;
       }
-      const target = notificationTarget(data);
       if (target?.kind !== 'game') return;
       const game = await getNotificationGameDetail(target.gameId);
       if (!game || !alive.current) return;
