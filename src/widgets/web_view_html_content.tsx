@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { config } from '../core/config';
 import { useContextExtension } from '../core/context_extention';
 import { urlLauncher } from '../core/service/url_launcher';
-import { LoadingSpinner } from '../screens/entry/loading_spinner';
+import { LoadingSpinner } from './loading_spinner';
 import './web_view_html_content.css';
 
 /** Address of content page `contentId` on the content server. */

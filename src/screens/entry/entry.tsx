@@ -9,7 +9,7 @@ import { Onboarding } from '../onboarding/onboarding';
 import { Switcher } from '../switcher/switcher';
 import { UserBloc, UserInfoEvent } from '../user/bloc/user_bloc';
 import { decideEntryRoute } from './entry_routing';
-import { LoadingSpinner } from './loading_spinner';
+import { LoadingSpinner } from '../../widgets/loading_spinner';
 import './entry.css';
 
 /** Reads what the entry decision needs from the preferences. */

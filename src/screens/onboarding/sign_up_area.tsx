@@ -6,7 +6,7 @@ import { CustomAlert } from '../../core/utils/custom_alert';
 import { ScreenUtils } from '../../core/utils/screen_utils';
 import { ButtonIcon } from '../../widgets/button_icon';
 import { WebViewHtmlContent } from '../../widgets/web_view_html_content';
-import { LoadingSpinner } from '../entry/loading_spinner';
+import { LoadingSpinner } from '../../widgets/loading_spinner';
 import { SignInPlaceholder, SignUpPlaceholder } from '../placeholders/placeholder_pages';
 import { UserBloc, UserCreated, UserCreateFailed, UserCreating, UserEventInit } from '../user/bloc/user_bloc';
 import './sign_up_area.css';
