@@ -6,6 +6,7 @@ import { analyticsNavigatorObserver, NativeAnalytics, setAnalytics, WebAnalytics
 import { AnalyticsService } from './analytics_service';
 import { NativeCrashReports, WebCrashReports } from './crash_reports';
 import { WebUrlLauncher } from './url_launcher';
+import { appPlatform, isAndroid, isIOS, platformCode, setPlatformOverride } from './platform';
 
 describe('WebCrashReports', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -100,5 +101,21 @@ describe('native analytics and crash reports over a plugin proxy', () => {
     });
     new NativeCrashReports(failing).log('line');
     await vi.waitFor(() => expect(warned).toHaveBeenCalledWith('Crashlytics call failed', expect.any(Error)));
+  });
+});
+
+describe('platform', () => {
+  afterEach(() => setPlatformOverride(null));
+
+  it.each([
+    [null, 'web', 2],
+    ['ios', 'ios', 1],
+    ['android', 'android', 2],
+  ] as const)('override %s: behaves as %s, token packs of platform %i', (override, platform, code) => {
+    setPlatformOverride(override);
+    expect(appPlatform()).toBe(platform);
+    expect(isIOS()).toBe(platform === 'ios');
+    expect(isAndroid()).toBe(platform === 'android');
+    expect(platformCode()).toBe(code);
   });
 });
