@@ -2,6 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium_path.ts';
 
 const executablePath = chromiumPath();
+// Ports can be moved so that several checkouts run their suites side by side.
+const simPort = process.env.NIVRA_SIM_PORT ?? '5180';
+const previewPort = process.env.NIVRA_PREVIEW_PORT ?? '4173';
 const launchOptions = {
   executablePath,
   args: chromiumArgs,
@@ -16,7 +19,7 @@ export default defineConfig({
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${previewPort}`,
     timezoneId: 'Europe/Istanbul',
     locale: 'tr-TR',
     trace: 'off',
@@ -28,13 +31,13 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx backend-sim/main.ts',
-      url: 'http://127.0.0.1:5180/health',
+      url: `http://127.0.0.1:${simPort}/health`,
       reuseExistingServer: !process.env.CI,
-      env: { SIM_PORT: '5180' },
+      env: { SIM_PORT: simPort },
     },
     {
-      command: 'npx vite preview --mode e2e --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --mode e2e --port ${previewPort} --strictPort`,
+      url: `http://127.0.0.1:${previewPort}`,
       reuseExistingServer: !process.env.CI,
     },
   ],

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSim, storedPref } from './support';
+import { SIM, resetSim, storedPref } from './support';
 
 test.beforeEach(async () => {
   await resetSim();
@@ -55,7 +55,7 @@ test('the last onboarding page offers the phone choices and the terms of use in 
   }
   await page.getByRole('button', { name: /Kullanım ve Gizlilik Koşullarını/ }).click();
   const frame = page.locator('iframe[title="İçerik"]');
-  await expect(frame).toHaveAttribute('src', 'http://127.0.0.1:5180/content-for-app/4');
+  await expect(frame).toHaveAttribute('src', `${SIM}/content-for-app/4`);
   await page.getByRole('button', { name: 'Kapat' }).click();
   await expect(frame).toHaveCount(0);
 

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-export const SIM = 'http://127.0.0.1:5180';
+export const SIM = `http://127.0.0.1:${process.env.NIVRA_SIM_PORT ?? '5180'}`;
 
 /** Keys as the preferences web store keeps them: "CapacitorStorage." + key, values as JSON. */
 export type StoredPrefs = Record<string, string | boolean>;

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetSim, seedPrefs, simUserToken } from './support';
+import { SIM, resetSim, seedPrefs, simUserToken } from './support';
 
 test.beforeEach(async () => {
   await resetSim();
@@ -31,7 +31,7 @@ test('the consent text opens the terms of use (content page 4) in a sheet', asyn
   await page.getByRole('button', { name: /Kullanım ve Gizlilik Koşullarını/ }).click();
   const frame = page.locator('iframe[title="İçerik"]');
   await expect(frame).toBeVisible();
-  await expect(frame).toHaveAttribute('src', 'http://127.0.0.1:5180/content-for-app/4');
+  await expect(frame).toHaveAttribute('src', `${SIM}/content-for-app/4`);
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-popups');
   await expect(page.frameLocator('iframe[title="İçerik"]').locator('body')).not.toBeEmpty();
   await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toHaveCount(0);
