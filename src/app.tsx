@@ -36,12 +36,9 @@ export interface AppRepositories {
  */
 export function rootProviders(r: AppRepositories): ProviderSpec[] {
   return [
-    provide(() => new EntryBloc(), { type: EntryBloc, onCreate: (b) => b.add(new EntryInitEvent()) }),
-    provide(() => new AuthenticationBloc(), {
-      type: AuthenticationBloc,
-      onCreate: (b) => b.add(new CheckAuthentication()),
-    }),
-    provide(() => new UserBloc(r.userRepository), { type: UserBloc }),
+    provide(EntryBloc, () => new EntryBloc(), new EntryInitEvent()),
+    provide(AuthenticationBloc, () => new AuthenticationBloc(), new CheckAuthentication()),
+    provide(UserBloc, () => new UserBloc(r.userRepository)),
   ];
 }
 

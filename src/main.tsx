@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { Bloc } from './core/bloc/bloc';
 import { config } from './core/config';
 import { crashReports } from './core/service/crash_reports';
 import { push } from './core/service/push';
@@ -52,6 +53,7 @@ export async function main(): Promise<void> {
   await step('crash reports', () => {
     // The implementation was chosen when its module loaded; from here on failures are recorded.
     reportsReady = true;
+    Bloc.onError = (error, where) => crashReports.recordError(error, where);
     for (const { error, step: name } of failedBeforeReports.splice(0)) recordStartupFailure(error, name);
   });
   await step('push app id', () => push.setAppId(config.oneSignalAppId));

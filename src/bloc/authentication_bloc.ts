@@ -1,5 +1,5 @@
 import { Bloc } from '../core/bloc/bloc';
-import { SharedPrefsKey, SharedPrefsManager } from '../core/shared_prefs_manager';
+import { PrefKeys, SharedPrefsManager } from '../core/shared_prefs_manager';
 import { CheckAuthentication, type AuthenticationEvent } from './authentication_event';
 import { AuthenticationInitial, IsAuthenticated, type AuthenticationState } from './authentication_state';
 
@@ -11,7 +11,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   constructor() {
     super(new AuthenticationInitial());
     this.on(CheckAuthentication, (_event, emit) => {
-      emit(new IsAuthenticated(SharedPrefsManager.instance.getBool(SharedPrefsKey.isAnonymous, true)));
+      emit(new IsAuthenticated(SharedPrefsManager.instance.get(PrefKeys.isAnonymous)));
     });
   }
 }

@@ -1,5 +1,5 @@
 import { Bloc } from '../core/bloc/bloc';
-import { SharedPrefsKey, SharedPrefsManager } from '../core/shared_prefs_manager';
+import { PrefKeys, SharedPrefsManager } from '../core/shared_prefs_manager';
 import { EntryInitEvent, type EntryEvent } from './entry_event';
 import { EntriyIsShowOnboarding, EntryInitial, type EntryState } from './entry_state';
 
@@ -11,7 +11,7 @@ export class EntryBloc extends Bloc<EntryEvent, EntryState> {
   constructor() {
     super(new EntryInitial());
     this.on(EntryInitEvent, (_event, emit) => {
-      emit(new EntriyIsShowOnboarding(SharedPrefsManager.instance.getBool(SharedPrefsKey.hasOnboardingShown)));
+      emit(new EntriyIsShowOnboarding(SharedPrefsManager.instance.get(PrefKeys.hasOnboardingShown)));
     });
   }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPrefsBacking, type PrefsBacking } from './service/prefs_backing';
-import { SharedPrefsKey, SharedPrefsManager } from './shared_prefs_manager';
+import { PrefKeys, SharedPrefsKey, SharedPrefsManager, type PrefKey, type PrefKeyName } from './shared_prefs_manager';
+import { SECRET_KEYS } from './pref_keys';
 
 const prefs = () => SharedPrefsManager.instance;
 
@@ -40,6 +41,55 @@ describe('SharedPrefsManager on a fresh install', () => {
     ['containsKey(isAnonymous)', () => prefs().containsKey(SharedPrefsKey.isAnonymous), false],
   ])('%s reads %s', (_name, read, expected) => {
     expect(read()).toBe(expected);
+  });
+});
+
+describe('the preference key table', () => {
+  // The storage texts installed apps already hold: a renamed key would lose the user's sign-in.
+  const table: Array<[PrefKeyName, string, string | boolean | undefined, string | boolean]> = [
+    ['isAnonymous', 'SharedPrefsKey.isAnonymous', true, false],
+    ['hasOnboardingShown', 'SharedPrefsKey.hasOnboardingShown', false, true],
+    ['deviceLogin', 'SharedPrefsKey.deviceLogin', false, true],
+    ['isPurchaseStart', 'SharedPrefsKey.isPurchaseStart', false, true],
+    ['userId', 'SharedPrefsKey.userId', '', '42'],
+    ['accessToken', 'accessToken', undefined, 'tok'],
+    ['loggedOut', 'logged_out', undefined, 'ok'],
+    ['logStatus', 'logStatus', undefined, true],
+  ];
+
+  it('lists every key exactly once', () => {
+    expect(Object.keys(PrefKeys).sort()).toEqual(table.map(([name]) => name).sort());
+    expect(new Set(Object.values(PrefKeys).map((p) => p.key)).size).toBe(table.length);
+  });
+
+  it.each(table)('%s: stored as "%s", read as %s when absent', async (name, key, fallback, value) => {
+    const pref = PrefKeys[name] as PrefKey<string | boolean>;
+    const backing = await openWith();
+    expect(prefs().get(pref)).toBe(fallback);
+    expect(prefs().has(pref)).toBe(false);
+    await prefs().set(pref, value);
+    expect([...backing.entries.keys()]).toEqual([key]);
+    await reload(backing);
+    expect(prefs().get(pref)).toBe(value);
+    expect(prefs().has(pref)).toBe(true);
+  });
+
+  it('reads the default when the stored value has the other type', async () => {
+    await openWith({ 'SharedPrefsKey.isAnonymous': '"false"', accessToken: 'true' });
+    expect(prefs().get(PrefKeys.isAnonymous)).toBe(true);
+    expect(prefs().get(PrefKeys.accessToken)).toBeUndefined();
+  });
+
+  it('typed and raw accessors see the same values', async () => {
+    await openWith();
+    await prefs().setBool(SharedPrefsKey.isAnonymous, false);
+    await prefs().set(PrefKeys.accessToken, 'tok');
+    expect(prefs().get(PrefKeys.isAnonymous)).toBe(false);
+    expect(prefs().getStringKey('accessToken')).toBe('tok');
+  });
+
+  it('keeps only the bearer token in secure storage', () => {
+    expect([...SECRET_KEYS]).toEqual(['accessToken']);
   });
 });
 

@@ -1,13 +1,7 @@
+import { PrefKeys, SharedPrefsKey, type PrefKey } from './pref_keys';
 import { CapacitorPrefsBacking, MemoryPrefsBacking, type PrefsBacking } from './service/prefs_backing';
 
-/** Typed preference keys; each value is its own storage key. */
-export enum SharedPrefsKey {
-  deviceLogin = 'SharedPrefsKey.deviceLogin',
-  hasOnboardingShown = 'SharedPrefsKey.hasOnboardingShown',
-  isAnonymous = 'SharedPrefsKey.isAnonymous',
-  isPurchaseStart = 'SharedPrefsKey.isPurchaseStart',
-  userId = 'SharedPrefsKey.userId',
-}
+export { PrefKeys, SharedPrefsKey, type PrefKey, type PrefKeyName } from './pref_keys';
 
 type Stored = string | boolean;
 
@@ -70,6 +64,23 @@ export class SharedPrefsManager {
     return this.persist(() => this.backing.set(key, encode(value)));
   }
 
+  /** The value stored under the key when it has the key's type, else the key's default. */
+  get<T extends string | boolean, D extends T | undefined>(pref: PrefKey<T, D>): T | D {
+    const value = this.cache?.get(pref.key);
+    const wanted = pref.type === 'bool' ? 'boolean' : 'string';
+    return typeof value === wanted ? (value as T) : pref.fallback;
+  }
+
+  /** Stores the value under the key; does nothing while the store is not open. */
+  set<T extends string | boolean>(pref: PrefKey<T>, value: T): Promise<void> {
+    return this.write(pref.key, value);
+  }
+
+  /** Whether the key is stored; absent while the store is not open. */
+  has(pref: PrefKey<string | boolean>): boolean | undefined {
+    return this.cache?.has(pref.key);
+  }
+
   setBool(key: SharedPrefsKey, value: boolean): Promise<void> {
     return this.write(key, value);
   }
@@ -104,18 +115,19 @@ export class SharedPrefsManager {
 
   /** The signed-in user's id, "" when none. */
   getString(): string {
-    return this.getStringKey(SharedPrefsKey.userId) ?? '';
+    return this.get(PrefKeys.userId);
   }
 
   setString(value: string): Promise<void> {
-    return this.write(SharedPrefsKey.userId, value);
+    return this.set(PrefKeys.userId, value);
   }
 
   /** Removes the logout marker and nothing else. */
   removeKeys(): Promise<void> {
     if (!this.cache) return Promise.resolve();
-    this.cache.delete('logged_out');
-    return this.persist(() => this.backing.remove('logged_out'));
+    const { key } = PrefKeys.loggedOut;
+    this.cache.delete(key);
+    return this.persist(() => this.backing.remove(key));
   }
 
   /**

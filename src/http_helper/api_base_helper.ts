@@ -1,5 +1,5 @@
 import { config } from '../core/config';
-import { SharedPrefsManager } from '../core/shared_prefs_manager';
+import { PrefKeys, SharedPrefsManager } from '../core/shared_prefs_manager';
 import { crashReports } from '../core/service/crash_reports';
 import { FetchDataException } from './app_exceptions';
 import { HttpClient, HttpClientError, type HttpMethod } from './http_client';
@@ -8,8 +8,6 @@ import { MobileLogSystemRequestModel } from './mobile_log_system_request_model';
 
 export const LOG_PATH = 'add-mobile-log';
 export const LOG_SWITCH_PATH = 'is-mobile-log-enable';
-export const LOG_STATUS_KEY = 'logStatus';
-const TOKEN_KEY = 'accessToken';
 
 let client: HttpClient | undefined;
 let baseUrlOverride: string | undefined;
@@ -85,12 +83,12 @@ export class ApiBaseHelper {
     const answer = await this.get(LOG_SWITCH_PATH);
     console.debug('[api] is-mobile-log-enable:', answer);
     if (typeof answer !== 'boolean') throw new TypeError(`${LOG_SWITCH_PATH}: expected a boolean answer`);
-    await prefs.setBoolKey(LOG_STATUS_KEY, answer);
+    await prefs.set(PrefKeys.logStatus, answer);
   }
 
   private async request(op: Operation, method: HttpMethod, path: string, data: unknown): Promise<unknown> {
     const prefs = SharedPrefsManager.instance;
-    const headers: Record<string, string> = { Authorization: `Bearer ${prefs.getStringKey(TOKEN_KEY) ?? 'null'}` };
+    const headers: Record<string, string> = { Authorization: `Bearer ${prefs.get(PrefKeys.accessToken) ?? 'null'}` };
     let body: string | undefined;
     if (method === 'POST') {
       headers['content-type'] = 'application/json';

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSim, type RunningSim } from '../../backend-sim/server.ts';
 import type { LogRecord, SimFault } from '../../backend-sim/store.ts';
-import { SharedPrefsManager } from '../core/shared_prefs_manager';
+import { PrefKeys, SharedPrefsManager } from '../core/shared_prefs_manager';
 import { setCrashReports, WebCrashReports } from '../core/service/crash_reports';
 import { ApiBaseHelper } from './api_base_helper';
 
@@ -74,8 +74,8 @@ export function setupTestBackend(): TestBackend {
       ((await control(need().url, 'POST', '/__sim/user', { tel, name, username })) as { token: string }).token,
     smsCode: async (tel) => ((await control(need().url, 'GET', `/__sim/sms-code?tel=${tel}`)) as { code: string }).code,
     signIn: async (token, userId) => {
-      await SharedPrefsManager.instance.setStringKey('accessToken', token);
-      if (userId !== undefined) await SharedPrefsManager.instance.setString(userId);
+      await SharedPrefsManager.instance.set(PrefKeys.accessToken, token);
+      if (userId !== undefined) await SharedPrefsManager.instance.set(PrefKeys.userId, userId);
     },
   };
 }

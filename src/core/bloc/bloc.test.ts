@@ -91,7 +91,9 @@ function recordStates(bloc: TestBloc): unknown[] {
 }
 
 describe('Bloc', () => {
+  const defaultHook = Bloc.onError;
   afterEach(() => {
+    Bloc.onError = defaultHook;
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
@@ -135,19 +137,26 @@ describe('Bloc', () => {
     await vi.waitFor(() => expect(states).toHaveLength(1));
   });
 
-  it('reports a handler error and goes on with later events', async () => {
+  it('reports a handler error through the error hook and goes on with later events', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const hook = vi.fn();
+    Bloc.onError = hook;
     const bloc = new TestBloc();
     bloc.add(new Fail());
     bloc.add(new Unhandled());
     bloc.add(new Emit('after'));
     await vi.waitFor(() => expect(bloc.state).toBe('after'));
-    expect(error).toHaveBeenCalledTimes(2);
-    expect(String(error.mock.calls[0][0])).toContain('Fail');
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(hook.mock.calls[0][0]).toEqual(new Error('boom'));
+    expect(hook.mock.calls[0][1]).toContain('Fail');
+    // An event nobody handles is a wiring mistake, logged but not a crash.
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toContain('Unhandled');
   });
 
-  it('keeps notifying other listeners when one throws', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('keeps notifying other listeners when one throws, and reports the failure', async () => {
+    const hook = vi.fn();
+    Bloc.onError = hook;
     const bloc = new TestBloc();
     bloc.subscribe(() => {
       throw new Error('listener');
@@ -155,6 +164,33 @@ describe('Bloc', () => {
     const states = recordStates(bloc);
     bloc.add(new Emit('x'));
     await vi.waitFor(() => expect(states).toEqual(['x']));
+    expect(hook).toHaveBeenCalledWith(new Error('listener'), expect.stringContaining('listener'));
+  });
+
+  it('still logs the error when the hook itself throws', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    Bloc.onError = () => {
+      throw new Error('hook broken');
+    };
+    const bloc = new TestBloc();
+    bloc.add(new Fail());
+    bloc.add(new Emit('after'));
+    await vi.waitFor(() => expect(bloc.state).toBe('after'));
+    expect(error.mock.calls.map((c) => c[1])).toEqual([new Error('hook broken'), new Error('boom')]);
+  });
+
+  it('hands each listener the state it replaces', async () => {
+    const bloc = new TestBloc();
+    const pairs: unknown[] = [];
+    bloc.subscribe((state, previous) => pairs.push([previous, state]));
+    bloc.add(new Emit('one'));
+    bloc.add(new Emit('one'));
+    bloc.add(new Emit('two'));
+    await vi.waitFor(() => expect(bloc.state).toBe('two'));
+    expect(pairs).toEqual([
+      ['initial', 'one'],
+      ['one', 'two'],
+    ]);
   });
 
   it('stops calling a listener after it unsubscribes', async () => {

@@ -2,15 +2,26 @@ import { equals } from './equatable';
 
 type Handler<E, S> = (event: E, emit: (s: S) => void) => void | Promise<void>;
 
+/** Receives each new state and the one it replaces. */
+export type StateListener<S> = (state: S, previous: S) => void;
+
+/** Where a failing handler or state listener is reported; start-up points it at crash reports. */
+export type BlocErrorHook = (error: unknown, where: string) => void;
+
+const consoleHook: BlocErrorHook = (error, where) => console.error(where, error);
+
 /**
  * A state holder: events go in through `add`, states come out through `subscribe`. Events are handled one
  * at a time, in the order they arrived; a handler's promise is awaited before the next event starts.
  */
 export abstract class Bloc<E extends object, S> {
+  /** Kept here, not imported, so that this module depends on nothing of the app. */
+  static onError: BlocErrorHook = consoleHook;
+
   private _state: S;
   private _closed = false;
   private readonly handlers: Array<{ eventClass: abstract new (...args: never[]) => E; handler: Handler<E, S> }> = [];
-  private readonly listeners = new Set<(s: S) => void>();
+  private readonly listeners = new Set<StateListener<S>>();
   private readonly queue: E[] = [];
   private draining: Promise<void> | null = null;
 
@@ -36,9 +47,9 @@ export abstract class Bloc<E extends object, S> {
     this.draining ??= Promise.resolve().then(() => this.drain());
   }
 
-  subscribe(listener: (s: S) => void): () => void {
+  subscribe(listener: StateListener<S>): () => void {
     // A wrapper per subscription, so the same function subscribed twice is also called twice.
-    const entry = (s: S) => listener(s);
+    const entry: StateListener<S> = (s, previous) => listener(s, previous);
     this.listeners.add(entry);
     return () => {
       this.listeners.delete(entry);
@@ -67,15 +78,25 @@ export abstract class Bloc<E extends object, S> {
 
   private readonly emit = (next: S): void => {
     if (this._closed || equals(next, this._state)) return;
+    const previous = this._state;
     this._state = next;
     for (const listener of [...this.listeners]) {
       try {
-        listener(next);
+        listener(next, previous);
       } catch (error) {
-        console.error(`${this.constructor.name}: a state listener failed`, error);
+        this.report(error, `${this.constructor.name}: a state listener failed`);
       }
     }
   };
+
+  private report(error: unknown, where: string): void {
+    try {
+      Bloc.onError(error, where);
+    } catch (hookError) {
+      consoleHook(hookError, 'Bloc.onError failed');
+      consoleHook(error, where);
+    }
+  }
 
   private async drain(): Promise<void> {
     try {
@@ -90,7 +111,7 @@ export abstract class Bloc<E extends object, S> {
           try {
             await handler(event, this.emit);
           } catch (error) {
-            console.error(`${this.constructor.name}: handling ${event.constructor.name} failed`, error);
+            this.report(error, `${this.constructor.name}: handling ${event.constructor.name} failed`);
           }
         }
       }

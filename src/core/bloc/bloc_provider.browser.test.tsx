@@ -6,6 +6,7 @@ import { Bloc } from './bloc';
 import {
   BlocProvider,
   MultiBlocProvider,
+  provide,
   useBloc,
   useBlocListener,
   useBlocState,
@@ -62,7 +63,7 @@ describe('BlocProvider', () => {
     const onCreate = vi.fn((b: CounterBloc) => b.add(new Set_(10)));
     await render(
       <StrictMode>
-        <BlocProvider create={create} onCreate={onCreate}>
+        <BlocProvider type={CounterBloc} create={create} onCreate={onCreate}>
           <Toggle>
             <Value label="a" />
             <Value label="b" />
@@ -113,10 +114,35 @@ describe('BlocProvider', () => {
     expect(createUnused).not.toHaveBeenCalled();
   });
 
+  it('provide() makes a root holder only when its own class is looked up, then adds the first event', async () => {
+    const createCounter = vi.fn(() => new CounterBloc());
+    const createOther = vi.fn(() => new OtherBloc());
+    function OtherValue() {
+      const state = useBlocState(useBloc(OtherBloc));
+      return <span data-testid="other">{state}</span>;
+    }
+    await render(
+      <MultiBlocProvider
+        // The inner provider is passed on the way to the outer one.
+        providers={[provide(OtherBloc, createOther, new Set_(8)), provide(CounterBloc, createCounter, new Set_(3))]}
+      >
+        <OtherValue />
+        <Toggle>
+          <Value />
+        </Toggle>
+      </MultiBlocProvider>,
+    );
+    await expect.element(page.getByTestId('other')).toHaveTextContent('8');
+    expect(createCounter).not.toHaveBeenCalled();
+    await userEvent.click(page.getByRole('button', { name: 'toggle' }));
+    await expect.element(page.getByTestId('value')).toHaveTextContent('3');
+    expect(createCounter).toHaveBeenCalledTimes(1);
+  });
+
   it('finds the nearest bloc of the class', async () => {
     await render(
-      <BlocProvider create={() => new CounterBloc(1)}>
-        <BlocProvider create={() => new CounterBloc(2)}>
+      <BlocProvider type={CounterBloc} create={() => new CounterBloc(1)}>
+        <BlocProvider type={CounterBloc} create={() => new CounterBloc(2)}>
           <Value />
         </BlocProvider>
       </BlocProvider>,
@@ -141,7 +167,7 @@ describe('BlocProvider', () => {
     }
     const screen = await render(
       <StrictMode>
-        <BlocProvider create={() => new CounterBloc()}>
+        <BlocProvider type={CounterBloc} create={() => new CounterBloc()}>
           <Grab />
         </BlocProvider>
       </StrictMode>,

@@ -17,23 +17,28 @@ export type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
 /** Looks up a bloc provided further out; handed to `create` so a bloc can be made with another one. */
 export type ReadBloc = <B extends AnyBloc>(blocClass: BlocClass<B>) => B;
 
+type EventOf<B> = B extends Bloc<infer E, infer _S> ? E : never;
+
 export interface ProviderSpec<B extends AnyBloc = AnyBloc> {
+  /** The class `create` returns: a lookup of another class passes this provider without making its bloc. */
+  type: BlocClass<B>;
   create: (read: ReadBloc) => B;
   /** Runs once, right after the bloc is made by its first lookup (the place for a first event). */
   onCreate?(bloc: B): void;
-  /**
-   * The class `create` returns. Optional: with it a lookup of another class passes this provider
-   * without making its bloc; without it the bloc is made (its `onCreate` still waits for its own lookup).
-   */
-  type?: BlocClass<B>;
 }
 
-/** Typed helper for `MultiBlocProvider` lists: `provide(() => new UserBloc(repo), { type: UserBloc })`. */
+/**
+ * One entry of a `MultiBlocProvider` list: `provide(EntryBloc, () => new EntryBloc(), new EntryInitEvent())`.
+ * The bloc is made at its first lookup; the first event, when given, is added right after.
+ */
 export function provide<B extends AnyBloc>(
+  type: BlocClass<B>,
   create: (read: ReadBloc) => B,
-  rest: Omit<ProviderSpec<B>, 'create'> = {},
+  firstEvent?: EventOf<B>,
 ): ProviderSpec {
-  return { create, ...rest } as ProviderSpec;
+  const spec: ProviderSpec<B> = { type, create };
+  if (firstEvent !== undefined) spec.onCreate = (bloc) => bloc.add(firstEvent);
+  return spec as unknown as ProviderSpec;
 }
 
 class ProviderNode {
@@ -48,12 +53,10 @@ class ProviderNode {
     this.parent = parent;
   }
 
-  /** The bloc if it is of that class; makes it only when its class cannot be told otherwise. */
+  /** The bloc if its class is that class or a subclass of it; made only then. */
   probe<B extends AnyBloc>(blocClass: BlocClass<B>): B | null {
     const known = this.spec.type;
-    if (known && !this.instance) {
-      if (!(known === blocClass || known.prototype instanceof blocClass)) return null;
-    }
+    if (!(known === blocClass || known.prototype instanceof blocClass)) return null;
     const bloc = this.ensureInstance();
     return bloc instanceof blocClass ? (bloc as B) : null;
   }

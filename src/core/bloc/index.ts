@@ -1,5 +1,6 @@
 export { Equatable, equals } from './equatable';
-export { Bloc } from './bloc';
+export { Bloc, type BlocErrorHook, type StateListener } from './bloc';
+export { errorText, runRequest, type RequestStates } from './request';
 export {
   BlocProvider,
   MultiBlocProvider,

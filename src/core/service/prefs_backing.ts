@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { SECRET_KEYS } from '../pref_keys';
 
 /** Persistent key-value storage under the preferences cache; values are already encoded text. */
 export interface PrefsBacking {
@@ -8,9 +9,6 @@ export interface PrefsBacking {
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
 }
-
-/** Keys kept in the platform's secure storage on native builds. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['accessToken']);
 
 /** Plain in-memory storage for tests; `entries` shows what was persisted. */
 export class MemoryPrefsBacking implements PrefsBacking {

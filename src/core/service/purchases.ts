@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
-import { SharedPrefsManager } from '../shared_prefs_manager';
+import { PrefKeys, SharedPrefsManager } from '../shared_prefs_manager';
 import { platformCode } from './platform';
 import { registerTestHook } from './test_hooks';
 
@@ -68,7 +68,7 @@ export class SimulatedStore implements Purchases {
 
   async getCurrentOffering(): Promise<StoreOffering | null> {
     if (!this.configured) throw new StorePlatformError('notConfigured', 'The store is not configured');
-    const token = SharedPrefsManager.instance.getStringKey('accessToken');
+    const token = SharedPrefsManager.instance.get(PrefKeys.accessToken);
     let body: unknown;
     try {
       const response = await fetch(this.productsUrl(), {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { EntriyIsShowOnboarding, EntryBloc } from '../../bloc/entry_bloc';
 import { useBloc, useBlocState } from '../../core/bloc/bloc_provider';
 import { AppNavigator } from '../../core/navigation/navigator';
-import { SharedPrefsKey, SharedPrefsManager } from '../../core/shared_prefs_manager';
+import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { Utils } from '../../core/utils/utils';
 import { Empty } from '../empty/empty';
 import { Onboarding } from '../onboarding/onboarding';
@@ -16,9 +16,9 @@ import './entry.css';
 export function entryPreferences() {
   const prefs = SharedPrefsManager.instance;
   return {
-    loggedOut: prefs.getStringKey('logged_out'),
-    accessToken: prefs.getStringKey('accessToken'),
-    isAnonymous: prefs.getBool(SharedPrefsKey.isAnonymous, true),
+    loggedOut: prefs.get(PrefKeys.loggedOut),
+    accessToken: prefs.get(PrefKeys.accessToken),
+    isAnonymous: prefs.get(PrefKeys.isAnonymous),
   };
 }
 

@@ -2,7 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { config } from '../../core/config';
 import { push } from '../../core/service/push';
-import { SharedPrefsKey, SharedPrefsManager } from '../../core/shared_prefs_manager';
+import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { iconUrl } from '../../core/utils/asset_url';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { DotNavigation } from '../../widgets/dot_navigation';
@@ -79,7 +79,7 @@ export function Onboarding() {
   const onPageChanged = useCallback((index: number) => {
     const apply = () => {
       if (index === lastIndex)
-        void SharedPrefsManager.instance.setBool(SharedPrefsKey.hasOnboardingShown, true).catch(() => undefined);
+        void SharedPrefsManager.instance.set(PrefKeys.hasOnboardingShown, true).catch(() => undefined);
       currentRef.current = index;
       setCurrentIndex(index);
     };

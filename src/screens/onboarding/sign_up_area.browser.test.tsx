@@ -23,7 +23,7 @@ afterEach(() => ApiBaseHelper.setBaseUrlForTests(undefined));
 it('a failed sign-up shows its text once, returns the buttons and resets the user holder', async () => {
   const userBloc = new UserBloc(new UserRepository());
   const screen = await render(
-    <MultiBlocProvider providers={[provide(() => userBloc, { type: UserBloc })]}>
+    <MultiBlocProvider providers={[provide(UserBloc, () => userBloc)]}>
       <NavigatorHost initialPage={<Empty hideBackButton />} />
       <OverlayHost />
     </MultiBlocProvider>,

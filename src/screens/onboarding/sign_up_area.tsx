@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc/bloc_provider';
 import { AppNavigator } from '../../core/navigation/navigator';
-import { SharedPrefsKey, SharedPrefsManager } from '../../core/shared_prefs_manager';
+import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { CustomAlert } from '../../core/utils/custom_alert';
 import { ScreenUtils } from '../../core/utils/screen_utils';
 import { ButtonIcon } from '../../widgets/button_icon';
@@ -41,7 +41,7 @@ export function SignUpArea({ extraGap }: { extraGap: boolean }) {
   useEffect(() => {
     if (state instanceof UserCreated) {
       // The sign-up page goes on to its code page; the shell opens only after the code check.
-      void SharedPrefsManager.instance.setBool(SharedPrefsKey.deviceLogin, state.deviceLogin).catch(() => undefined);
+      void SharedPrefsManager.instance.set(PrefKeys.deviceLogin, state.deviceLogin).catch(() => undefined);
       void SharedPrefsManager.instance.removeKeys().catch(() => undefined);
     } else if (state instanceof UserCreateFailed) {
       const message = state.message;

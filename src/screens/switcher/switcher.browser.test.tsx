@@ -25,7 +25,7 @@ afterEach(() => {
 
 async function openShell(props: SwitcherProps) {
   const screen = await render(
-    <MultiBlocProvider providers={[provide(() => new UserBloc(new UserRepository()), { type: UserBloc })]}>
+    <MultiBlocProvider providers={[provide(UserBloc, () => new UserBloc(new UserRepository()))]}>
       <NavigatorHost initialPage={<Switcher {...props} />} />
       <OverlayHost />
     </MultiBlocProvider>,

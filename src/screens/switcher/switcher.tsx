@@ -4,7 +4,7 @@ import { findConsoleByPlatformId } from '../../core/data/console_list';
 import { AppNavigator, useRefuseSystemBack } from '../../core/navigation/navigator';
 import { crashReports } from '../../core/service/crash_reports';
 import { push } from '../../core/service/push';
-import { SharedPrefsKey, SharedPrefsManager } from '../../core/shared_prefs_manager';
+import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { Style } from '../../core/theme/style';
 import { iconUrl } from '../../core/utils/asset_url';
 import { Utils } from '../../core/utils/utils';
@@ -69,7 +69,7 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
     let view: ReactElement;
     switch (f.currentTab) {
       case 0:
-        if (!SharedPrefsManager.instance.getBool(SharedPrefsKey.isAnonymous, true)) {
+        if (!SharedPrefsManager.instance.get(PrefKeys.isAnonymous)) {
           void Utils.getPlayerId().then((id) => userBloc.add(new UserInfoEvent(id)));
         }
         view = <TabPlaceholder title="ANA SAYFA" counter={counter} />;

@@ -1,6 +1,7 @@
 import { Bloc } from '../../../core/bloc/bloc';
+import { runRequest } from '../../../core/bloc/request';
 import { crashReports } from '../../../core/service/crash_reports';
-import { SharedPrefsKey, SharedPrefsManager } from '../../../core/shared_prefs_manager';
+import { PrefKeys, SharedPrefsManager } from '../../../core/shared_prefs_manager';
 import type { UserRepository } from '../../../user_repository/user_repository';
 import { UserInfoResponseModel } from '../../../user_repository/models/user_info_response_model';
 import type { UserLoginResponseModel } from '../../../user_repository/models/user_login_response_model';
@@ -50,12 +51,6 @@ export * from './user_state';
 
 export const deleteAccountFailedMessage = 'Bir sorun oluştu, lütfen daha sonra tekrar deneyin.';
 
-/** The text a failed state carries: the exception's own text form. */
-function errorText(error: unknown): string {
-  if (error instanceof Error && error.constructor === Error) return error.message;
-  return String(error);
-}
-
 /** Text form of a profile answer that could not be used. */
 function answerText(answer: unknown): string {
   if (answer === null || answer === undefined) return 'null';
@@ -78,66 +73,68 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     super(new UserInitial());
     const prefs = () => SharedPrefsManager.instance;
 
-    this.on(UserCreateEvent, async (event, emit) => {
-      emit(new UserCreating());
-      try {
-        await this.userRepository.register(event.request);
-        started(prefs().setBool(SharedPrefsKey.deviceLogin, false));
-        emit(new UserCreated(false));
-      } catch (error) {
-        emit(new UserCreateFailed(errorText(error)));
-      }
-    });
+    this.on(UserCreateEvent, (event, emit) =>
+      runRequest(emit, {
+        starting: new UserCreating(),
+        run: () => this.userRepository.register(event.request),
+        finished: () => {
+          started(prefs().set(PrefKeys.deviceLogin, false));
+          return new UserCreated(false);
+        },
+        failed: (message) => new UserCreateFailed(message),
+      }),
+    );
 
-    this.on(UserLoginEvent, async (event, emit) => {
-      emit(new UserLoginStarting());
-      try {
-        await this.userRepository.login(event.request);
-        emit(new UserLoginFinished());
-      } catch (error) {
-        emit(new UserLoginFailed(errorText(error)));
-      }
-    });
+    this.on(UserLoginEvent, (event, emit) =>
+      runRequest(emit, {
+        starting: new UserLoginStarting(),
+        run: () => this.userRepository.login(event.request),
+        finished: () => new UserLoginFinished(),
+        failed: (message) => new UserLoginFailed(message),
+      }),
+    );
 
-    this.on(UserVerifySmsCodeEvent, async (event, emit) => {
-      emit(new UserVerifySmsCodeStarting());
-      try {
-        this.storeSignIn(await this.userRepository.verifySmsCode(event.request));
-        emit(new UserVerifySmsCodeFinished());
-      } catch {
-        emit(new UserVerifySmsCodeFailed());
-      }
-    });
+    this.on(UserVerifySmsCodeEvent, (event, emit) =>
+      runRequest(emit, {
+        starting: new UserVerifySmsCodeStarting(),
+        run: () => this.userRepository.verifySmsCode(event.request),
+        finished: (answer) => {
+          this.storeSignIn(answer);
+          return new UserVerifySmsCodeFinished();
+        },
+        failed: () => new UserVerifySmsCodeFailed(),
+      }),
+    );
 
-    this.on(UserLoginVerifySmsCodeEvent, async (event, emit) => {
-      emit(new UserLoginVerifySmsCodeStarting());
-      try {
-        this.storeSignIn(await this.userRepository.loginSmsVerify(event.request));
-        emit(new UserLoginVerifySmsCodeFinished());
-      } catch (error) {
-        emit(new UserLoginVerifySmsCodeFailed(errorText(error)));
-      }
-    });
+    this.on(UserLoginVerifySmsCodeEvent, (event, emit) =>
+      runRequest(emit, {
+        starting: new UserLoginVerifySmsCodeStarting(),
+        run: () => this.userRepository.loginSmsVerify(event.request),
+        finished: (answer) => {
+          this.storeSignIn(answer);
+          return new UserLoginVerifySmsCodeFinished();
+        },
+        failed: (message) => new UserLoginVerifySmsCodeFailed(message),
+      }),
+    );
 
-    this.on(UserResendSmsEvent, async (event, emit) => {
-      emit(new UserResendSmsStarting());
-      try {
-        await this.userRepository.resendSmsCode(event.request);
-        emit(new UserResendSmsFinished());
-      } catch {
-        emit(new UserResendSmsFailed());
-      }
-    });
+    this.on(UserResendSmsEvent, (event, emit) =>
+      runRequest(emit, {
+        starting: new UserResendSmsStarting(),
+        run: () => this.userRepository.resendSmsCode(event.request),
+        finished: () => new UserResendSmsFinished(),
+        failed: () => new UserResendSmsFailed(),
+      }),
+    );
 
-    this.on(UserInfoUpdateEvent, async (event, emit) => {
-      emit(new UserInfoUpdateStarting());
-      try {
-        const answer = await this.userRepository.editInfo(event.request);
-        emit(new UserInfoUpdateFinished(answer));
-      } catch (error) {
-        emit(new UserInfoUpdateFailed(errorText(error)));
-      }
-    });
+    this.on(UserInfoUpdateEvent, (event, emit) =>
+      runRequest(emit, {
+        starting: new UserInfoUpdateStarting(),
+        run: () => this.userRepository.editInfo(event.request),
+        finished: (answer) => new UserInfoUpdateFinished(answer),
+        failed: (message) => new UserInfoUpdateFailed(message),
+      }),
+    );
 
     this.on(UserInfoEvent, async (event, emit) => {
       emit(new UserInfoStarting());
@@ -147,7 +144,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
         if (!(answer instanceof UserInfoResponseModel)) throw new Error('not a profile');
         const userId = String(answer.id ?? 'null');
         crashReports.setUserIdentifier(userId);
-        started(prefs().setString(userId));
+        started(prefs().set(PrefKeys.userId, userId));
         emit(new UserInfoFinish(answer));
       } catch {
         if (answer === 'logout') {
@@ -159,15 +156,15 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       }
     });
 
-    this.on(UserDeleteAccount, async (_event, emit) => {
-      emit(new UserDeleteAccountStarted());
-      try {
-        const answer = await this.userRepository.deleteAccount();
-        emit(answer === true ? new UserDeleteAccountFinish() : new UserDeleteAccountFailed(deleteAccountFailedMessage));
-      } catch {
-        emit(new UserDeleteAccountFailed(deleteAccountFailedMessage));
-      }
-    });
+    this.on(UserDeleteAccount, (_event, emit) =>
+      runRequest(emit, {
+        starting: new UserDeleteAccountStarted(),
+        run: () => this.userRepository.deleteAccount(),
+        finished: (answer) =>
+          answer === true ? new UserDeleteAccountFinish() : new UserDeleteAccountFailed(deleteAccountFailedMessage),
+        failed: () => new UserDeleteAccountFailed(deleteAccountFailedMessage),
+      }),
+    );
 
     this.on(UserEventInit, (_event, emit) => {
       emit(new UserInitial());
@@ -182,8 +179,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     const token = answer.accessToken;
     if (!token) throw new Error('The code check answered without an access token');
     const prefs = SharedPrefsManager.instance;
-    started(prefs.setBool(SharedPrefsKey.isAnonymous, false));
-    started(prefs.setBool(SharedPrefsKey.deviceLogin, false));
-    started(prefs.setStringKey('accessToken', token));
+    started(prefs.set(PrefKeys.isAnonymous, false));
+    started(prefs.set(PrefKeys.deviceLogin, false));
+    started(prefs.set(PrefKeys.accessToken, token));
   }
 }
