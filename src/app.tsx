@@ -17,6 +17,7 @@ import type { TokenRepository } from './token_repository/token_repository';
 import type { UserRepository } from './user_repository/user_repository';
 import { Entry } from './screens/entry/entry';
 import { UserBloc } from './screens/user/bloc/user_bloc';
+import { QuizSessionBloc } from './screens/quiz/bloc/quiz_session_bloc';
 import './app.css';
 
 export interface AppRepositories {
@@ -36,6 +37,7 @@ export interface AppRepositories {
  */
 export function rootProviders(r: AppRepositories): ProviderSpec[] {
   return [
+    provide(QuizSessionBloc, () => new QuizSessionBloc()),
     provide(EntryBloc, () => new EntryBloc(), new EntryInitEvent()),
     provide(AuthenticationBloc, () => new AuthenticationBloc(), new CheckAuthentication()),
     provide(UserBloc, () => new UserBloc(r.userRepository)),

@@ -1,0 +1,134 @@
+import { Bloc } from '../../../core/bloc/bloc';
+import { asPayloadObject, decodeInt } from '../../../core/model/hub_codec';
+import { OptionItem, QuestionItem } from '../../../core/model/question_item';
+import { QuizSession, type QuizSessionRaw } from '../../../core/model/quiz_session';
+import {
+  AnswerQuestion,
+  GetQuizSession,
+  GetResults,
+  QuizSessionInitialEvent,
+  type QuizSessionEvent,
+} from './quiz_session_event';
+import {
+  ActiveQuestionState,
+  AnswerResultHasErrorState,
+  AnswerResultHasSuccessState,
+  InitialQuizSessionState,
+  QuizSessionLoadFailureState,
+  QuizSessionLoadingState,
+  QuizSessionLoadSuccessState,
+  type QuizSessionState,
+} from './quiz_session_state';
+
+export * from './quiz_session_event';
+export * from './quiz_session_state';
+
+export const quizSessionFailureMessage = 'An error occoured';
+
+const LETTERS = ['A', 'B', 'C', 'D'] as const;
+
+function text(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new TypeError(`${what} is not a text`);
+  return value;
+}
+
+function int(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError(`${what} is not an integer`);
+  return value;
+}
+
+function flag(value: unknown, what: string): boolean {
+  if (typeof value !== 'boolean') throw new TypeError(`${what} is not a flag`);
+  return value;
+}
+
+/** The session of a pushed question; throws when the record lacks a value the screen draws. */
+function buildSession(raw: QuizSessionRaw): QuizSession {
+  const answers = [raw.answerA, raw.answerB, raw.answerC, raw.answerD];
+  const options = LETTERS.map((letter, i) => new OptionItem(letter, text(answers[i], `answer${letter}`)));
+  const question = new QuestionItem({
+    id: int(raw.id, 'id'),
+    title: text(raw.question, 'question'),
+    options,
+    correctAnswer: text(raw.correctAnswer, 'correctAnswer'),
+    isLocked: false,
+    instagramUsername: text(raw.instagramUsername, 'instagramUsername'),
+  });
+  return new QuizSession({
+    totalQuestionCount: int(raw.totalQuestionCount, 'totalQuestionCount'),
+    isBeforeLastQuestion: flag(raw.isBeforeLastQuestion, 'isBeforeLastQuestion'),
+    isLastQuestion: flag(raw.isLastQuestion, 'isLastQuestion'),
+    order: int(raw.order, 'order'),
+    question,
+    questionTime: int(raw.questionTime, 'questionTime'),
+    nextQuestionLoadingTime: int(raw.nextQuestionLoadingTime, 'nextQuestionLoadingTime'),
+    questionTypeId: int(raw.questionTypeID, 'questionTypeID'),
+  });
+}
+
+/** The counts per option letter; an absent key counts 0, a present one must decipher to a number. */
+function readCounts(answerCounts: unknown): Map<string, number> {
+  const o = asPayloadObject(answerCounts, 'answer counts');
+  const counts = new Map<string, number>();
+  for (const letter of LETTERS) {
+    const key = `answer${letter}`;
+    counts.set(letter, Object.hasOwn(o, key) ? decodeInt(o[key], key) : 0);
+  }
+  return counts;
+}
+
+/** The question being played, for the whole run; the question screen feeds it and resets it at the end. */
+export class QuizSessionBloc extends Bloc<QuizSessionEvent, QuizSessionState> {
+  constructor() {
+    super(new InitialQuizSessionState());
+
+    this.on(GetQuizSession, (event, emit) => {
+      emit(new QuizSessionLoadingState());
+      let session: QuizSession;
+      try {
+        session = buildSession(event.data);
+      } catch {
+        emit(new QuizSessionLoadFailureState(quizSessionFailureMessage));
+        return;
+      }
+      emit(new QuizSessionLoadSuccessState(session));
+    });
+
+    this.on(AnswerQuestion, (event, emit) => {
+      const current = this.state;
+      if (!(current instanceof QuizSessionLoadSuccessState)) return;
+      const { question } = current.session;
+      const options = question.options.map((o) => o.copyWith({ isSelected: o.letter === event.answer }));
+      emit(new QuizSessionLoadSuccessState(current.session.copyWith(question.copyWith(options, true))));
+    });
+
+    this.on(GetResults, (event, emit) => {
+      const current = this.state;
+      if (!(current instanceof QuizSessionLoadSuccessState)) return;
+      const { question } = current.session;
+      const right = question.correctAnswer;
+      const chosen = event.isSpectator ? right : question.options.find((o) => o.isSelected)?.letter;
+      if (chosen === undefined) return;
+      // Counts that cannot be read end the handler here, before any state.
+      const counts = readCounts(event.answerCounts);
+      let options = question.options.map((o) =>
+        o.copyWith({
+          selectCount: counts.get(o.letter) ?? 0,
+          hasError: o.isSelected && chosen !== right,
+          hasSuccess: event.isSpectator ? o.letter === chosen : o.isSelected && chosen === right,
+        }),
+      );
+      // A wrong answer still shows which option was right.
+      if (!options.some((o) => o.hasSuccess)) {
+        options = options.map((o) => o.copyWith({ hasSuccess: o.letter === right }));
+      }
+      const session = current.session.copyWith(question.copyWith(options));
+      emit(new ActiveQuestionState(session));
+      emit(chosen === right ? new AnswerResultHasSuccessState(session) : new AnswerResultHasErrorState(session));
+    });
+
+    this.on(QuizSessionInitialEvent, (_event, emit) => {
+      emit(new InitialQuizSessionState());
+    });
+  }
+}
