@@ -17,7 +17,6 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'backend-sim/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
-          globalSetup: ['./scripts/vitest_global_setup.ts'],
         },
       },
       {

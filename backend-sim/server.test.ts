@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type RunningSim } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import { SimControl, SimControlError } from './control_client.ts';
+import { startSim } from './server.ts';
+import { setupSimBackend } from './test_backend.ts';
 
-let sim: RunningSim;
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
-});
+const sim = setupSimBackend();
 
 async function call(method: string, path: string, body?: unknown, token?: string | null, base = sim.url) {
   const headers: Record<string, string> = { Authorization: `Bearer ${token ?? 'null'}` };
@@ -18,9 +13,8 @@ async function call(method: string, path: string, body?: unknown, token?: string
   return { status: res.status, headers: res.headers, text, json: res.headers.get('content-type')?.includes('json') && text ? (JSON.parse(text) as unknown) : undefined };
 }
 
-async function signUp(tel = '5321234567', base = sim.url): Promise<string> {
-  const res = await call('POST', '/__sim/user', { tel, name: 'Test Üye', username: `u${tel}` }, null, base);
-  return (res.json as { token: string }).token;
+function signUp(tel = '5321234567', control = sim.control): Promise<string> {
+  return control.user({ tel, name: 'Test Üye', username: `u${tel}` });
 }
 
 const games = { Page: 1, PageSize: 20, SortColumn: 'Id', SortColumnDir: 'asc', Filter: 0, GeneralSearchValue: '', SearchItems: [{ SearchColumn: 'PlatformId', SearchValue: '2' }] };
@@ -84,7 +78,7 @@ describe('backend-sim catalogue', () => {
       ['login', 'login-smscode-verification', '5300000011', { FirebaseId: '' }],
     ] as const) {
       await call('POST', `/api/${start}`, { Tel: tel, ...body });
-      const { code } = (await call('GET', `/__sim/sms-code?tel=${tel}`)).json as { code: string };
+      const code = await sim.control.smsCode(tel);
       expect(code).toMatch(/^\d{4}$/);
 
       expect((await call('POST', `/api/${check}`, { Tel: tel, SmsCode: code === '0000' ? '0001' : '0000' })).status).toBe(400);
@@ -180,7 +174,7 @@ describe('backend-sim shapes', () => {
 
 describe('backend-sim control routes', () => {
   it('answers the next `times` requests under a path prefix with the fault, then the route again', async () => {
-    await call('POST', '/__sim/fault', { path: 'get-users-ranks', status: 500, body: 'kapalı', contentType: 'text/plain', times: 2 });
+    await sim.control.fault({ path: 'get-users-ranks', status: 500, body: 'kapalı', contentType: 'text/plain', times: 2 });
 
     const answers = [];
     for (const period of [0, 1, 0]) answers.push(await call('GET', `/api/get-users-ranks/${period}`));
@@ -194,9 +188,9 @@ describe('backend-sim control routes', () => {
   });
 
   it('keeps a fault without `times` until it is cleared', async () => {
-    await call('POST', '/__sim/fault', { path: 'get-cities', status: 503 });
+    await sim.control.fault({ path: 'get-cities', status: 503 });
     const before = [await call('GET', '/api/get-cities'), await call('GET', '/api/get-cities')];
-    await fetch(`${sim.url}/__sim/fault`, { method: 'DELETE' });
+    await sim.control.clearFaults();
 
     expect(before.map((a) => a.status)).toEqual([503, 503]);
     expect((await call('GET', '/api/get-cities')).status).toBe(200);
@@ -206,24 +200,37 @@ describe('backend-sim control routes', () => {
     const token = await signUp();
     await call('POST', '/api/add-mobile-log', { userid: 3, message: 'ilk' });
     await call('POST', '/api/add-mobile-log', { userid: null, message: 'ikinci' });
-    await call('POST', '/__sim/fault', { path: 'version-checker', status: 500 });
-    expect((await call('GET', '/__sim/log')).json).toEqual([
+    await sim.control.fault({ path: 'version-checker', status: 500 });
+    expect(await sim.control.log()).toEqual([
       { userid: 3, message: 'ilk' },
       { userid: null, message: 'ikinci' },
     ]);
 
-    await call('POST', '/__sim/reset');
+    await sim.control.reset();
 
-    expect((await call('GET', '/__sim/log')).json).toEqual([]);
+    expect(await sim.control.log()).toEqual([]);
     expect((await call('GET', '/api/get-user-info/', undefined, token)).status).toBe(401);
     expect((await call('GET', '/api/version-checker')).status).toBe(200);
+  });
+
+  it.each<[string, (c: SimControl) => Promise<unknown>, number]>([
+    ['a fault without a path', (c) => c.fault({ path: undefined as unknown as string, status: 500 }), 400],
+    ['a fault with a status that is not one', (c) => c.fault({ path: 'get-cities', status: 42 }), 400],
+    ['a code for a number that was sent none', (c) => c.smsCode('5559990000'), 404],
+    ['a user without a usable number', (c) => c.user({ tel: '12' }), 400],
+  ])('the control client rejects %s with the status and the answer', async (_name, run, status) => {
+    const error = await run(sim.control).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SimControlError);
+    expect((error as SimControlError).status).toBe(status);
+    expect((error as SimControlError).body).toMatch(/message/);
   });
 
   it('keeps the state of each instance apart', async () => {
     const other = await startSim({ port: 0 });
     try {
-      const token = await signUp('5323333333', other.url);
-      await call('POST', '/__sim/fault', { path: 'get-cities', status: 500 }, null, other.url);
+      const control = new SimControl(other.url + '/');
+      const token = await signUp('5323333333', control);
+      await control.fault({ path: 'get-cities', status: 500 });
 
       expect((await call('GET', '/api/get-user-info/', undefined, token, other.url)).status).toBe(200);
       expect((await call('GET', '/api/get-user-info/', undefined, token)).status).toBe(401);

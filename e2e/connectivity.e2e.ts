@@ -1,11 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectTab, resetSim, seedSignedIn } from './support';
+import type { Page } from '@playwright/test';
+import { expect, expectTab, seedSignedIn, test } from './support';
 
 const offlineText = 'İnternet bağlantınız yok. Lütfen kontrol ediniz.';
-
-test.beforeEach(async () => {
-  await resetSim();
-});
 
 /** Counts every offline alert that comes on screen, also one that replaces another. */
 async function countOfflineAlerts(page: Page): Promise<void> {

@@ -1,8 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { resetSim } from './support';
+import { expect, test } from './support';
 
 test('the built app opens at a phone viewport without console errors', async ({ page }) => {
-  await resetSim();
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());

@@ -1,9 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectTab, resetSim, SIM, seedSignedIn } from './support';
-
-test.beforeEach(async () => {
-  await resetSim();
-});
+import type { Page } from '@playwright/test';
+import { expect, expectTab, seedSignedIn, SIM, test } from './support';
 
 async function openNotification(page: Page, data: unknown): Promise<void> {
   await page.evaluate((d) => {

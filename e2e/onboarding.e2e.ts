@@ -1,9 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SIM, resetSim, storedPref } from './support';
-
-test.beforeEach(async () => {
-  await resetSim();
-});
+import type { Page } from '@playwright/test';
+import { expect, SIM, storedPref, test } from './support';
 
 const titles = ['Hoş Geldin!', 'Quizler', 'Jetonlar', 'İndirimler'];
 

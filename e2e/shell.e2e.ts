@@ -1,9 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { bottomBar, expectTab, resetSim, seedPrefs, seedSignedIn, simUserToken } from './support';
-
-test.beforeEach(async () => {
-  await resetSim();
-});
+import { bottomBar, expect, expectTab, seedPrefs, seedSignedIn, simUserToken, test } from './support';
 
 test('a stored token of a signed-in user opens the shell on tab 0 and loads the user', async ({ page }) => {
   await seedSignedIn(page);

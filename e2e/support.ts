@@ -1,30 +1,41 @@
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+import { SimControl, TEST_USER } from '../backend-sim/control_client.ts';
+
+export { expect };
 
 export const SIM = `http://127.0.0.1:${process.env.NIVRA_SIM_PORT ?? '5180'}`;
+
+/** The local backend's control routes. */
+export const sim = new SimControl(SIM);
+
+/** Playwright's `test`, with the local backend reset before each test; `sim` is its control client. */
+export const test = base.extend<{ sim: SimControl }>({
+  sim: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test uses from this pattern
+    async ({}, use) => {
+      await sim.reset();
+      await use(sim);
+    },
+    { auto: true },
+  ],
+});
 
 /** Keys as the preferences web store keeps them: "CapacitorStorage." + key, values as JSON. */
 export type StoredPrefs = Record<string, string | boolean>;
 
-export async function simPost(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(SIM + path, {
-    method: 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`POST ${path}: ${res.status}`);
-  return res.json();
+/** A POST to a control route (prefer the typed methods of `sim`). */
+export function simPost(path: string, body?: unknown): Promise<unknown> {
+  return sim.call('POST', path, body);
 }
 
-export async function resetSim(): Promise<void> {
-  await simPost('/__sim/reset');
+/** The same reset the `test` of this file does before each test. */
+export function resetSim(): Promise<void> {
+  return sim.reset();
 }
 
 /** A signed-up user of the local backend; answers its bearer token. */
-export async function simUserToken(tel = '5321234567'): Promise<string> {
-  const { token } = (await simPost('/__sim/user', { tel, name: 'Deniz Yıldız', username: 'denizy' })) as {
-    token: string;
-  };
-  return token;
+export function simUserToken(tel = TEST_USER.tel): Promise<string> {
+  return sim.user({ ...TEST_USER, tel });
 }
 
 /** Seeds the preferences before the app's scripts run; only on the first load of the test. */

@@ -1,19 +1,14 @@
-import { expect, test } from '@playwright/test';
-import { expectTab, resetSim, seedSignedIn, simPost } from './support';
+import { expect, expectTab, seedSignedIn, sim, test } from './support';
 
 const updateText =
   /Uygulamanın daha güncel bir versiyonu mevcut\.\s+Uygulamanın tüm özelliklerinden faydalanabilmek için uygulamayı güncellemeniz gerekmektedir\./;
-
-test.beforeEach(async () => {
-  await resetSim();
-});
 
 for (const platform of ['android', 'ios'] as const) {
   test(`a newer ${platform} version shows the update dialog, which cannot be dismissed`, async ({ page, context }) => {
     await page.addInitScript((p) => {
       (window as unknown as { __nivraTestInit: unknown }).__nivraTestInit = { platform: p };
     }, platform);
-    await simPost('/__sim/fault', {
+    await sim.fault({
       path: 'version-checker',
       status: 200,
       // Only the member of the platform counts.
@@ -45,7 +40,7 @@ for (const platform of ['android', 'ios'] as const) {
 }
 
 test('a version answer for the other platform only shows no dialog', async ({ page }) => {
-  await simPost('/__sim/fault', {
+  await sim.fault({
     path: 'version-checker',
     status: 200,
     body: JSON.stringify({ AndroidVersion: 999999 }),

@@ -1,9 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { SIM, resetSim, seedPrefs, simUserToken } from './support';
-
-test.beforeEach(async () => {
-  await resetSim();
-});
+import { expect, seedPrefs, SIM, simUserToken, test } from './support';
 
 test('a stored logout marker leads to the welcome page even for a signed-in user', async ({ page }) => {
   await seedPrefs(page, {

@@ -37,7 +37,7 @@ describe('DiscountsRepository', () => {
     ['an unreadable game', { status: 200, body: { data: [{ Id: 1, IsFavorite: 1 }] } }],
     ['a numeric paging member', { status: 200, body: { meta: { page: 1 }, data: [] } }],
   ])('gives null after %s', async (_name, fault) => {
-    await backend.fault({ path: 'get-games', times: 1, ...fault });
+    await backend.control.fault({ path: 'get-games', times: 1, ...fault });
 
     expect(await repo.getGamesByPlatform(page(1))).toBeNull();
   });

@@ -46,7 +46,7 @@ describe('GameRepository', () => {
     ['setGamePoint', 'set-game-point', () => repo.setGamePoint(new SetGamePointRequestModel({ gameID: GAME, point: 3 }))],
     ['deleteComment', 'delete-game-comment', () => repo.deleteComment('1')],
   ])('%s raises the server text', async (_name, path, call) => {
-    await backend.fault({ path, status: 500, body: { message: 'Sunucu hatası' }, times: 1 });
+    await backend.control.fault({ path, status: 500, body: { message: 'Sunucu hatası' }, times: 1 });
 
     const error = await call().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FetchDataException);
@@ -54,7 +54,7 @@ describe('GameRepository', () => {
   });
 
   it('raises a type error for a detail answer that is no object', async () => {
-    await backend.fault({ path: 'get-game-additionaldetail', status: 200, body: [1], times: 1 });
+    await backend.control.fault({ path: 'get-game-additionaldetail', status: 200, body: [1], times: 1 });
 
     await expect(repo.getGameDetail(String(GAME))).rejects.toBeInstanceOf(TypeError);
   });

@@ -72,13 +72,13 @@ describe('ApiBaseHelper error path against the local backend', () => {
   ] as const)('%s answered %i with %j (%s) fails with "%s"', async (op, status, body, contentType, text) => {
     const token = await backend.signUp();
     await backend.signIn(token, '42');
-    await backend.fault({ path: pathOf[op], status, body, contentType, times: 1 });
+    await backend.control.fault({ path: pathOf[op], status, body, contentType, times: 1 });
 
     const error = await failureOf(calls[op](new ApiBaseHelper()));
 
     expect(String(error)).toBe(text);
-    await expect.poll(() => backend.log()).toHaveLength(1);
-    const [record] = await backend.log();
+    await expect.poll(() => backend.control.log()).toHaveLength(1);
+    const [record] = await backend.control.log();
     expect(record.userid).toBe(42);
     expect(record.message).toContain(`${op === 'post' ? 'POST' : 'GET'} ${pathOf[op]} status ${status}`);
     expect(record.message).not.toMatch(TOKEN_PATTERN);
@@ -94,8 +94,8 @@ describe('ApiBaseHelper error path against the local backend', () => {
     expect(answer).toBe('logout');
     // A later failing request is logged, so the log would hold two records had the 401 been logged.
     await failureOf(new ApiBaseHelper().post('login', { Tel: '5999999999', FirebaseId: '' }));
-    await expect.poll(async () => (await backend.log()).some((r) => String(r.message).includes('POST login'))).toBe(true);
-    expect(await backend.log()).toHaveLength(1);
+    await expect.poll(async () => (await backend.control.log()).some((r) => String(r.message).includes('POST login'))).toBe(true);
+    expect(await backend.control.log()).toHaveLength(1);
     expect(backend.reports.records().filter((r) => r.kind === 'error')).toHaveLength(1);
   });
 
@@ -103,19 +103,19 @@ describe('ApiBaseHelper error path against the local backend', () => {
     const error = await failureOf(new ApiBaseHelper().post('login', { Tel: '5999999999', FirebaseId: '' }));
 
     expect(error.message).toBe('Bu telefon numarasına kayıtlı bir üyelik bulunamadı.');
-    await expect.poll(() => backend.log()).toEqual([{ userid: 0, message: expect.stringContaining('POST login status 400') }]);
+    await expect.poll(() => backend.control.log()).toEqual([{ userid: 0, message: expect.stringContaining('POST login status 400') }]);
   });
 
   it('a failing log post is dropped: no further log post, its crash report still recorded', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await backend.fault({ path: 'add-mobile-log', status: 500 });
-    await backend.fault({ path: 'get-cities', status: 500, times: 1 });
+    await backend.control.fault({ path: 'add-mobile-log', status: 500 });
+    await backend.control.fault({ path: 'get-cities', status: 500, times: 1 });
 
     await failureOf(new ApiBaseHelper().get('get-cities'));
 
     await expect.poll(() => backend.reports.records().filter((r) => r.kind === 'error').length).toBe(2);
     expect(debug.mock.calls.filter((c) => String(c[0]).includes('remote log post failed'))).toHaveLength(1);
-    expect(await backend.log()).toEqual([]);
+    expect(await backend.control.log()).toEqual([]);
   });
 });
 
@@ -189,7 +189,7 @@ describe('ApiBaseHelper requests', () => {
     ['a body not declared as JSON', '{"a":1}', 'text/plain', '{"a":1}'],
     ['an empty JSON body', '', 'application/json', ''],
   ])('decodes %s', async (_name, body, contentType, expected) => {
-    await backend.fault({ path: 'version-checker', status: 200, body, contentType, times: 1 });
+    await backend.control.fault({ path: 'version-checker', status: 200, body, contentType, times: 1 });
 
     expect(await new ApiBaseHelper().get('version-checker')).toEqual(expected);
   });
@@ -207,11 +207,11 @@ describe('ApiBaseHelper requests', () => {
   });
 
   it('getList of a 2xx answer that is no array is a type error, neither logged nor reported', async () => {
-    await backend.fault({ path: 'get-cities', status: 200, body: { Id: 1 }, times: 1 });
+    await backend.control.fault({ path: 'get-cities', status: 200, body: { Id: 1 }, times: 1 });
 
     await expect(new ApiBaseHelper().getList('get-cities')).rejects.toBeInstanceOf(TypeError);
     await new ApiBaseHelper().logPost(true, new MobileLogSystemRequestModel({ message: 'sonraki' }));
-    expect((await backend.log()).map((r) => r.message)).toEqual(['sonraki']);
+    expect((await backend.control.log()).map((r) => r.message)).toEqual(['sonraki']);
     expect(backend.reports.records()).toEqual([]);
   });
 });
@@ -266,11 +266,11 @@ describe('logPost and isLogEnabledControl', () => {
     await api.logPost(false, new MobileLogSystemRequestModel({ userid: 7, message: 'kapalı' }));
     await api.logPost(true, new MobileLogSystemRequestModel({ userid: 7, message: 'açık' }));
 
-    expect(await backend.log()).toEqual([{ userid: 7, message: 'açık' }]);
+    expect(await backend.control.log()).toEqual([{ userid: 7, message: 'açık' }]);
   });
 
   it('stores the server switch as "logStatus"', async () => {
-    await backend.fault({ path: 'is-mobile-log-enable', status: 200, body: false, times: 1 });
+    await backend.control.fault({ path: 'is-mobile-log-enable', status: 200, body: false, times: 1 });
 
     await new ApiBaseHelper().isLogEnabledControl();
 
@@ -282,7 +282,7 @@ describe('logPost and isLogEnabledControl', () => {
     ['"logout" after a 401', { status: 401 }],
   ])('a non-boolean answer (%s) is a type error and leaves "logStatus" unchanged', async (_name, fault) => {
     await SharedPrefsManager.instance.setBoolKey('logStatus', true);
-    await backend.fault({ path: 'is-mobile-log-enable', times: 1, ...fault });
+    await backend.control.fault({ path: 'is-mobile-log-enable', times: 1, ...fault });
 
     await expect(new ApiBaseHelper().isLogEnabledControl()).rejects.toBeInstanceOf(TypeError);
     expect(SharedPrefsManager.instance.getBoolKey('logStatus')).toBe(true);

@@ -1,8 +1,9 @@
-// Helpers for the API client and repository tests (Node only): a private local backend per test
-// file, its control routes, and a clean client state.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startSim, type RunningSim } from '../../backend-sim/server.ts';
-import type { LogRecord, SimFault } from '../../backend-sim/store.ts';
+// Helpers for the API client, repository and state-holder tests (Node only): a private local backend
+// per test file, reset before each test, and a clean client state.
+import { afterAll, beforeEach } from 'vitest';
+import type { SimControl } from '../../backend-sim/control_client.ts';
+import type { RunningSim } from '../../backend-sim/server.ts';
+import { setupSimBackend } from '../../backend-sim/test_backend.ts';
 import { PrefKeys, SharedPrefsManager } from '../core/shared_prefs_manager';
 import { setCrashReports, WebCrashReports } from '../core/service/crash_reports';
 import { ApiBaseHelper } from './api_base_helper';
@@ -10,46 +11,28 @@ import { ApiBaseHelper } from './api_base_helper';
 export interface TestBackend {
   readonly url: string;
   readonly sim: RunningSim;
+  readonly control: SimControl;
   /** The web crash-report buffer installed for the current test. */
   readonly reports: WebCrashReports;
-  fault(f: SimFault): Promise<void>;
-  log(): Promise<LogRecord[]>;
-  /** A signed-up user's bearer token. */
-  signUp(tel?: string, name?: string, username?: string): Promise<string>;
-  smsCode(tel: string): Promise<string>;
+  /** A signed-up user's bearer token (the default test user). */
+  signUp(): Promise<string>;
   /** Stores the token (and user id) the client sends. */
   signIn(token: string, userId?: string): Promise<void>;
 }
 
-async function control(url: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(url + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return res.json();
-}
-
-/** Starts a local backend for the file and resets it, the preferences and crash reports before each test. */
+/**
+ * The local backend for the file; before each test it is reset, the client points at it, and the
+ * preferences and crash reports start empty.
+ */
 export function setupTestBackend(): TestBackend {
-  let sim: RunningSim | undefined;
+  const backend = setupSimBackend();
   let reports = new WebCrashReports();
-  const need = (): RunningSim => {
-    if (!sim) throw new Error('backend not started');
-    return sim;
-  };
 
-  beforeAll(async () => {
-    sim = await startSim({ port: 0 });
-  });
-  afterAll(async () => {
+  afterAll(() => {
     ApiBaseHelper.setBaseUrlForTests(undefined);
-    await sim?.close();
   });
   beforeEach(async () => {
-    await control(need().url, 'POST', '/__sim/reset');
-    ApiBaseHelper.setBaseUrlForTests(need().url + '/api/');
+    ApiBaseHelper.setBaseUrlForTests(backend.url + '/api/');
     SharedPrefsManager.resetForTests();
     await SharedPrefsManager.init();
     reports = new WebCrashReports();
@@ -58,21 +41,18 @@ export function setupTestBackend(): TestBackend {
 
   return {
     get url() {
-      return need().url;
+      return backend.url;
     },
     get sim() {
-      return need();
+      return backend.sim;
+    },
+    get control() {
+      return backend.control;
     },
     get reports() {
       return reports;
     },
-    fault: async (f) => {
-      await control(need().url, 'POST', '/__sim/fault', f);
-    },
-    log: async () => (await control(need().url, 'GET', '/__sim/log')) as LogRecord[],
-    signUp: async (tel = '5321234567', name = 'Deniz Test', username = 'deniztest') =>
-      ((await control(need().url, 'POST', '/__sim/user', { tel, name, username })) as { token: string }).token,
-    smsCode: async (tel) => ((await control(need().url, 'GET', `/__sim/sms-code?tel=${tel}`)) as { code: string }).code,
+    signUp: () => backend.control.user(),
     signIn: async (token, userId) => {
       await SharedPrefsManager.instance.set(PrefKeys.accessToken, token);
       if (userId !== undefined) await SharedPrefsManager.instance.set(PrefKeys.userId, userId);

@@ -23,7 +23,7 @@ describe('QuizRepository', () => {
     ['getNextBigQuiz', 'get-next-big-quiz', { status: 503 }, () => repo.getNextBigQuiz()],
     ['getQuizConsoleList', 'get-quiz-console-list/102', { status: 401 }, () => repo.getQuizConsoleList(102)],
   ])('%s gives null (%j)', async (_name, path, fault, call) => {
-    await backend.fault({ path, times: 1, ...fault });
+    await backend.control.fault({ path, times: 1, ...fault });
 
     expect(await call()).toBeNull();
   });
@@ -40,7 +40,7 @@ describe('QuizRepository', () => {
 
   it('join raises the server text without sign-in and a type error for a non-integer answer', async () => {
     await expect(repo.joinQuiz(101)).rejects.toThrow('Oturumunuzun süresi doldu. Lütfen tekrar giriş yapın.');
-    await backend.fault({ path: 'join-quiz/101', status: 200, body: 12.5, times: 1 });
+    await backend.control.fault({ path: 'join-quiz/101', status: 200, body: 12.5, times: 1 });
 
     const error = await repo.joinQuiz(101).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);

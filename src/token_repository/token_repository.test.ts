@@ -21,7 +21,7 @@ describe('TokenRepository', () => {
     ['a pack with a text price', { status: 200, body: [{ Id: 1, Price: '29.99' }] }],
     ['an answer that is no array', { status: 200, body: { Id: 1 } }],
   ])('gives null after %s', async (_name, fault) => {
-    await backend.fault({ path: 'get-token-packages/2', times: 1, ...fault });
+    await backend.control.fault({ path: 'get-token-packages/2', times: 1, ...fault });
 
     expect(await repo.getTokens(2)).toBeNull();
   });

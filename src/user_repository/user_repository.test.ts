@@ -28,7 +28,7 @@ describe('UserRepository sign-up and sign-in', () => {
     await repo.register(
       new UserRegisterRequestModel({ tel, username: 'yeniuye', nameSurname: 'Yeni Üye', referenceCode: '', deviceId: '', firebaseId: '' }),
     );
-    const answer = await repo.verifySmsCode(new UserVerifySmsCodeRequestModel({ tel, smsCode: await backend.smsCode(tel) }));
+    const answer = await repo.verifySmsCode(new UserVerifySmsCodeRequestModel({ tel, smsCode: await backend.control.smsCode(tel) }));
     await backend.signIn(answer.accessToken!);
 
     expect((await me()).username).toBe('yeniuye');
@@ -37,7 +37,7 @@ describe('UserRepository sign-up and sign-in', () => {
   it('signs a member in, and a resend sends a new code for the same number', async () => {
     await repo.login(new UserLoginRequestModel({ tel: MEMBER_TEL, firebaseId: '' }));
     await repo.resendSmsCode(new UserLoginRequestModel({ tel: MEMBER_TEL }));
-    const answer = await repo.loginSmsVerify(new UserVerifySmsCodeRequestModel({ tel: MEMBER_TEL, smsCode: await backend.smsCode(MEMBER_TEL) }));
+    const answer = await repo.loginSmsVerify(new UserVerifySmsCodeRequestModel({ tel: MEMBER_TEL, smsCode: await backend.control.smsCode(MEMBER_TEL) }));
     await backend.signIn(answer.accessToken!);
 
     expect((await me()).tel).toBe(MEMBER_TEL);
@@ -60,9 +60,9 @@ describe('UserRepository.info', () => {
     expect(await repo.info('')).toBe('logout');
 
     await backend.signIn(await backend.signUp());
-    expect((await me()).nameSurname).toBe('Deniz Test');
+    expect((await me()).nameSurname).toBe('Deniz Yıldız');
 
-    await backend.fault({ path: 'get-user-info/', status: 200, body: { Id: 1 }, times: 1 });
+    await backend.control.fault({ path: 'get-user-info/', status: 200, body: { Id: 1 }, times: 1 });
     expect(await repo.info('')).toEqual({ Id: 1 });
 
     ApiBaseHelper.setBaseUrlForTests('http://127.0.0.1:9/api/');
@@ -125,7 +125,7 @@ describe('UserRepository profile saves', () => {
 
   it('editInfo raises a type error for an answer that is no text', async () => {
     await backend.signIn(await backend.signUp());
-    await backend.fault({ path: 'edit-user-info', status: 200, body: true, times: 1 });
+    await backend.control.fault({ path: 'edit-user-info', status: 200, body: true, times: 1 });
 
     await expect(repo.editInfo(new UserInfoEditRequestModel({ nameSurname: 'A', username: 'b' }))).rejects.toBeInstanceOf(TypeError);
   });
@@ -170,7 +170,7 @@ describe('UserRepository lists', () => {
     ['getLeadership', 'get-users-ranks/1', { status: 500 }, () => repo.getLeadership(1)],
   ])('%s gives null (%j)', async (_name, path, fault, call) => {
     await backend.signIn(await backend.signUp());
-    await backend.fault({ path, times: 1, ...fault });
+    await backend.control.fault({ path, times: 1, ...fault });
 
     expect(await call()).toBeNull();
   });

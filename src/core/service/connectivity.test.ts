@@ -1,14 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import { setupSimBackend } from '../../../backend-sim/test_backend.ts';
 import { probeReachability } from './connectivity';
 
-// Provided by the unit project's global setup (the type check of src does not see that file).
-declare module 'vitest' {
-  export interface ProvidedContext {
-    simUrl: string;
-  }
-}
+const backend = setupSimBackend();
 
 function listen(server: Server): Promise<number> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
@@ -25,11 +21,11 @@ describe('probeReachability', () => {
   });
 
   it('is true when the local backend answers', async () => {
-    expect(await probeReachability(`${inject('simUrl')}/health`)).toBe(true);
+    expect(await probeReachability(`${backend.url}/health`)).toBe(true);
   });
 
   it('is true for any answer, an error status too', async () => {
-    expect(await probeReachability(`${inject('simUrl')}/no-such-route`)).toBe(true);
+    expect(await probeReachability(`${backend.url}/no-such-route`)).toBe(true);
   });
 
   it('is false for a closed port', async () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { setCrashReports, WebCrashReports } from '../../../core/service/crash_reports';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPrefsBacking } from '../../../core/service/prefs_backing';
 import { SharedPrefsKey, SharedPrefsManager } from '../../../core/shared_prefs_manager';
 import { ApiBaseHelper } from '../../../http_helper/api_base_helper';
+import { setupTestBackend } from '../../../http_helper/api_test_support';
 import { UserLoginRequestModel } from '../../../user_repository/models/user_login_request_model';
 import { UserRegisterRequestModel } from '../../../user_repository/models/user_register_request_model';
 import { UserVerifySmsCodeRequestModel } from '../../../user_repository/models/user_verify_sms_code_request_model';
@@ -26,34 +26,20 @@ import {
   type UserState,
 } from './user_bloc';
 
-const simUrl = inject('simUrl');
+const backend = setupTestBackend();
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(simUrl + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return res.json();
-}
-
-// The backend is shared with other test files: each test uses a number of its own.
+// Each test gets a backend of its own, reset before it starts; different numbers keep the stories apart.
 let telCounter = 0;
 function freshTel(): string {
   telCounter += 1;
-  return `53${String(Date.now() % 1e6).padStart(6, '0')}${String(telCounter).padStart(2, '0')}`;
+  return `53212345${String(telCounter).padStart(2, '0')}`;
 }
 
-async function signedUpUser(tel: string): Promise<string> {
-  const { token } = (await control('POST', '/__sim/user', { tel, name: 'Ece Test', username: `ece${tel}` })) as {
-    token: string;
-  };
-  return token;
+function signedUpUser(tel: string): Promise<string> {
+  return backend.control.user({ tel, name: 'Ece Test', username: `ece${tel}` });
 }
 
 let backing: MemoryPrefsBacking;
-let reports: WebCrashReports;
 let bloc: UserBloc;
 let states: UserState[];
 
@@ -68,18 +54,14 @@ async function settled(last: abstract new (...args: never[]) => UserState): Prom
 }
 
 beforeEach(async () => {
-  ApiBaseHelper.setBaseUrlForTests(simUrl + '/api/');
   backing = SharedPrefsManager.resetForTests(new MemoryPrefsBacking()) as MemoryPrefsBacking;
   await SharedPrefsManager.init();
-  reports = new WebCrashReports();
-  setCrashReports(reports);
   bloc = new UserBloc(new UserRepository());
   states = track(bloc);
 });
 
 afterEach(async () => {
   await bloc.close();
-  ApiBaseHelper.setBaseUrlForTests(undefined);
 });
 
 const prefs = () => SharedPrefsManager.instance;
@@ -90,7 +72,7 @@ describe('UserBloc sign-in', () => {
     await signedUpUser(tel);
     bloc.add(new UserLoginEvent(new UserLoginRequestModel({ tel, firebaseId: '' })));
     await settled(UserLoginFinished);
-    const { code } = (await control('GET', `/__sim/sms-code?tel=${tel}`)) as { code: string };
+    const code = await backend.control.smsCode(tel);
 
     bloc.add(new UserLoginVerifySmsCodeEvent(new UserVerifySmsCodeRequestModel({ tel, smsCode: code })));
     await settled(UserLoginVerifySmsCodeFinished);
@@ -111,7 +93,7 @@ describe('UserBloc sign-in', () => {
     const user = (states.at(-1) as UserInfoFinish).user;
     expect(user.tel).toBe(tel);
     expect(prefs().getString()).toBe(String(user.id));
-    expect(reports.userIdentifier).toBe(String(user.id));
+    expect(backend.reports.userIdentifier).toBe(String(user.id));
   });
 
   it('a wrong code fails with the server text and stores nothing', async () => {
@@ -126,7 +108,7 @@ describe('UserBloc sign-in', () => {
 
   it('a code check answered without a token writes nothing and fails', async () => {
     await prefs().setStringKey('accessToken', 'former-token');
-    await control('POST', '/__sim/fault', {
+    await backend.control.fault({
       path: 'login-smscode-verification',
       status: 200,
       body: '{"Expiration":"2030-01-01"}',
@@ -197,7 +179,7 @@ describe('UserBloc profile load', () => {
   it('an answer that is not a profile is carried as its JSON text', async () => {
     const token = await signedUpUser(freshTel());
     await prefs().setStringKey('accessToken', token);
-    await control('POST', '/__sim/fault', {
+    await backend.control.fault({
       path: 'get-user-info',
       status: 200,
       body: '{"Tel":"5"}',
