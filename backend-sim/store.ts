@@ -176,7 +176,10 @@ export class SimStore {
     }
   }
 
-  addUser(input: { tel: string; username: string; nameSurname: string; firebaseId?: string | null }, verified: boolean): SimUser {
+  addUser(
+    input: { tel: string; username: string; nameSurname: string; firebaseId?: string | null },
+    verified: boolean,
+  ): SimUser {
     const user: SimUser = {
       id: this.nextUserId++,
       tel: input.tel,
@@ -234,7 +237,8 @@ export class SimStore {
   }
 
   sendSmsCode(tel: string, purpose: SmsCode['purpose']): string {
-    const code = String(randomInt(0, 10000)).padStart(4, '0');
+    // Six digits: the app's code field takes six and refuses fewer.
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.smsCodes.set(tel, { code, purpose });
     if (this.verbose) console.log(`[backend-sim] SMS to ${tel}: ${code}`);
     return code;

@@ -56,5 +56,5 @@ test('the last onboarding page offers the phone choices and the terms of use in 
   await expect(frame).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Telefon ile Giriş Yap' }).click();
-  await expect(page.getByRole('heading', { name: 'Telefon ile Giriş Yap' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Üye Girişi' })).toBeVisible();
 });

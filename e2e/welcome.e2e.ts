@@ -39,5 +39,5 @@ test('the welcome page buttons open the sign-up and sign-in pages', async ({ pag
   await seedPrefs(page, { 'SharedPrefsKey.hasOnboardingShown': true });
   await page.goto('/');
   await page.getByRole('button', { name: 'Telefon ile Üye Ol' }).click();
-  await expect(page.getByRole('heading', { name: 'Telefon ile Üye Ol' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Üye Ol', exact: true })).toBeVisible();
 });

@@ -25,6 +25,11 @@ export function useOverlayClose<T = unknown>(): (value?: T) => void {
   return close as (value?: T) => void;
 }
 
+/** True inside a sheet or dialog opened by `ScreenUtils`. */
+export function useIsInOverlay(): boolean {
+  return useContext(OverlayCloseContext) !== null;
+}
+
 /** A sheet's or dialog's content: a view, or a function of its close function. */
 export type OverlayChild<T> = ReactNode | ((close: (value?: T) => void) => ReactNode);
 
@@ -85,8 +90,32 @@ export const ScreenUtils = {
     );
   },
 
+  /**
+   * The bar modal sheet: white, a drag bar on top, closed by its own code, by dragging it down or by
+   * a tap outside; settles when it closes.
+   */
+  showBarModalSheet<T = unknown>(child: OverlayChild<T>, heightFraction = 0.9): Promise<T | undefined> {
+    return Overlays.showBottomSheet<T>(
+      (close) => (
+        <OverlayCloseContext.Provider value={close as CloseFn}>
+          {renderChild(child, close)}
+        </OverlayCloseContext.Provider>
+      ),
+      {
+        backgroundColor: '#FFFFFF',
+        topRadius: 20,
+        showHandle: true,
+        heightFraction,
+      },
+    );
+  },
+
   /** The rounded dialog over two colour blobs; a tap outside closes it only when `dismissible`. */
-  showModalDialog<T = unknown>(child: OverlayChild<T>, closeButton: boolean, dismissible = true): Promise<T | undefined> {
+  showModalDialog<T = unknown>(
+    child: OverlayChild<T>,
+    closeButton: boolean,
+    dismissible = true,
+  ): Promise<T | undefined> {
     return Overlays.showDialog<T>(
       (close) => (
         <OverlayCloseContext.Provider value={close as CloseFn}>
@@ -122,7 +151,9 @@ export const ScreenUtils = {
       <div
         className={
           'screen_utils-sweet_gradient-pos ' +
-          (pos === GradientPos.left ? 'screen_utils-sweet_gradient-pos--left' : 'screen_utils-sweet_gradient-pos--right')
+          (pos === GradientPos.left
+            ? 'screen_utils-sweet_gradient-pos--left'
+            : 'screen_utils-sweet_gradient-pos--right')
         }
       >
         <SweetGradientContainer color={color} />

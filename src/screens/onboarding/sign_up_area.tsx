@@ -7,7 +7,8 @@ import { ScreenUtils } from '../../core/utils/screen_utils';
 import { ButtonIcon } from '../../widgets/button_icon';
 import { WebViewHtmlContent } from '../../widgets/web_view_html_content';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
-import { SignInPlaceholder, SignUpPlaceholder } from '../placeholders/placeholder_pages';
+import { UserCreateDialogEx } from '../user/dialogs/user_create_ex';
+import { UserLoginDialog } from '../user/dialogs/user_login';
 import { UserBloc, UserCreated, UserCreateFailed, UserCreating, UserEventInit } from '../user/bloc/user_bloc';
 import './sign_up_area.css';
 
@@ -61,9 +62,9 @@ export function SignUpArea({ extraGap }: { extraGap: boolean }) {
 
   return (
     <div className="sign_up_area">
-      {buildSmsButton('Telefon ile Üye Ol', <SignUpPlaceholder />, 'UserCreateDialogEx')}
+      {buildSmsButton('Telefon ile Üye Ol', <UserCreateDialogEx showBackIcon />, 'UserCreateDialogEx')}
       <div className="sign_up_area__gap" />
-      {buildSmsButton('Telefon ile Giriş Yap', <SignInPlaceholder />, 'UserLoginDialog')}
+      {buildSmsButton('Telefon ile Giriş Yap', <UserLoginDialog showBackIcon />, 'UserLoginDialog')}
       <div className="sign_up_area__gap" />
       {extraGap && <div className="sign_up_area__gap" />}
       <button type="button" className="sign_up_area__consent" onClick={openTermsOfUse}>

@@ -24,16 +24,6 @@ export function PlaceholderPage({
   );
 }
 
-/** Stands in for the sign-up page. */
-export function SignUpPlaceholder() {
-  return <PlaceholderPage title="Telefon ile Üye Ol" />;
-}
-
-/** Stands in for the sign-in page. */
-export function SignInPlaceholder() {
-  return <PlaceholderPage title="Telefon ile Giriş Yap" />;
-}
-
 /** A tab of the shell that is not built yet, named after the tab. */
 export function TabPlaceholder({ title, counter }: { title: string; counter?: number }) {
   return (

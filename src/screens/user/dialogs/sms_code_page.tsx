@@ -1,0 +1,125 @@
+import { useSyncExternalStore } from 'react';
+import { useContextExtension } from '../../../core/context_extention';
+import { appThemeData } from '../../../core/theme/app_theme';
+import { Style } from '../../../core/theme/style';
+import { iconUrl } from '../../../core/utils/asset_url';
+import { ButtonPrimary } from '../../../widgets/button_primary';
+import { LoadingSpinner } from '../../../widgets/loading_spinner';
+import { RoundedFormFieldContainer } from '../../../widgets/rounded_form_field_container';
+import { smsCodeMaxLength, type FieldError } from './form_rules';
+import type { SmsCountdown } from './sms_countdown';
+
+export const smsSentText =
+  " Numaralı cep telefonunuza bir SMS gönderdik. Sana gelen SMS'teki kodu aşağıdaki alana yazın. ";
+export const codeExpiredMessage = 'Onay kodunun süresi doldu. Tekrar kod iste.';
+
+export function useCountdownValue(countdown: SmsCountdown): number {
+  return useSyncExternalStore(
+    countdown.subscribe,
+    () => countdown.value,
+    () => countdown.value,
+  );
+}
+
+/** The back arrow of the dialogs' pages. */
+export function DialogBackIcon({ onBack }: { onBack: () => void }) {
+  return (
+    <button type="button" className="user_dialogs__back" aria-label="Geri" onClick={onBack}>
+      <img src={iconUrl('back')} alt="" height={35} draggable={false} />
+    </button>
+  );
+}
+
+export interface SmsCodeFormProps {
+  phone: string;
+  code: string;
+  onCodeChange: (code: string) => void;
+  countdown: SmsCountdown;
+  /** Whether the resend link acts now (drawn black) or not (drawn in the hint colour). */
+  resendEnabled: (seconds: number) => boolean;
+  onResend: () => void;
+  onConfirm: () => void;
+  /** A field frame with this error; absent: a plain grey box `boxHeight` high. */
+  codeError?: FieldError;
+  boxHeight?: number;
+  /** A check is under way: a spinner stands in place of the content. */
+  checking: boolean;
+}
+
+/** The code page's content: title, the number the code went to, the code field, resend and confirm. */
+export function SmsCodeForm({
+  phone,
+  code,
+  onCodeChange,
+  countdown,
+  resendEnabled,
+  onResend,
+  onConfirm,
+  codeError,
+  boxHeight,
+  checking,
+}: SmsCodeFormProps) {
+  const ctx = useContextExtension();
+  const seconds = useCountdownValue(countdown);
+  if (checking) {
+    return (
+      <div className="user_dialogs__progress">
+        <LoadingSpinner />
+      </div>
+    );
+  }
+  const decoration = Style.getInputStyle('SMS Onay Kodu');
+  const field = (
+    <input
+      className={decoration.className}
+      style={decoration.inputStyle}
+      type="text"
+      inputMode="numeric"
+      pattern="[0-9]*"
+      autoComplete="one-time-code"
+      enterKeyHint="done"
+      name="sms-code"
+      aria-label="SMS Onay Kodu"
+      placeholder={decoration.hintText}
+      maxLength={smsCodeMaxLength}
+      value={code}
+      onChange={(e) => onCodeChange(e.target.value.slice(0, smsCodeMaxLength))}
+    />
+  );
+  const canResend = resendEnabled(seconds);
+  return (
+    <div className="user_dialogs__content">
+      <h1 className="user_dialogs__title" style={appThemeData.textTheme.displayLarge}>
+        Cep Telefonunu Onayla
+      </h1>
+      <p className="user_dialogs__subtitle" style={appThemeData.textTheme.titleMedium}>
+        {phone + smsSentText}
+      </p>
+      {codeError ? (
+        <RoundedFormFieldContainer hasErr={codeError.hasErr} errMsg={codeError.errMsg}>
+          {field}
+        </RoundedFormFieldContainer>
+      ) : (
+        <div className="user_dialogs__code_box" style={{ height: boxHeight ?? ctx.dynamicHeight(0.08) }}>
+          {field}
+        </div>
+      )}
+      <div className="user_dialogs__resend_row">
+        <button
+          type="button"
+          className={'user_dialogs__resend' + (canResend ? '' : ' user_dialogs__resend--off')}
+          aria-disabled={!canResend}
+          onClick={() => {
+            if (canResend) onResend();
+          }}
+        >
+          Kodu Tekrar Gönder
+        </button>
+        <span className="user_dialogs__countdown" data-testid="sms-countdown">
+          {seconds}
+        </span>
+      </div>
+      <ButtonPrimary title="ONAYLA" onPressed={onConfirm} />
+    </div>
+  );
+}
