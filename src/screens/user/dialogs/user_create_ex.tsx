@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_provider';
+import { errorText } from '../../../core/bloc/request';
 import { config } from '../../../core/config';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { push } from '../../../core/service/push';
@@ -64,10 +65,6 @@ export interface UserCreateForm {
 }
 
 type ErrorMap = { name: FieldError; userName: FieldError; phone: FieldError };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function remoteLog(message: string): Promise<void> {
   return new ApiBaseHelper().logPost(true, new MobileLogSystemRequestModel({ userid: 0, message }));
