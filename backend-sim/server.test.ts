@@ -8,33 +8,16 @@ const sim = setupSimBackend();
 async function call(method: string, path: string, body?: unknown, token?: string | null, base = sim.url) {
   const headers: Record<string, string> = { Authorization: `Bearer ${token ?? 'null'}` };
   if (method === 'POST') headers['content-type'] = 'application/json';
-  const res = await fetch(base + path, {
-    method,
-    headers,
-    body: method === 'POST' ? JSON.stringify(body ?? null) : undefined,
-  });
+  const res = await fetch(base + path, { method, headers, body: method === 'POST' ? JSON.stringify(body ?? null) : undefined });
   const text = await res.text();
-  return {
-    status: res.status,
-    headers: res.headers,
-    text,
-    json: res.headers.get('content-type')?.includes('json') && text ? (JSON.parse(text) as unknown) : undefined,
-  };
+  return { status: res.status, headers: res.headers, text, json: res.headers.get('content-type')?.includes('json') && text ? (JSON.parse(text) as unknown) : undefined };
 }
 
 function signUp(tel = '5321234567', control = sim.control): Promise<string> {
   return control.user({ tel, name: 'Test Üye', username: `u${tel}` });
 }
 
-const games = {
-  Page: 1,
-  PageSize: 20,
-  SortColumn: 'Id',
-  SortColumnDir: 'asc',
-  Filter: 0,
-  GeneralSearchValue: '',
-  SearchItems: [{ SearchColumn: 'PlatformId', SearchValue: '2' }],
-};
+const games = { Page: 1, PageSize: 20, SortColumn: 'Id', SortColumnDir: 'asc', Filter: 0, GeneralSearchValue: '', SearchItems: [{ SearchColumn: 'PlatformId', SearchValue: '2' }] };
 
 // Every path of the catalogue, with a body the app would send.
 const CATALOGUE: [string, string, unknown?][] = [
@@ -65,18 +48,7 @@ const CATALOGUE: [string, string, unknown?][] = [
   ['POST', 'edit-user-info', { Username: 'yeni', Tel: '5321234567', BirthDate: '1999-01-02', NameSurname: 'Yeni Ad' }],
   ['POST', 'user-resend-verification-code', { Tel: '5300000010', FirebaseId: null }],
   ['POST', 'login', { Tel: '5300000010', FirebaseId: '' }],
-  [
-    'POST',
-    'register-user',
-    {
-      Tel: '5559876543',
-      Username: 'kayit',
-      NameSurname: 'Kayıt Olan',
-      ReferenceCode: '',
-      DeviceId: '',
-      FirebaseId: '',
-    },
-  ],
+  ['POST', 'register-user', { Tel: '5559876543', Username: 'kayit', NameSurname: 'Kayıt Olan', ReferenceCode: '', DeviceId: '', FirebaseId: '' }],
   ['GET', 'get-user-info/'],
   ['GET', 'get-user-info/player-1'],
   ['GET', 'version-checker'],
@@ -109,17 +81,10 @@ describe('backend-sim catalogue', () => {
       const code = await sim.control.smsCode(tel);
       expect(code).toMatch(/^\d{6}$/);
 
-      expect(
-        (await call('POST', `/api/${check}`, { Tel: tel, SmsCode: code === '000000' ? '000001' : '000000' })).status,
-      ).toBe(400);
+      expect((await call('POST', `/api/${check}`, { Tel: tel, SmsCode: code === '000000' ? '000001' : '000000' })).status).toBe(400);
       const res = await call('POST', `/api/${check}`, { Tel: tel, SmsCode: code });
       expect(Object.keys(res.json as object)).toEqual(['AccessToken', 'Expiration', 'RefreshToken']);
-      const info = await call(
-        'GET',
-        '/api/get-user-info/',
-        undefined,
-        (res.json as { AccessToken: string }).AccessToken,
-      );
+      const info = await call('GET', '/api/get-user-info/', undefined, (res.json as { AccessToken: string }).AccessToken);
       expect((info.json as { Tel: string }).Tel).toBe(tel);
     }
   });
@@ -147,9 +112,7 @@ describe('backend-sim catalogue', () => {
     await call('POST', '/api/set-user-avatar/5', undefined, a);
 
     expect((answer.json as { Tel: string }).Tel).toBe('5321111111');
-    expect(
-      ((await call('GET', '/api/get-user-info/', undefined, b)).json as { AvatarId: unknown }).AvatarId,
-    ).toBeNull();
+    expect(((await call('GET', '/api/get-user-info/', undefined, b)).json as { AvatarId: unknown }).AvatarId).toBeNull();
   });
 });
 
@@ -163,10 +126,7 @@ describe('backend-sim shapes', () => {
   });
 
   it('lists quizzes starting within the next hour, in Istanbul time', async () => {
-    const quizzes = (await call('GET', '/api/get-future-quizzes/10')).json as {
-      QuizDate: string | null;
-      QuizTime: string | null;
-    }[];
+    const quizzes = (await call('GET', '/api/get-future-quizzes/10')).json as { QuizDate: string | null; QuizTime: string | null }[];
     const startsIn = quizzes
       .filter((q) => q.QuizDate)
       .map((q) => {
@@ -181,15 +141,10 @@ describe('backend-sim shapes', () => {
   it('serves every image the fixtures name', async () => {
     const token = await signUp();
     const page = (await call('POST', '/api/get-games', games)).json as { data: { Thumb: string; BigThumb: string }[] };
-    const quizzes = (await call('GET', '/api/get-future-quizzes/10')).json as {
-      PrizeThumb: string;
-      Images: string[];
-      ADPhotoUrl: string | null;
-    }[];
+    const quizzes = (await call('GET', '/api/get-future-quizzes/10')).json as { PrizeThumb: string; Images: string[]; ADPhotoUrl: string | null }[];
     const big = (await call('GET', '/api/get-next-big-quiz')).json as { PrizeThumb: string; Images: string[] };
     const avatars = (await call('GET', '/api/get-all-avatars')).json as { ImageUrl: string }[];
-    const comments = (await call('POST', '/api/get-game-comments', { Page: 1, PageSize: 7, GameId: 1001 }, token))
-      .json as {
+    const comments = (await call('POST', '/api/get-game-comments', { Page: 1, PageSize: 7, GameId: 1001 }, token)).json as {
       data: { UserProfilePhotoUrl: string | null }[];
     };
     const urls = new Set([

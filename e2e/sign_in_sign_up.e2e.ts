@@ -1,12 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectTab, resetSim, seedPrefs, SIM, simSmsCode, simUserToken, storedPref } from './support';
+import type { Page } from '@playwright/test';
+import { expect, expectTab, seedPrefs, SIM, sim, simUserToken, storedPref, test } from './support';
 
 const empty = 'Bu alanı boş geçemezsiniz!';
 const wrongCode = 'Doğrulama kodu yanlış veya süresi geçmiş!';
-
-test.beforeEach(async () => {
-  await resetSim();
-});
 
 function field(page: Page, name: string) {
   return page.getByRole('textbox', { name, exact: true });
@@ -83,7 +79,7 @@ test('sign-up from the welcome page: form errors, consent, wrong and right code'
   });
   await expect(page.getByTestId('sms-countdown')).toHaveText('90');
 
-  const code = await simSmsCode('5327654321');
+  const code = await sim.smsCode('5327654321');
   const codeField = field(page, 'SMS Onay Kodu');
   await codeField.fill(otherThan(code));
   await page.getByRole('button', { name: 'ONAYLA' }).click();
@@ -117,7 +113,7 @@ test('sign-up from the last onboarding page ends signed in on tab 0', async ({ p
   await page.getByRole('button', { name: 'ÜYE OL' }).click();
   await expect(page.getByRole('heading', { name: 'Cep Telefonunu Onayla' })).toBeVisible();
 
-  await field(page, 'SMS Onay Kodu').fill(await simSmsCode('5327654322'));
+  await field(page, 'SMS Onay Kodu').fill(await sim.smsCode('5327654322'));
   await page.getByRole('button', { name: 'ONAYLA' }).click();
   await expectTab(page, 'ANA SAYFA');
   expect(await storedPref(page, 'SharedPrefsKey.isAnonymous')).toBe(false);
@@ -142,7 +138,7 @@ test('sign-in with an existing number, then a restart opens the shell directly',
   await expect(page.getByRole('heading', { name: 'Cep Telefonunu Onayla' })).toBeInViewport();
   await expect(page.getByText(`${tel} Numaralı cep telefonunuza bir SMS gönderdik.`, { exact: false })).toBeVisible();
 
-  const code = await simSmsCode(tel);
+  const code = await sim.smsCode(tel);
   const codeField = field(page, 'SMS Onay Kodu');
   await codeField.fill('12345');
   await page.getByRole('button', { name: 'ONAYLA' }).click();
@@ -176,7 +172,7 @@ test('an expired code is refused; a resend sends a new code that works', async (
   await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
   const countdown = page.getByTestId('sms-countdown');
   await expect(countdown).toHaveText('90');
-  const firstCode = await simSmsCode(tel);
+  const firstCode = await sim.smsCode(tel);
 
   const resend = page.getByRole('button', { name: 'Kodu Tekrar Gönder' });
   await expect(resend).toHaveAttribute('aria-disabled', 'true');
@@ -192,7 +188,7 @@ test('an expired code is refused; a resend sends a new code that works', async (
   await resend.click();
   expect((await resent).status()).toBe(200);
   await expect(countdown).toHaveText('90');
-  const newCode = await simSmsCode(tel);
+  const newCode = await sim.smsCode(tel);
 
   await page.clock.runFor(1000);
   await expect(countdown).toHaveText('89');

@@ -72,14 +72,3 @@ export function bottomBar(page: Page) {
 export async function expectTab(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
-
-export async function simGet(path: string): Promise<unknown> {
-  const res = await fetch(SIM + path);
-  if (!res.ok) throw new Error(`GET ${path}: ${res.status}`);
-  return res.json();
-}
-
-/** The last SMS code the local backend sent to the number. */
-export async function simSmsCode(tel: string): Promise<string> {
-  return ((await simGet(`/__sim/sms-code?tel=${tel}`)) as { code: string }).code;
-}
