@@ -40,11 +40,12 @@ test('the five tabs switch, the centre button marks the quiz tab, and the system
   for (const [label, heading] of [
     ['MARKET', 'MARKET'],
     ['JETONLARIM', 'JETONLARIM'],
-    ['PROFİLİM', 'PROFİLİM'],
+    ['PROFİLİM', null],
     ['ANA SAYFA', 'ANA SAYFA'],
   ] as const) {
     await bar.getByRole('button', { name: label }).click();
-    await expectTab(page, heading);
+    if (heading) await expectTab(page, heading);
+    else await expect(page.getByRole('button', { name: 'Bilgilerim', exact: true })).toBeVisible();
     await expect(bar.getByRole('button', { name: label })).toHaveAttribute('aria-current', 'page');
     await expect(centre).toHaveAttribute('aria-pressed', 'false');
   }

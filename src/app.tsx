@@ -18,6 +18,12 @@ import type { UserRepository } from './user_repository/user_repository';
 import { Entry } from './screens/entry/entry';
 import { UserBloc } from './screens/user/bloc/user_bloc';
 import { QuizSessionBloc } from './screens/quiz/bloc/quiz_session_bloc';
+import { AddressBloc } from './screens/user/bloc/address/address_bloc';
+import { AvatarBloc } from './screens/user/bloc/bloc/avatar_bloc';
+import { ConsoleBloc } from './screens/user/bloc/bloc/console_bloc';
+import { ContactBloc } from './screens/user/bloc/bloc/contact_bloc';
+import { MunicipalitiesBloc } from './screens/user/bloc/bloc/municipalities_bloc';
+import { NotificationBloc } from './screens/user/bloc/bloc/notification_bloc';
 import './app.css';
 
 export interface AppRepositories {
@@ -41,6 +47,12 @@ export function rootProviders(r: AppRepositories): ProviderSpec[] {
     provide(EntryBloc, () => new EntryBloc(), new EntryInitEvent()),
     provide(AuthenticationBloc, () => new AuthenticationBloc(), new CheckAuthentication()),
     provide(UserBloc, () => new UserBloc(r.userRepository)),
+    provide(AddressBloc, () => new AddressBloc(r.userRepository)),
+    provide(MunicipalitiesBloc, () => new MunicipalitiesBloc(r.userRepository)),
+    provide(AvatarBloc, () => new AvatarBloc(r.userRepository)),
+    provide(ConsoleBloc, () => new ConsoleBloc(r.userRepository)),
+    provide(ContactBloc, () => new ContactBloc(r.userRepository)),
+    provide(NotificationBloc, () => new NotificationBloc(r.userRepository)),
   ];
 }
 

@@ -38,6 +38,8 @@ export const config = {
   playStoreUrl: required('VITE_PLAY_STORE_URL'),
   /** "simulated" turns on the web store fed by the local backend. */
   store: optional('VITE_STORE'),
+  /** Short store link at the end of the share text; absent: the platform's store page. */
+  shareUrl: optional('VITE_APP_SHARE_URL'),
   platformOverride: platformOverride(),
   appVersion: optional('VITE_APP_VERSION') || '1.0.0',
   isDev: Boolean(import.meta.env.DEV),

@@ -10,6 +10,7 @@ import { iconUrl } from '../../core/utils/asset_url';
 import { Utils } from '../../core/utils/utils';
 import { DiscountDetailPlaceholder, QuizPlaceholder, TabPlaceholder } from '../placeholders/placeholder_pages';
 import { UserBloc, UserInfoEvent } from '../user/bloc/user_bloc';
+import { UserProfile } from '../user/user_profile';
 import { BottomBar, type BottomBarItem } from './bottom_bar';
 import { isQuizNotification, notificationTarget } from './notification_payload';
 import { checkAppVersion, getNotificationGameDetail } from './shell_duties';
@@ -86,7 +87,7 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
         view = <TabPlaceholder title="JETONLARIM" counter={counter} />;
         break;
       case 4:
-        view = <TabPlaceholder title="PROFİLİM" counter={counter} />;
+        view = <UserProfile buildCounter={counter} />;
         break;
       default:
         view = <div />;

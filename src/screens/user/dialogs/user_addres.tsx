@@ -1,0 +1,189 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_provider';
+import { Style } from '../../../core/theme/style';
+import { CustomAlert } from '../../../core/utils/custom_alert';
+import type { UserAddressResponseModel } from '../../../user_repository/models/user_address_response_model';
+import { UserEditAddressRequestModel } from '../../../user_repository/models/user_edit_address_request_model';
+import { ButtonPrimary } from '../../../widgets/button_primary';
+import { LoadingSpinner } from '../../../widgets/loading_spinner';
+import {
+  AddressBloc,
+  UserAddressCityFinished,
+  UserEditAddressEvent,
+  UserEditAddressFailed,
+  UserEditAddressFinished,
+  UserEditAddressStarting,
+} from '../bloc/address/address_bloc';
+import {
+  MunicipalitiesBloc,
+  UserAddressMunicipalitiesEvent,
+  UserAddressMunicipalitiesFinished,
+  UserAddressMunicipalitiesStarting,
+} from '../bloc/bloc/municipalities_bloc';
+import { UserBloc, UserInfoEvent } from '../bloc/user_bloc';
+import { useOverlayClose } from '../../../core/utils/screen_utils';
+import { DownArrow, InputBox, ProfileSheetFrame } from '../widgets/profile_sheet';
+import { saveFailedMessage, savedMessage } from './user_consoles';
+import { loadFailedMessage } from './user_notifications';
+import { pickOption } from './option_picker';
+import './profile_dialogs.css';
+
+export interface UserAddressDialogProps {
+  cityId: number;
+  municipalityId: number;
+  fullAddress: string;
+}
+
+type Districts =
+  { kind: 'none' } | { kind: 'loading' } | { kind: 'loaded'; list: readonly UserAddressResponseModel[] | null };
+
+function nameOf(list: readonly UserAddressResponseModel[] | null, id: number): string | undefined {
+  if (id < 1) return undefined;
+  return list?.find((e) => e.id === id)?.value;
+}
+
+/** City, district and full address; a save waits for the server before the sheet closes. */
+export function UserAddressDialog({ cityId, municipalityId, fullAddress: givenAddress }: UserAddressDialogProps) {
+  const close = useOverlayClose();
+  const addressBloc = useBloc(AddressBloc);
+  const municipalitiesBloc = useBloc(MunicipalitiesBloc);
+  const userBloc = useBloc(UserBloc);
+  const addressState = useBlocState(addressBloc);
+  const [selectedCityId, setCity] = useState(cityId > 0 ? cityId : 0);
+  const [selectedMunicipalityId, setMunicipality] = useState(municipalityId > 0 ? municipalityId : 0);
+  const [fullAddress, setFullAddress] = useState(givenAddress);
+  // The district list always belongs to the city shown; a list the holder kept from another opening is not used.
+  const [districts, setDistricts] = useState<Districts>({ kind: cityId > 0 ? 'loading' : 'none' });
+  const requestedCity = useRef(0);
+  const [cityList, setCityList] = useState<readonly UserAddressResponseModel[] | null>(() =>
+    addressState instanceof UserAddressCityFinished ? addressState.cities : null,
+  );
+  const awaitingSave = useRef(false);
+
+  const loadDistricts = (id: number) => {
+    requestedCity.current = id;
+    setDistricts({ kind: 'loading' });
+    municipalitiesBloc.add(new UserAddressMunicipalitiesEvent(id));
+  };
+
+  useEffect(() => {
+    if (cityId > 0) loadDistricts(cityId);
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(municipalitiesBloc, (s) => {
+    if (requestedCity.current === 0) return;
+    if (s instanceof UserAddressMunicipalitiesStarting) return;
+    if (s instanceof UserAddressMunicipalitiesFinished) {
+      setDistricts({ kind: 'loaded', list: s.municipalities });
+      if (s.municipalities === null) CustomAlert.showErrorMessage(loadFailedMessage);
+    } else {
+      setDistricts({ kind: 'loaded', list: null });
+    }
+  });
+
+  useBlocListener(addressBloc, (s) => {
+    if (s instanceof UserAddressCityFinished) {
+      setCityList(s.cities);
+      if (s.cities === null) CustomAlert.showErrorMessage(loadFailedMessage);
+    }
+    if (!awaitingSave.current) return;
+    if (s instanceof UserEditAddressFinished) {
+      awaitingSave.current = false;
+      userBloc.add(new UserInfoEvent(''));
+      close();
+      CustomAlert.showSuccessMessage(savedMessage);
+    } else if (s instanceof UserEditAddressFailed) {
+      awaitingSave.current = false;
+      CustomAlert.showErrorMessage(saveFailedMessage);
+    }
+  });
+
+  const saving = addressState instanceof UserEditAddressStarting;
+  const showCityField =
+    addressState instanceof UserAddressCityFinished ||
+    ((saving || addressState instanceof UserEditAddressFailed) && cityList !== null);
+
+  const chooseCity = async () => {
+    if (!cityList) return;
+    const id = await pickOption('İl Seçin', cityList, selectedCityId);
+    if (id === undefined) return;
+    setCity(id);
+    setMunicipality(0);
+    loadDistricts(id);
+  };
+
+  const chooseDistrict = async () => {
+    if (districts.kind !== 'loaded' || !districts.list) return;
+    const id = await pickOption('İlçe Seçin', districts.list, selectedMunicipalityId);
+    if (id !== undefined) setMunicipality(id);
+  };
+
+  const save = () => {
+    awaitingSave.current = true;
+    addressBloc.add(
+      new UserEditAddressEvent(
+        new UserEditAddressRequestModel({
+          cityId: selectedCityId,
+          municipalityId: selectedMunicipalityId,
+          fullAddress,
+        }),
+      ),
+    );
+  };
+
+  const input = Style.formInputTextStyle;
+  return (
+    <ProfileSheetFrame
+      title="Adres Bilgilerim"
+      subtitle="Size ulaşabilmemiz adına adres bilgilerinizi güncelleyebilirsiniz"
+    >
+      <div className="profile_dialogs__form">
+        {showCityField ? (
+          <InputBox onClick={() => void chooseCity()} label="İl">
+            <span style={input}>{nameOf(cityList, selectedCityId) ?? 'İl Seçin'}</span>
+            <DownArrow />
+          </InputBox>
+        ) : (
+          <div className="profile_sheet__center">
+            <LoadingSpinner />
+          </div>
+        )}
+        <div className="profile_sheet__gap" />
+        {districts.kind === 'loading' ? (
+          <div className="profile_sheet__center">
+            <LoadingSpinner />
+          </div>
+        ) : (
+          <InputBox onClick={() => void chooseDistrict()} label="İlçe">
+            <span style={input}>
+              {(districts.kind === 'loaded' && nameOf(districts.list, selectedMunicipalityId)) || 'İlçe Seçin'}
+            </span>
+            <DownArrow />
+          </InputBox>
+        )}
+        <div className="profile_sheet__gap" />
+        <InputBox tall>
+          <textarea
+            aria-label="Açık Adres"
+            placeholder="Açık Adresi Yazın"
+            rows={10}
+            style={input}
+            value={fullAddress}
+            onChange={(e) => setFullAddress(e.target.value)}
+          />
+        </InputBox>
+        <div className="profile_sheet__spacer" />
+        <div className="profile_sheet__gap" />
+        {saving ? (
+          <div className="profile_sheet__center">
+            <LoadingSpinner />
+          </div>
+        ) : (
+          <ButtonPrimary title="GÜNCELLE" onPressed={save} />
+        )}
+      </div>
+    </ProfileSheetFrame>
+  );
+}

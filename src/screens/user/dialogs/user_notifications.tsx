@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocListener } from '../../../core/bloc/bloc_provider';
+import { appThemeData } from '../../../core/theme/app_theme';
+import { CustomColors } from '../../../core/theme/custom_colors';
+import { CustomAlert } from '../../../core/utils/custom_alert';
+import type { UserNotificationResponseModel } from '../../../user_repository/models/user_notification_response_model';
+import { LoadingSpinner } from '../../../widgets/loading_spinner';
+import { NotificationBloc, UserNotificationEvent, UserNotificationFinish } from '../bloc/bloc/notification_bloc';
+import { ProfileSheetFrame } from '../widgets/profile_sheet';
+import './profile_dialogs.css';
+
+export const noMessagesText = 'Mesajınız bulunmamaktadır.';
+export const loadFailedMessage = 'Bir hata oluştu.';
+
+/** The user's reward messages, as the server sends them. */
+export function UserNotifications() {
+  const bloc = useBloc(NotificationBloc);
+  const [notifications, setNotifications] = useState<readonly UserNotificationResponseModel[] | null>(null);
+  const [isLoading, setLoading] = useState(true);
+
+  useEffect(() => {
+    bloc.add(new UserNotificationEvent());
+  }, [bloc]);
+
+  // Only an answer that arrives after this opening counts; the holder keeps the last list.
+  useBlocListener(bloc, (s) => {
+    if (!(s instanceof UserNotificationFinish)) return;
+    setNotifications(s.notifications);
+    setLoading(false);
+    if (s.notifications === null) CustomAlert.showErrorMessage(loadFailedMessage);
+  });
+
+  const text = appThemeData.textTheme;
+  if (isLoading) {
+    return (
+      <ProfileSheetFrame bare>
+        <div className="profile_dialogs__fill">
+          <LoadingSpinner color={CustomColors.blueBerry} />
+        </div>
+      </ProfileSheetFrame>
+    );
+  }
+  return (
+    <ProfileSheetFrame title="Mesajlarım" subtitle="Mesajlarını kontrol etmeyi unutma!" subtitleGap={0.03}>
+      {notifications === null ? null : notifications.length > 0 ? (
+        <ul className="profile_dialogs__messages">
+          {notifications.map((n, i) => (
+            <li key={i} className="profile_dialogs__message">
+              <div className="profile_dialogs__message-row">
+                <span style={text.titleLarge}>Gönderen: Nivra!</span>
+                <span className="profile_dialogs__message-date" style={text.bodyMedium}>
+                  {(n.createDate ?? '') + '\n'}
+                </span>
+              </div>
+              <p className="profile_dialogs__message-text" style={text.bodySmall}>
+                {n.text ?? ''}
+              </p>
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <p className="profile_dialogs__empty" style={text.headlineMedium}>
+          {noMessagesText}
+        </p>
+      )}
+    </ProfileSheetFrame>
+  );
+}
