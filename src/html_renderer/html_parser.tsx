@@ -1,0 +1,635 @@
+import { Fragment, type ReactNode } from 'react';
+import {
+  Display,
+  fontSizeOf,
+  FontSize,
+  LineHeight,
+  ListStylePosition,
+  ListStyleType,
+  mergeTextStyle,
+  Style,
+  VerticalAlign,
+  WhiteSpace,
+  type TextStyle,
+} from './style';
+import { AnchorKey, AnchorRegistry } from './src/anchor';
+import { inlineCSSToStyle } from './src/css_parser';
+import { InteractableElement, parseInteractableElement } from './src/interactable_element';
+import {
+  LayoutElement,
+  parseLayoutElement,
+  parseTableCellElement,
+  parseTableDefinitionElement,
+} from './src/layout_element';
+import {
+  EmptyContentElement,
+  parseReplacedElement,
+  ReplacedElement,
+  TextContentElement,
+  type PlaceholderAlignment,
+} from './src/replaced_element';
+import { noId, parseStyledElement, StyledElement } from './src/styled_element';
+import { boxToCss, textStyleToCss } from './src/text_css';
+import { Context } from './src/utils';
+import type { ImageRenderTable } from './image_render';
+
+export const tagGroups = {
+  styled: [
+    'abbr',
+    'acronym',
+    'address',
+    'b',
+    'bdi',
+    'bdo',
+    'big',
+    'cite',
+    'code',
+    'data',
+    'del',
+    'dfn',
+    'em',
+    'font',
+    'i',
+    'ins',
+    'kbd',
+    'mark',
+    'q',
+    's',
+    'samp',
+    'small',
+    'span',
+    'strike',
+    'strong',
+    'sub',
+    'sup',
+    'time',
+    'tt',
+    'u',
+    'var',
+    'wbr',
+    'article',
+    'aside',
+    'blockquote',
+    'body',
+    'center',
+    'dd',
+    'div',
+    'dl',
+    'dt',
+    'figcaption',
+    'figure',
+    'footer',
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'header',
+    'hr',
+    'html',
+    'li',
+    'main',
+    'nav',
+    'noscript',
+    'ol',
+    'p',
+    'pre',
+    'section',
+    'summary',
+    'ul',
+  ],
+  interactable: ['a'],
+  replaced: ['audio', 'br', 'head', 'iframe', 'img', 'svg', 'template', 'video', 'rp', 'rt', 'ruby', 'math'],
+  layout: ['details', 'table', 'tr', 'tbody', 'tfoot', 'thead'],
+  tableCell: ['th', 'td'],
+  tableDefinition: ['col', 'colgroup'],
+} as const;
+
+/** The accepted tag names, a new list on each call. */
+export function htmlTags(): string[] {
+  return [
+    ...tagGroups.styled,
+    ...tagGroups.interactable,
+    ...tagGroups.replaced,
+    ...tagGroups.layout,
+    ...tagGroups.tableCell,
+    ...tagGroups.tableDefinition,
+  ];
+}
+
+export type LinkTapHandler = (
+  url: string | undefined,
+  context: RenderContext,
+  attributes: Map<string, string>,
+  element: Element | undefined,
+) => void;
+
+/** What the elements of one view reach through their render context. */
+export interface ParserHandle {
+  readonly anchors: AnchorRegistry;
+  readonly imageRenders: ImageRenderTable;
+  readonly linkTapHandler: LinkTapHandler;
+}
+
+export class RenderContext {
+  constructor(
+    readonly parser: ParserHandle,
+    readonly style: Style,
+  ) {}
+}
+
+export interface TextSpan {
+  readonly kind: 'text';
+  readonly text?: string;
+  readonly style?: TextStyle;
+  readonly children?: readonly InlineSpan[];
+  readonly onTap?: () => void;
+  readonly anchor?: AnchorKey;
+}
+
+export interface WidgetSpan {
+  readonly kind: 'widget';
+  readonly child: ReactNode;
+  /** Absent: the component is placed as it draws itself. */
+  readonly alignment?: PlaceholderAlignment;
+}
+
+export type InlineSpan = TextSpan | WidgetSpan;
+
+const styledTags = new Set<string>(tagGroups.styled);
+const interactableTags = new Set<string>(tagGroups.interactable);
+const replacedTags = new Set<string>(tagGroups.replaced);
+const layoutTags = new Set<string>(tagGroups.layout);
+const cellTags = new Set<string>(tagGroups.tableCell);
+const definitionTags = new Set<string>(tagGroups.tableDefinition);
+
+function isPlaceholder(e: StyledElement): boolean {
+  return e instanceof EmptyContentElement || e.name === 'empty';
+}
+
+function walk(e: StyledElement, visit: (e: StyledElement) => void): void {
+  visit(e);
+  for (const c of e.children) walk(c, visit);
+}
+
+export const HtmlParser = {
+  /** An inert document: nothing in it runs or loads. */
+  parseHTML(text: string): Document {
+    return new DOMParser().parseFromString(text, 'text/html');
+  },
+
+  lexDomTree(document: Document, tags: readonly string[]): StyledElement {
+    const root = new StyledElement({
+      name: '[Tree Root]',
+      elementId: noId,
+      style: new Style(),
+      node: document.documentElement ?? undefined,
+    });
+    for (const node of Array.from(document.childNodes)) root.children.push(HtmlParser._recursiveLexer(node, tags));
+    return root;
+  },
+
+  _recursiveLexer(node: Node, tags: readonly string[]): StyledElement {
+    const children = Array.from(node.childNodes).map((c) => HtmlParser._recursiveLexer(c, tags));
+    if (node instanceof Element) {
+      const name = node.localName;
+      if (!tags.includes(name)) return new EmptyContentElement();
+      if (styledTags.has(name)) return parseStyledElement(node, children);
+      if (interactableTags.has(name)) return parseInteractableElement(node, children);
+      if (replacedTags.has(name)) return parseReplacedElement(node);
+      if (layoutTags.has(name)) return parseLayoutElement(node, children);
+      if (cellTags.has(name)) return parseTableCellElement(node, children);
+      if (definitionTags.has(name)) return parseTableDefinitionElement(node, children);
+      return new EmptyContentElement();
+    }
+    if (node.nodeType === Node.TEXT_NODE) {
+      const holder = node.parentNode instanceof Element ? node.parentNode : undefined;
+      return new TextContentElement(new Style(), node.textContent ?? '', holder, node);
+    }
+    return new EmptyContentElement();
+  },
+
+  applyInlineStyles(tree: StyledElement): StyledElement {
+    walk(tree, (e) => {
+      const css = e.attributes.get('style');
+      if (css !== undefined) e.style = e.style.merge(inlineCSSToStyle(css));
+    });
+    return tree;
+  },
+
+  _applyCustomStyles(tree: StyledElement, styles: ReadonlyMap<string, Style>): StyledElement {
+    walk(tree, (e) => {
+      for (const [selector, style] of styles) if (e.matchesSelector(selector)) e.style = e.style.merge(style);
+    });
+    return tree;
+  },
+
+  _cascadeStyles(tree: StyledElement): StyledElement {
+    for (const child of tree.children) {
+      child.style = tree.style.copyOnlyInherited(child.style);
+      HtmlParser._cascadeStyles(child);
+    }
+    return tree;
+  },
+
+  cleanTree(tree: StyledElement): StyledElement {
+    if (tree.style.whiteSpace !== WhiteSpace.PRE) {
+      for (const c of tree.children) HtmlParser._processInternalWhitespace(c);
+    }
+    HtmlParser._processInlineWhitespace(tree);
+    HtmlParser._removeEmptyElements(tree);
+    HtmlParser._processListCharacters(tree);
+    HtmlParser._processBeforesAndAfters(tree);
+    HtmlParser._collapseMargins(tree);
+    // A relative size on the root itself resolves against 14.
+    const rootSize = fontSizeOf(tree.style);
+    if (rootSize !== undefined && rootSize < 0) tree.style.fontSize = new FontSize(14 * -rootSize);
+    const base = fontSizeOf(tree.style) ?? 14;
+    for (const c of tree.children) HtmlParser._processFontSize(c, base);
+    return tree;
+  },
+
+  _processInternalWhitespace(e: StyledElement): StyledElement {
+    if (e.style.whiteSpace === WhiteSpace.PRE) return e;
+    if (e instanceof TextContentElement) {
+      e.text = HtmlParser._removeUnnecessaryWhitespace(e.text);
+      return e;
+    }
+    for (const c of e.children) HtmlParser._processInternalWhitespace(c);
+    return e;
+  },
+
+  _removeUnnecessaryWhitespace(text: string): string {
+    return text
+      .replace(/ *(?=\n)/g, '\n')
+      .replace(/(?:\n) */g, '\n')
+      .replace(/\n/g, ' ')
+      .replace(/\t/g, ' ')
+      .replace(/ {2,}/g, ' ');
+  },
+
+  _processInlineWhitespace(root: StyledElement): StyledElement {
+    walk(root, (e) => {
+      // Preformatted text (a line break's included) keeps every space.
+      if (!(e instanceof TextContentElement) || e.style.whiteSpace === WhiteSpace.PRE) return;
+      const holder = e.node;
+      const n = holder ? holder.childNodes.length : 0;
+      let p = -1;
+      if (n >= 2 && holder && e.textNode) p = Array.prototype.indexOf.call(holder.childNodes, e.textNode);
+      if (holder?.localName === 'br') return;
+      if (p < 1 && e.text.startsWith(' ')) e.text = e.text.slice(1);
+      const last = (holder ? n : 1) - 1;
+      if (p === last && (e.text.endsWith(' ') || e.text.endsWith('\n'))) e.text = e.text.replace(/\s+$/, '');
+    });
+    return root;
+  },
+
+  _removeEmptyElements(e: StyledElement): StyledElement {
+    const lastWasBlock = new Context(true);
+    const remove = new Set<StyledElement>();
+    for (const c of e.children) {
+      const isText = c instanceof TextContentElement;
+      if (isPlaceholder(c)) remove.add(c);
+      else if (isText && c.text === '') remove.add(c);
+      else if (
+        isText &&
+        c.style.whiteSpace !== WhiteSpace.PRE &&
+        e.style.display === Display.BLOCK &&
+        lastWasBlock.data &&
+        /^\s*$/.test(c.text)
+      )
+        remove.add(c);
+      else if (c.style.display === Display.NONE) remove.add(c);
+      else HtmlParser._removeEmptyElements(c);
+      lastWasBlock.data =
+        c.style.display === Display.BLOCK || c.style.display === Display.LIST_ITEM || (isText && c.text === '\n');
+    }
+    e.children = e.children.filter((c) => !remove.has(c));
+    return e;
+  },
+
+  _processListCharacters(root: StyledElement): StyledElement {
+    const counters: Context<number>[] = [];
+    const startOf = (e: StyledElement) => {
+      const start = e.attributes.get('start');
+      return start !== undefined && /^[+-]?\d+$/.test(start.trim()) ? Number(start.trim()) : 1;
+    };
+    const visit = (e: StyledElement) => {
+      if (e.name === 'ol') {
+        counters.push(new Context(startOf(e) - 1));
+      } else if (e.style.display === Display.LIST_ITEM && e.style.listStyleType !== undefined) {
+        if (e.style.listStyleType === ListStyleType.DISC) {
+          e.style.markerContent = '•';
+        } else {
+          if (counters.length === 0) counters.push(new Context(startOf(e) - 1));
+          const top = counters[counters.length - 1];
+          top.data += 1;
+          e.style.markerContent = `${top.data}.`;
+        }
+      }
+      for (const c of e.children) visit(c);
+      if (e.name === 'ol') counters.pop();
+    };
+    visit(root);
+    return root;
+  },
+
+  _processBeforesAndAfters(e: StyledElement): StyledElement {
+    const inserted = () => e.style.copyWith({ display: Display.INLINE, beforeAfterNull: true });
+    if (e.style.before !== undefined) e.children.unshift(new TextContentElement(inserted(), e.style.before));
+    if (e.style.after !== undefined) e.children.push(new TextContentElement(inserted(), e.style.after));
+    for (const c of e.children) HtmlParser._processBeforesAndAfters(c);
+    return e;
+  },
+
+  _collapseMargins(e: StyledElement): StyledElement {
+    const zero = { left: 0, top: 0, right: 0, bottom: 0 };
+    if (e.children.length === 0) {
+      e.style.margin = zero;
+      return e;
+    }
+    for (const c of e.children) HtmlParser._collapseMargins(c);
+    if (e.name === '[Tree Root]' || e.name === 'html') return e;
+    const own = () => e.style.margin ?? zero;
+    const first = e.children[0];
+    const top = Math.max(own().top, first.style.margin?.top ?? 0);
+    e.style.margin = { ...own(), top };
+    first.style.margin = { ...(first.style.margin ?? zero), top: 0 };
+    const last = e.children[e.children.length - 1];
+    const bottom = Math.max(own().bottom, last.style.margin?.bottom ?? 0);
+    e.style.margin = { ...own(), bottom };
+    last.style.margin = { ...(last.style.margin ?? zero), bottom: 0 };
+    for (let i = 0; i + 1 < e.children.length; i++) {
+      const a = e.children[i];
+      const b = e.children[i + 1];
+      const am = a.style.margin ?? zero;
+      const bm = b.style.margin ?? zero;
+      const v = Math.max(am.bottom, bm.top);
+      a.style.margin = { ...am, bottom: v / 2 };
+      b.style.margin = { ...(b.style.margin ?? zero), top: v / 2 };
+    }
+    return e;
+  },
+
+  _processFontSize(c: StyledElement, base: number): StyledElement {
+    const own = fontSizeOf(c.style);
+    const s = own ?? base;
+    if (s < 0) c.style.fontSize = new FontSize(base * -(own as number));
+    else if (own !== undefined && c.style.fontSize?.units === 'em') c.style.fontSize = new FontSize(base * own);
+    const size = fontSizeOf(c.style);
+    const lh = c.style.lineHeight;
+    if (lh?.units === 'length' && lh.size !== undefined) {
+      c.style.lineHeight = new LineHeight((lh.size / (size && size > 0 ? size : 14)) * 1.2);
+    }
+    for (const child of c.children) HtmlParser._processFontSize(child, size ?? 14);
+    return c;
+  },
+
+  /** Lex, style and clean: the tree the spans are built from. */
+  buildTree(document: Document, styles: ReadonlyMap<string, Style>): StyledElement {
+    const tree = HtmlParser.lexDomTree(document, htmlTags());
+    HtmlParser.applyInlineStyles(tree);
+    HtmlParser._applyCustomStyles(tree, styles);
+    HtmlParser._cascadeStyles(tree);
+    return HtmlParser.cleanTree(tree);
+  },
+
+  parseTree(context: RenderContext, e: StyledElement): InlineSpan {
+    const ctx = new RenderContext(context.parser, context.style.copyOnlyInherited(e.style));
+    const anchors = context.parser.anchors;
+    const spansOf = (parent: StyledElement) => parent.children.map((c) => HtmlParser.parseTree(ctx, c));
+    // Texts and replaced boxes draw themselves whatever display their holder's inline CSS gave them.
+    if (e instanceof TextContentElement) return { kind: 'text', text: e.text };
+    if (e instanceof ReplacedElement) return { kind: 'widget', child: e.toWidget(context), alignment: e.alignment };
+    if (e instanceof LayoutElement) return { kind: 'widget', child: e.toWidget(context) };
+    const anchor = AnchorKey.of(anchors, e);
+    if (e.style.display === Display.BLOCK) {
+      return {
+        kind: 'widget',
+        child: <ContainerSpan anchor={anchor} spans={spansOf(e)} style={e.style} renderContext={ctx} />,
+      };
+    }
+    if (e.style.display === Display.LIST_ITEM) {
+      return {
+        kind: 'widget',
+        child: (
+          <ContainerSpan
+            anchor={anchor}
+            style={e.style}
+            renderContext={ctx}
+            child={<ListRow element={e} renderContext={ctx} spans={getChildren(e, ctx)} />}
+          />
+        ),
+      };
+    }
+    if (e instanceof InteractableElement) {
+      const onTap = () => context.parser.linkTapHandler(e.href, context, e.attributes, e.element);
+      const base = ctx.style.generateTextStyle();
+      return {
+        kind: 'text',
+        anchor,
+        children: e.children.map((c) => {
+          const span = HtmlParser.parseTree(ctx, c);
+          return addTaps(
+            span,
+            mergeTextStyle(base, span.kind === 'text' ? span.style : undefined),
+            base,
+            onTap,
+            anchor,
+          );
+        }),
+      };
+    }
+    const va = e.style.verticalAlign;
+    if (va === VerticalAlign.SUB || va === VerticalAlign.SUPER) {
+      const size = fontSizeOf(e.style) ?? fontSizeOf(ctx.style) ?? 14;
+      const d = va === VerticalAlign.SUB ? size / 2.5 : size / -2.5;
+      return {
+        kind: 'widget',
+        child: (
+          <span ref={anchor?.ref()} style={{ display: 'inline-block', position: 'relative', top: d }}>
+            <StyledText
+              span={{ kind: 'text', style: ctx.style.generateTextStyle(), children: spansOf(e) }}
+              style={ctx.style}
+            />
+          </span>
+        ),
+      };
+    }
+    return { kind: 'text', style: ctx.style.generateTextStyle(), children: spansOf(e), anchor };
+  },
+};
+
+function getChildren(e: StyledElement, ctx: RenderContext): InlineSpan[] {
+  const spans = e.children.map((c) => HtmlParser.parseTree(ctx, c));
+  if (e.style.listStylePosition === ListStylePosition.INSIDE) {
+    spans.unshift({ kind: 'widget', child: <span style={tabStyle}>{'\t'}</span> });
+  }
+  return spans;
+}
+
+function addTaps(span: InlineSpan, t: TextStyle, base: TextStyle, onTap: () => void, anchor?: AnchorKey): InlineSpan {
+  if (span.kind === 'text') {
+    return {
+      kind: 'text',
+      text: span.text,
+      children: span.children?.map((c) => addTaps(c, mergeTextStyle(t, span.style), base, onTap)),
+      style: mergeTextStyle(base, span.style ? mergeTextStyle(t, span.style) : t),
+      onTap,
+      anchor: span.anchor,
+    };
+  }
+  return {
+    kind: 'widget',
+    child: (
+      <LinkBox anchor={anchor} onTap={onTap}>
+        {span.alignment ? <Placed alignment={span.alignment}>{span.child}</Placed> : span.child}
+      </LinkBox>
+    ),
+  };
+}
+
+const tabStyle = { display: 'inline-block', whiteSpace: 'pre', tabSize: 1, textAlign: 'right' } as const;
+
+function activate(onTap: () => void) {
+  return {
+    role: 'link',
+    tabIndex: 0,
+    onClick: (ev: { stopPropagation(): void }) => {
+      ev.stopPropagation();
+      onTap();
+    },
+    onKeyDown: (ev: { key: string; stopPropagation(): void; preventDefault(): void }) => {
+      if (ev.key !== 'Enter') return;
+      ev.preventDefault();
+      ev.stopPropagation();
+      onTap();
+    },
+  };
+}
+
+function LinkBox({ anchor, onTap, children }: { anchor?: AnchorKey; onTap: () => void; children: ReactNode }) {
+  return (
+    <span ref={anchor?.ref()} style={{ cursor: 'pointer' }} {...activate(onTap)}>
+      {children}
+    </span>
+  );
+}
+
+const verticalAlignOf: Record<PlaceholderAlignment, string> = {
+  aboveBaseline: 'baseline',
+  baseline: 'baseline',
+  middle: 'middle',
+  bottom: 'bottom',
+};
+
+function Placed({ alignment, children }: { alignment: PlaceholderAlignment; children: ReactNode }) {
+  return <span style={{ display: 'inline-block', verticalAlign: verticalAlignOf[alignment] }}>{children}</span>;
+}
+
+export function renderSpan(span: InlineSpan, key?: number): ReactNode {
+  if (span.kind === 'widget') {
+    return span.alignment ? (
+      <Placed key={key} alignment={span.alignment}>
+        {span.child}
+      </Placed>
+    ) : (
+      <Fragment key={key}>{span.child}</Fragment>
+    );
+  }
+  const content = (
+    <>
+      {span.text}
+      {span.children?.map(renderSpan)}
+    </>
+  );
+  if (!span.style && !span.onTap && !span.anchor) return <Fragment key={key}>{content}</Fragment>;
+  const css = span.style ? textStyleToCss(span.style) : {};
+  if (span.onTap) css.cursor = 'pointer';
+  return (
+    <span key={key} ref={span.anchor?.ref()} style={css} {...(span.onTap ? activate(span.onTap) : {})}>
+      {content}
+    </span>
+  );
+}
+
+function isBlock(style: Style): boolean {
+  return style.display === Display.BLOCK || style.display === Display.LIST_ITEM;
+}
+
+/** A rich text: full width for blocks and list items, as wide as its text otherwise. */
+export function StyledText({ span, style }: { span: InlineSpan; style: Style }) {
+  const css = {
+    ...textStyleToCss(style.generateTextStyle()),
+    whiteSpace: 'pre-wrap' as const,
+    ...(style.textAlign ? { textAlign: style.textAlign } : {}),
+    ...(style.direction ? { direction: style.direction } : {}),
+  };
+  return isBlock(style) ? (
+    <div style={{ ...css, width: '100%', boxSizing: 'border-box' }}>{renderSpan(span)}</div>
+  ) : (
+    <span style={css}>{renderSpan(span)}</span>
+  );
+}
+
+export function ContainerSpan({
+  anchor,
+  child,
+  spans,
+  style,
+  renderContext,
+}: {
+  anchor?: AnchorKey;
+  child?: ReactNode;
+  spans?: readonly InlineSpan[];
+  style: Style;
+  renderContext: RenderContext;
+}) {
+  const box = boxToCss(style);
+  return (
+    <div ref={anchor?.ref()} style={box.outer}>
+      <div style={box.inner}>
+        {child ?? (
+          <StyledText
+            span={{ kind: 'text', children: spans ?? [], style: renderContext.style.generateTextStyle() }}
+            style={renderContext.style}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function ListRow({
+  element,
+  renderContext,
+  spans,
+}: {
+  element: StyledElement;
+  renderContext: RenderContext;
+  spans: InlineSpan[];
+}) {
+  const style = renderContext.style;
+  const marker = style.markerContent ?? '';
+  const rtl = element.style.direction === 'rtl';
+  const lead = rtl ? 'paddingRight' : 'paddingLeft';
+  const inside = element.style.listStylePosition === ListStylePosition.INSIDE;
+  const textStyle = style.generateTextStyle();
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', direction: rtl ? 'rtl' : 'ltr', width: '100%' }}>
+      {inside ? (
+        <div style={{ width: 0, height: 0 }} />
+      ) : (
+        <div style={{ ...textStyleToCss(textStyle), textAlign: 'right', [lead]: 10, whiteSpace: 'pre' }}>{marker}</div>
+      )}
+      <div style={tabStyle}>{'\t'}</div>
+      <div style={{ flex: 1, minWidth: 0, [lead]: inside ? 10 : 0 }}>
+        <StyledText
+          span={{ kind: 'text', text: inside ? marker : undefined, children: spans, style: textStyle }}
+          style={style}
+        />
+      </div>
+    </div>
+  );
+}
