@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SIM, bottomBar, resetSim, seedSignedIn, simPost } from './support';
+import { SIM, bottomBar, resetSim, seedPrefs, seedSignedIn, sim, simPost } from './support';
 
 test.beforeEach(async () => {
   await resetSim();
@@ -204,4 +204,85 @@ test.describe('a failed save shows the error and keeps what was typed', () => {
     await expect(page.getByLabel('Konu')).toHaveValue('Soru');
     await expect(page.getByLabel('Mesaj', { exact: true })).toHaveValue('Jetonlarım görünmüyor.');
   });
+});
+
+test('the profile shows the header and the unread badge, and the back of the welcome page after logout is refused', async ({
+  page,
+}) => {
+  await openProfile(page);
+  await expect(page.getByText('denizy', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('1 okunmamış mesaj')).toHaveText('1');
+  await expect(page.getByText(/^Push: /)).toHaveText('Push: -');
+
+  await page.getByRole('button', { name: 'Çıkış yap' }).click();
+  await page.getByRole('button', { name: 'Hayır' }).click();
+  await expect(page.getByRole('button', { name: 'Hayır' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Çıkış yap' }).click();
+  await page.getByRole('button', { name: 'Evet' }).click();
+  await expect(page.getByRole('button', { name: 'Telefon ile Üye Ol' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Evet' })).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.logged_out'))).toBe('"ok"');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'))).toBeNull();
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Telefon ile Üye Ol' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Telefon ile Üye Ol' })).toBeVisible();
+  await expect(bottomBar(page)).toHaveCount(0);
+});
+
+test('deleting the account leads to the welcome page; a refusal shows the error and keeps the profile', async ({
+  page,
+}) => {
+  await openProfile(page);
+  await simPost('/__sim/fault', {
+    path: 'delete-user',
+    status: 200,
+    body: false,
+    contentType: 'application/json',
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'Hesabımı Sil' }).click();
+  await page.getByRole('button', { name: 'Evet' }).click();
+  await expect(alertBar(page, 'Bir sorun oluştu, lütfen daha sonra tekrar deneyin.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Hesabımı Sil' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Hesabımı Sil' }).click();
+  await page.getByRole('button', { name: 'Evet' }).click();
+  await expect(page.getByRole('button', { name: 'Telefon ile Üye Ol' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'))).toBeNull();
+});
+
+test('an anonymous user gets the sign-up sheet at the profile tab and returns to the previous tab', async ({
+  page,
+}) => {
+  // A device token without a finished sign-in: the shell opens, and the user still counts as anonymous.
+  await seedPrefs(page, { accessToken: await sim.user({ tel: '5329990011' }) });
+  await page.goto('/');
+  await bottomBar(page).getByRole('button', { name: 'JETONLARIM' }).click();
+  await bottomBar(page).getByRole('button', { name: 'PROFİLİM' }).click();
+  await expect(page.getByRole('heading', { name: 'Üye Ol', exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Üye Ol', exact: true })).toHaveCount(0);
+  await expect(bottomBar(page).getByRole('button', { name: 'JETONLARIM' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('button', { name: 'Bilgilerim', exact: true })).toHaveCount(0);
+});
+
+test('signing up inside the gate sheet leads on to the profile', async ({ page }) => {
+  // A device token without a finished sign-in: the shell opens, and the user still counts as anonymous.
+  await seedPrefs(page, { accessToken: await sim.user({ tel: '5329990011' }) });
+  await page.goto('/');
+  await bottomBar(page).getByRole('button', { name: 'PROFİLİM' }).click();
+  await page.getByRole('textbox', { name: 'Adın ve Soyadın', exact: true }).fill('Selin Arslan');
+  await page.getByRole('textbox', { name: 'Kullanıcı Adın', exact: true }).fill('selinars');
+  await page.getByRole('textbox', { name: 'Cep Telefonu Numaran', exact: true }).fill('5327654329');
+  await page.getByRole('checkbox').click({ position: { x: 12, y: 12 } });
+  await page.getByRole('button', { name: 'ÜYE OL' }).click();
+  await page.getByRole('textbox', { name: 'SMS Onay Kodu', exact: true }).fill(await sim.smsCode('5327654329'));
+  await page.getByRole('button', { name: 'ONAYLA' }).click();
+  await expect(page.getByText('Başarıyla üye oldunuz!')).toBeVisible();
+  await bottomBar(page).getByRole('button', { name: 'PROFİLİM' }).click();
+  await expect(page.getByText('selinars', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Bilgilerim', exact: true })).toBeVisible();
 });

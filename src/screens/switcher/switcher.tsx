@@ -11,6 +11,7 @@ import { Utils } from '../../core/utils/utils';
 import { DiscountDetailPlaceholder, QuizPlaceholder, TabPlaceholder } from '../placeholders/placeholder_pages';
 import { UserBloc, UserInfoEvent } from '../user/bloc/user_bloc';
 import { UserProfile } from '../user/user_profile';
+import { Protected } from '../protected/protected';
 import { BottomBar, type BottomBarItem } from './bottom_bar';
 import { isQuizNotification, notificationTarget } from './notification_payload';
 import { checkAppVersion, getNotificationGameDetail } from './shell_duties';
@@ -87,14 +88,18 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
         view = <TabPlaceholder title="JETONLARIM" counter={counter} />;
         break;
       case 4:
-        view = <UserProfile buildCounter={counter} />;
+        view = (
+          <Protected onClose={() => rebuild((s) => (s.currentTab = s.lastTab))}>
+            <UserProfile buildCounter={counter} />
+          </Protected>
+        );
         break;
       default:
         view = <div />;
     }
     if (f.currentTab !== 4) f.lastTab = f.currentTab;
     return view;
-  }, [userBloc]);
+  }, [userBloc, rebuild]);
 
   useEffect(() => {
     if (builtRequest.current === buildRequest) return;
