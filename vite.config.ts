@@ -3,8 +3,6 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { REQUIRED_CONFIG_KEYS } from './src/core/config_keys.ts';
 
-
-
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ command, mode }) => {
@@ -20,6 +18,7 @@ export default defineConfig(({ command, mode }) => {
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION || pkg.version) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2022' },
+    // The manifest lets the first-screen check see which code each screen loads.
+    build: { target: 'es2022', manifest: true },
   };
 });

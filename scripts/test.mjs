@@ -22,6 +22,7 @@ const steps = [
   ['typecheck', 'npx tsc -b'],
   ['unit + browser', 'npx vitest run'],
   ['build (local backend addresses)', 'npx vite build --mode e2e', e2eEnv],
+  ['first screen', 'npx tsx scripts/first_screen_check.ts'],
   ['end-to-end', 'npx playwright test', e2eEnv],
 ];
 
