@@ -1,13 +1,15 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
-import { fileURLToPath } from 'node:url';
-import path from 'node:path';
+import { SimClock } from './clock.ts';
+import { HubCipher } from './hub/cipher.ts';
+import { QuizEngine } from './hub/engine.ts';
+import { QuizHub } from './hub/hub.ts';
 import { SimStore } from './store.ts';
 import { registerApi } from './routes/api.ts';
 import { applyFault, registerControl } from './routes/control.ts';
 import { registerContent } from './routes/content.ts';
 import { registerImages } from './routes/images.ts';
+import { registerHubControl } from './routes/hub_control.ts';
 
 export interface SimOptions {
   port: number;
@@ -16,14 +18,20 @@ export interface SimOptions {
   verbose?: boolean;
 }
 
-export interface RunningSim {
-  url: string;
+/** The parts of one backend, and the reset that brings them all back. */
+export interface Sim {
   app: FastifyInstance;
   store: SimStore;
-  close(): Promise<void>;
+  clock: SimClock;
+  hub: QuizHub;
+  engine: QuizEngine;
+  reset(): void;
 }
 
-const here = path.dirname(fileURLToPath(import.meta.url));
+export interface RunningSim extends Sim {
+  url: string;
+  close(): Promise<void>;
+}
 
 /** Origins the app is served from: dev server, preview server and the native shells. */
 export const APP_ORIGINS = [
@@ -37,9 +45,26 @@ export const APP_ORIGINS = [
 ];
 
 /** A backend with its own state. */
-export function buildSim(opts: { verbose?: boolean } = {}): { app: FastifyInstance; store: SimStore } {
+export function buildSim(opts: { verbose?: boolean } = {}): Sim {
   const app = Fastify({ logger: false });
-  const store = new SimStore(opts.verbose);
+  const clock = new SimClock();
+  const store = new SimStore(opts.verbose, clock);
+  const hub = new QuizHub(store, clock, new HubCipher(), opts.verbose);
+  const engine = new QuizEngine(store, clock, hub);
+  engine.reset();
+  const sim: Sim = {
+    app,
+    store,
+    clock,
+    hub,
+    engine,
+    reset() {
+      hub.reset();
+      clock.reset();
+      store.reset();
+      engine.reset();
+    },
+  };
   app.register(cors, {
     // Browser tests run on a random port of 127.0.0.1, so any loopback origin is accepted too.
     origin: (origin, cb) => {
@@ -50,7 +75,9 @@ export function buildSim(opts: { verbose?: boolean } = {}): { app: FastifyInstan
       }
     },
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    // The hub client sends credentials and its own headers with negotiate.
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Requested-With', 'X-SignalR-User-Agent'],
+    credentials: true,
   });
 
   // Injected faults answer before any route (and before body parsing) of the API.
@@ -60,26 +87,36 @@ export function buildSim(opts: { verbose?: boolean } = {}): { app: FastifyInstan
     if (opts.verbose) console.log(`[backend-sim] ${req.method} ${apiPath}`);
     const answered = await applyFault(store, apiPath, (f) => {
       const body = f.body === undefined ? '' : typeof f.body === 'string' ? f.body : JSON.stringify(f.body);
-      const type = f.contentType ?? (f.body === undefined || typeof f.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
-      void reply.code(f.status as number).type(type).send(body);
+      const type =
+        f.contentType ??
+        (f.body === undefined || typeof f.body === 'string'
+          ? 'text/plain; charset=utf-8'
+          : 'application/json; charset=utf-8');
+      void reply
+        .code(f.status as number)
+        .type(type)
+        .send(body);
     });
     if (answered) return reply;
   });
 
-  app.register(fastifyStatic, { root: path.join(here, 'public'), prefix: '/img/', decorateReply: false });
   app.register(async (api) => registerApi(api, store), { prefix: '/api' });
-  registerControl(app, store);
+  registerControl(app, sim);
+  registerHubControl(app, sim);
+  hub.register(app);
   registerContent(app);
   registerImages(app, store);
   app.get('/health', async () => ({ ok: true }));
-  return { app, store };
+  app.addHook('onClose', async () => clock.stop());
+  return sim;
 }
 
 export async function startSim(options: SimOptions): Promise<RunningSim> {
-  const { app, store } = buildSim({ verbose: options.verbose });
+  const sim = buildSim({ verbose: options.verbose });
+  const { app } = sim;
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  return { url: `http://${host}:${port}`, app, store, close: () => app.close() };
+  return { ...sim, url: `http://${host}:${port}`, close: () => app.close() };
 }

@@ -95,7 +95,7 @@ export function gameDetail(g: GameFixture, img: string) {
   };
 }
 
-export function elapsedText(ms: number, now = Date.now()): string {
+export function elapsedText(ms: number, now: number): string {
   const minutes = Math.floor((now - ms) / MINUTE);
   if (minutes < 1) return 'Az önce';
   if (minutes < 60) return `${minutes} dakika önce`;
@@ -119,7 +119,7 @@ export function commentRow(store: SimStore, c: SimComment, img: string) {
     UserId: c.userId,
     UserFullName: a.name,
     UserGamePoint: c.point,
-    ElapsedTime: elapsedText(c.createdAt),
+    ElapsedTime: elapsedText(c.createdAt, store.now()),
     UserProfilePhotoUrl: a.photo,
     Comment: c.text,
     CommentCreateDate: new Date(c.createdAt).toISOString().slice(0, 19),
@@ -134,7 +134,7 @@ export function previewComment(store: SimStore, c: SimComment, img: string) {
     UserId: c.userId,
     CommentId: c.id,
     UserGamePoint: Math.round(c.point),
-    ElapsedTime: elapsedText(c.createdAt),
+    ElapsedTime: elapsedText(c.createdAt, store.now()),
     UserProfilePhotoUrl: a.photo,
     Comment: c.text,
     CommentCreateDate: new Date(c.createdAt).toISOString().slice(0, 19),

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { SimClock } from './clock.ts';
 import { buildGames, COMMENT_TEXTS, type GameFixture } from './fixtures/games.ts';
 import { MEMBERS, MEMBER_REWARDS, WELCOME_REWARD, WELCOME_TOKENS } from './fixtures/members.ts';
 import { buildQuizzes, type QuizFixture } from './fixtures/quizzes.ts';
@@ -86,9 +87,19 @@ export function istanbulDateTime(ms: number): { date: string; time: string } {
   return { date: `${parts.day}.${parts.month}.${parts.year}`, time: `${parts.hour}:${parts.minute}` };
 }
 
+/** What the REST routes need to know of the quizzes the hub plays. */
+export interface QuizPlay {
+  /** Its winners are out: no longer listed, no longer joined. */
+  ended(quizId: number): boolean;
+  begun(quizId: number): boolean;
+  /** The first winner of a quiz the hub has played, else null. */
+  firstWinner(quizId: number): number | null;
+}
+
 /** All state of one local backend; `reset()` brings it back to the fixtures. */
 export class SimStore {
-  now = 0;
+  /** When the fixtures were last built. */
+  builtAt = 0;
   games: GameFixture[] = [];
   gamesById = new Map<number, GameFixture>();
   users = new Map<number, SimUser>();
@@ -102,19 +113,31 @@ export class SimStore {
   contacts: unknown[] = [];
   winnerResults: { userId: number; quizId: number; consoleId: number }[] = [];
   joined = new Map<number, Set<number>>();
+  /** The quiz each user joined last: where the user's hub connections belong. */
+  lastJoined = new Map<number, number>();
   upcoming: QuizFixture[] = [];
   bigQuiz!: QuizFixture;
   logEnabled = true;
+  quizPlay: QuizPlay = { ended: () => false, begun: () => false, firstWinner: () => null };
   private nextUserId = 1;
   private nextCommentId = 1;
 
-  constructor(private readonly verbose = false) {
+  constructor(
+    private readonly verbose = false,
+    /** The backend's time, read by every route and fixture. */
+    readonly clock = new SimClock(),
+  ) {
     this.reset();
   }
 
+  now(): number {
+    return this.clock.now();
+  }
+
+  /** Back to the fixtures, built around the clock's present. */
   reset(): void {
-    this.now = Date.now();
-    this.games = buildGames(this.now);
+    this.builtAt = this.now();
+    this.games = buildGames(this.builtAt);
     this.gamesById = new Map(this.games.map((g) => [g.id, g]));
     this.users.clear();
     this.tokens.clear();
@@ -127,7 +150,8 @@ export class SimStore {
     this.contacts = [];
     this.winnerResults = [];
     this.joined.clear();
-    const quizzes = buildQuizzes(this.now);
+    this.lastJoined.clear();
+    const quizzes = buildQuizzes(this.builtAt);
     this.upcoming = quizzes.upcoming;
     this.bigQuiz = quizzes.big;
     this.logEnabled = true;
@@ -148,7 +172,7 @@ export class SimStore {
       user.rewards.push(
         ...MEMBER_REWARDS.slice(0, 1 + (i % MEMBER_REWARDS.length)).map((text, k) => ({
           text,
-          createDate: istanbulDateTime(this.now - (k + 1) * 3 * 24 * 60 * MINUTE).date,
+          createDate: istanbulDateTime(this.builtAt - (k + 1) * 3 * 24 * 60 * MINUTE).date,
           read: k > 0,
         })),
       );
@@ -170,7 +194,7 @@ export class SimStore {
           userId: author.id,
           text: COMMENT_TEXTS[(k + index) % COMMENT_TEXTS.length],
           point: 1 + ((k + index) % 5),
-          createdAt: this.now - (k * 37 + 5) * 60 * MINUTE,
+          createdAt: this.builtAt - (k * 37 + 5) * 60 * MINUTE,
         });
       }
     }
@@ -194,7 +218,7 @@ export class SimStore {
       currentToken: WELCOME_TOKENS,
       consoles: [],
       address: null,
-      rewards: [{ text: WELCOME_REWARD, createDate: istanbulDateTime(Date.now()).date, read: false }],
+      rewards: [{ text: WELCOME_REWARD, createDate: istanbulDateTime(this.now()).date, read: false }],
       verified,
     };
     this.users.set(user.id, user);
@@ -258,7 +282,7 @@ export class SimStore {
 
   addComment(gameId: number, userId: number, text: string): SimComment {
     const point = this.ratings.get(gameId)?.get(userId) ?? 0;
-    const comment = { id: this.nextCommentId++, gameId, userId, text, point, createdAt: Date.now() };
+    const comment = { id: this.nextCommentId++, gameId, userId, text, point, createdAt: this.now() };
     this.comments.push(comment);
     return comment;
   }

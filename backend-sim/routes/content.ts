@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { CONTENT_PAGES } from '../fixtures/content.ts';
+import type { SimStore } from '../store.ts';
+import { json, objectBody, STORE_VERSIONS } from './api_helpers.ts';
 
 /** Framing is allowed for the app's own origins only (dev, preview, test servers on loopback, native shells). */
 export const CONTENT_FRAME_ANCESTORS =
@@ -31,5 +33,16 @@ export function registerContent(app: FastifyInstance): void {
     reply.header('Content-Security-Policy', CONTENT_FRAME_ANCESTORS).type('text/html; charset=utf-8');
     if (!content) return reply.code(404).send(page('Sayfa bulunamadı', '<p>Aradığınız sayfa bulunamadı.</p>'));
     return reply.send(page(content.title, content.body));
+  });
+}
+
+/** The app shell's API paths: the store versions and the remote log. */
+export function registerContentApi(app: FastifyInstance, store: SimStore): void {
+  app.get('/version-checker', (_req, reply) => json(reply, STORE_VERSIONS));
+  app.get('/is-mobile-log-enable', (_req, reply) => json(reply, store.logEnabled));
+  app.post('/add-mobile-log', (req, reply) => {
+    const body = objectBody(req);
+    store.log.push({ userid: body.userid ?? null, message: body.message ?? null });
+    return json(reply, true);
   });
 }

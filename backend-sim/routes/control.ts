@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import type { Sim } from '../server.ts';
 import type { SimFault, SimStore } from '../store.ts';
 
 /** Test-only routes under /__sim/: reset, SMS codes, faults, the remote log and ready-made users. */
-export function registerControl(app: FastifyInstance, store: SimStore): void {
+export function registerControl(app: FastifyInstance, sim: Sim): void {
+  const { store } = sim;
   app.post('/__sim/reset', async () => {
-    store.reset();
+    sim.reset();
     return { ok: true };
   });
 
@@ -40,7 +42,8 @@ export function registerControl(app: FastifyInstance, store: SimStore): void {
 
   app.post<{ Body: { tel?: string; name?: string; username?: string } | null }>('/__sim/user', async (req, reply) => {
     const tel = req.body?.tel;
-    if (typeof tel !== 'string' || !/^\d{10,11}$/.test(tel)) return reply.code(400).send({ message: 'tel is required' });
+    if (typeof tel !== 'string' || !/^\d{10,11}$/.test(tel))
+      return reply.code(400).send({ message: 'tel is required' });
     const existing = store.userByTel(tel);
     if (existing) store.removeUser(existing.id);
     const username = req.body?.username || `uye${tel.slice(-4)}`;
