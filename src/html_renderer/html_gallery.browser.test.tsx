@@ -245,10 +245,12 @@ describe('Html with hostile input', () => {
     expect(root.textContent).not.toContain('gönder');
     expect(
       root.querySelectorAll(
-        '[id], [href], [class], [onclick], [onerror], [onload], [onmouseover], script, style, img, input, svg',
+        '[id], [href], [class], [onclick], [onerror], [onload], [onmouseover], script, style, input, svg',
       ),
     ).toHaveLength(0);
     for (const el of root.querySelectorAll('*')) expect(css(el).position).not.toBe('fixed');
+    // The inline SVG is drawn as a picture of our own making; the relative image draws nothing.
+    expect([...root.querySelectorAll('img')].map((img) => img.src.slice(0, 5))).toEqual(['blob:']);
   });
 });
 

@@ -153,6 +153,8 @@ export interface WidgetSpan {
   readonly child: ReactNode;
   /** Absent: the component is placed as it draws itself. */
   readonly alignment?: PlaceholderAlignment;
+  /** The component takes the whole line's width. */
+  readonly fill?: boolean;
 }
 
 export type InlineSpan = TextSpan | WidgetSpan;
@@ -401,7 +403,9 @@ export const HtmlParser = {
     const spansOf = (parent: StyledElement) => parent.children.map((c) => HtmlParser.parseTree(ctx, c));
     // Texts and replaced boxes draw themselves whatever display their holder's inline CSS gave them.
     if (e instanceof TextContentElement) return { kind: 'text', text: e.text };
-    if (e instanceof ReplacedElement) return { kind: 'widget', child: e.toWidget(context), alignment: e.alignment };
+    if (e instanceof ReplacedElement) {
+      return { kind: 'widget', child: e.toWidget(context), alignment: e.alignment, fill: e.fillsLine };
+    }
     if (e instanceof LayoutElement) return { kind: 'widget', child: e.toWidget(context) };
     const anchor = AnchorKey.of(anchors, e);
     if (e.style.display === Display.BLOCK) {
@@ -484,7 +488,13 @@ function addTaps(span: InlineSpan, t: TextStyle, base: TextStyle, onTap: () => v
     kind: 'widget',
     child: (
       <LinkBox anchor={anchor} onTap={onTap}>
-        {span.alignment ? <Placed alignment={span.alignment}>{span.child}</Placed> : span.child}
+        {span.alignment ? (
+          <Placed alignment={span.alignment} fill={span.fill}>
+            {span.child}
+          </Placed>
+        ) : (
+          span.child
+        )}
       </LinkBox>
     ),
   };
@@ -524,14 +534,28 @@ const verticalAlignOf: Record<PlaceholderAlignment, string> = {
   bottom: 'bottom',
 };
 
-function Placed({ alignment, children }: { alignment: PlaceholderAlignment; children: ReactNode }) {
-  return <span style={{ display: 'inline-block', verticalAlign: verticalAlignOf[alignment] }}>{children}</span>;
+function Placed({
+  alignment,
+  fill,
+  children,
+}: {
+  alignment: PlaceholderAlignment;
+  fill?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <span
+      style={{ display: 'inline-block', verticalAlign: verticalAlignOf[alignment], ...(fill ? { width: '100%' } : {}) }}
+    >
+      {children}
+    </span>
+  );
 }
 
 export function renderSpan(span: InlineSpan, key?: number): ReactNode {
   if (span.kind === 'widget') {
     return span.alignment ? (
-      <Placed key={key} alignment={span.alignment}>
+      <Placed key={key} alignment={span.alignment} fill={span.fill}>
         {span.child}
       </Placed>
     ) : (
