@@ -1,0 +1,212 @@
+import { describe, expect, it, vi } from 'vitest';
+import { EncryptDecrypt } from '../../../../core/aes';
+import type { QuizSessionRaw } from '../../../../core/model/quiz_session';
+import { onReceiveMessage, sendMessage, type ReceivedChatLine } from '../../../chat/chat_hub';
+import { setupHubBackend } from '../quiz_intro/hub_test_support';
+import { initialSocketTasks } from '../quiz_intro/quiz_intro_hub';
+import {
+  checkLastQuestion,
+  purchaseLife,
+  registerSessionHandlers,
+  sendAnswer,
+  sendAnswerCounts,
+  sendWinners,
+  type AnswerCounts,
+} from './quiz_session_hub';
+import type { WinnerListItem } from './winner_list_item';
+
+const hub = setupHubBackend();
+
+const question = {
+  id: '901',
+  order: '1',
+  totalQuestionCount: '3',
+  question: 'Zelda serisinin kahramanı kimdir?',
+  answerA: 'Link',
+  answerB: 'Zelda',
+  answerC: 'Ganon',
+  answerD: 'Epona',
+  correctAnswer: 'A',
+  questionTime: '10',
+  nextQuestionLoadingTime: '12',
+  isInstagramSuggestion: 'false',
+  instagramUsername: '',
+  isBeforeLastQuestion: 'false',
+  isLastQuestion: 'false',
+  questionTypeID: '1',
+};
+
+const winner = {
+  userId: '12',
+  userAvatarUrl: 'http://127.0.0.1/img/a.png',
+  userNameSurname: 'Ayşe Kaya',
+  answerTime: '4521',
+  token: '50',
+};
+
+/** A player on a started connection, with the question screen's handlers recording what reaches them. */
+async function session() {
+  const quizId = await hub.quiz();
+  const player = await hub.player(quizId);
+  const connection = hub.connect();
+  await initialSocketTasks(connection, { user: player.user, setPlayerCount: () => undefined });
+  const seen = {
+    arrivals: [] as string[],
+    lives: [] as [boolean, string][],
+    questions: [] as QuizSessionRaw[],
+    counts: [] as AnswerCounts[],
+    players: [] as number[],
+    winners: [] as WinnerListItem[][],
+  };
+  registerSessionHandlers(connection, {
+    onArrival: (event) => seen.arrivals.push(event),
+    onPurchaseLifeResult: (ok, text) => seen.lives.push([ok, text]),
+    onNewQuestion: (q) => seen.questions.push(q),
+    onReceiveAnswerCounts: (c) => seen.counts.push(c),
+    onAvailablePlayerCount: (n) => seen.players.push(n),
+    onReceiveWinners: (w) => seen.winners.push(w),
+  });
+  const push = (target: string, args: unknown[], encrypt = true) =>
+    hub.send({ quizId, userId: player.user.id ?? null, target, arguments: args, encrypt });
+  return { quizId, player, connection, seen, push };
+}
+
+describe('question screen hub events', () => {
+  it('each event reaches its handler fully decoded', async () => {
+    const { seen, push } = await session();
+
+    await push('NewQuestion', [{ ...question, mixedCharacters: null }]);
+    await push('ReceiveAnswerCounts', [{ answerA: '3', answerB: '0', answerD: '11' }]);
+    await push('AvailablePlayerCount', ['4']);
+    await push('PurchaseLifeResult', ['OK']);
+    await push('PurchaseLifeResult', ['FAIL']);
+    await push('ReceiveWinners', [[winner, { ...winner, userId: '13', answerTime: '5000' }]]);
+    await push('ReceiveWinners', [[]]);
+
+    await vi.waitFor(() => expect(seen.winners).toHaveLength(2));
+    expect(seen.arrivals).toEqual([
+      'NewQuestion',
+      'ReceiveAnswerCounts',
+      'AvailablePlayerCount',
+      'PurchaseLifeResult',
+      'PurchaseLifeResult',
+      'ReceiveWinners',
+      'ReceiveWinners',
+    ]);
+    expect(seen.questions[0]).toMatchObject({
+      id: 901,
+      question: 'Zelda serisinin kahramanı kimdir?',
+      questionTime: 10,
+    });
+    expect(seen.counts[0].counts).toEqual({ A: 3, B: 0, C: 0, D: 11 });
+    expect(seen.counts[0].rightAnswerText).toBe('3');
+    expect(EncryptDecrypt.instance.decrypt(seen.counts[0].raw.answerD as string)).toBe('11');
+    expect(seen.players).toEqual([4]);
+    expect(seen.lives).toEqual([
+      [true, 'OK'],
+      [false, 'FAIL'],
+    ]);
+    expect(seen.winners.map((list) => list.map((w) => [w.userId, w.answerTime]))).toEqual([
+      [
+        [12, '4521'],
+        [13, '5000'],
+      ],
+      [],
+    ]);
+    expect(hub.errors()).toEqual([]);
+  });
+
+  it.each([
+    ['NewQuestion', 'not-base64', 'NewQuestion: question: cannot be deciphered (FormatError)'],
+    ['NewQuestion', 'bad-padding', 'NewQuestion: question: cannot be deciphered (CipherError)'],
+    ['NewQuestion', 'not-a-number', 'NewQuestion: questionTime: not a decimal integer'],
+    ['NewQuestion', 'missing-key', 'NewQuestion: questionTime: missing'],
+    ['NewQuestion', 'not-text', 'NewQuestion: question: not a text'],
+    ['NewQuestion', 'not-json', 'NewQuestion: unreadable frame (SyntaxError)'],
+    ['ReceiveAnswerCounts', 'not-a-number', 'ReceiveAnswerCounts: answerA: not a decimal integer'],
+    ['ReceiveWinners', 'not-a-number', 'ReceiveWinners: winner 0: userId: not a decimal integer'],
+    ['ReceiveWinners', 'missing-key', 'ReceiveWinners: winner 0: userId: missing'],
+  ])('a malformed %s (%s) is dropped with a crash report; the next one is played', async (target, as, message) => {
+    const { quizId, seen, push } = await session();
+    const payload = {
+      NewQuestion: [{ ...question }],
+      ReceiveAnswerCounts: [{ answerA: '3', answerC: '1' }],
+      ReceiveWinners: [[winner]],
+    }[target]!;
+    await hub.fault({ quizId, kind: 'malformed', on: target, as });
+
+    await push(target, payload);
+    await push(target, payload);
+
+    await vi.waitFor(() => expect([...seen.questions, ...seen.counts, ...seen.winners]).toHaveLength(1));
+    expect(hub.errors()).toEqual([`hub event dropped | QuizHubError: ${message}`]);
+    // The report names the event and the fault, never a value.
+    expect(hub.errors()[0]).not.toMatch(/Zelda|Ayşe/);
+  });
+
+  it('two CheckLastQuestion sends register two handlers, and one result runs both', async () => {
+    const { quizId, player, connection, push } = await session();
+    const first: string[] = [];
+    const second: string[] = [];
+
+    await checkLastQuestion(connection, player.user.id, quizId, (sent, text) => first.push(`${sent} ${text}`));
+    await vi.waitFor(() => expect(first).toEqual(['false NOTSENT']));
+    await checkLastQuestion(connection, player.user.id, quizId, (sent, text) => second.push(`${sent} ${text}`));
+    await vi.waitFor(() => expect(second).toEqual(['false NOTSENT']));
+    await push('CheckLastQuestionResult', ['SENT']);
+
+    await vi.waitFor(() => expect(second).toEqual(['false NOTSENT', 'true SENT']));
+    expect(first).toEqual(['false NOTSENT', 'false NOTSENT', 'true SENT']);
+    expect(await hub.invocations(quizId, 'CheckLastQuestion')).toHaveLength(2);
+  });
+
+  it('the screen’s calls reach the hub with their arguments enciphered in order', async () => {
+    const { quizId, player, connection } = await session();
+    const id = player.user.id!;
+
+    await sendAnswer(connection, {
+      userId: id,
+      username: 'denizy',
+      avatarUrl: undefined,
+      quizId,
+      questionId: 901,
+      answer: 'X',
+      answerTime: 9999,
+      isLastQuestion: false,
+      isCorrect: false,
+    });
+    await sendAnswerCounts(connection, 901, quizId);
+    await purchaseLife(connection, id, quizId, 901);
+    await sendWinners(connection);
+
+    const received = (await hub.inspect(quizId)).invocations
+      .filter((i) => i.target !== 'AfterOnConnection')
+      .map((i) => [i.target, ...i.arguments]);
+    expect(received).toEqual([
+      ['SendAnswer', String(id), 'denizy', '', String(quizId), '901', 'X', '9999', 'false', 'false'],
+      ['SendAnswerCounts', '901', String(quizId)],
+      ['PurchaseLife', String(id), String(quizId), '901'],
+      ['SendWinners'],
+    ]);
+  });
+});
+
+describe('chat lines on the hub', () => {
+  it('a line goes out plain and comes back to the sender with the account’s name', async () => {
+    const { quizId, player, connection, push } = await session();
+    const lines: ReceivedChatLine[] = [];
+    onReceiveMessage(connection, (line) => lines.push(line));
+
+    await sendMessage(connection, 'denizy', null, 'Selam herkese!');
+    await push('ReceiveMessage', [null, null, 'Sistem mesajı'], false);
+    await push('ReceiveMessage', [7, null, 'sayı'], false);
+
+    await vi.waitFor(() => expect(lines).toHaveLength(2));
+    expect(lines[0]).toMatchObject({ username: 'denizy', message: 'Selam herkese!' });
+    expect(lines[1]).toEqual({ username: null, avatarUrl: null, message: 'Sistem mesajı' });
+    expect(hub.errors()).toEqual(['hub event dropped | QuizHubError: ReceiveMessage: username: not a text']);
+    const [sent] = await hub.invocations(quizId, 'SendMessage');
+    expect(sent.arguments).toEqual(['denizy', null, 'Selam herkese!']);
+    expect(player.user.username).toBe('denizy');
+  });
+});

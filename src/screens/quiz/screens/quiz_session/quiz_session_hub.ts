@@ -1,0 +1,158 @@
+import {
+  asPayloadObject,
+  decodeInt,
+  decodeText,
+  encodeValue,
+  HubPayloadError,
+  parseDecimal,
+} from '../../../../core/model/hub_codec';
+import { QuizSessionRaw } from '../../../../core/model/quiz_session';
+import type { QuizHubConnection } from '../quiz_intro/quiz_hub_connection';
+import { WinnerListItem } from './winner_list_item';
+
+export const sessionEvents = {
+  purchaseLifeResult: 'PurchaseLifeResult',
+  newQuestion: 'NewQuestion',
+  receiveAnswerCounts: 'ReceiveAnswerCounts',
+  availablePlayerCount: 'AvailablePlayerCount',
+  receiveWinners: 'ReceiveWinners',
+  checkLastQuestionResult: 'CheckLastQuestionResult',
+} as const;
+
+/** The answer counts of a question, checked; `raw` is the enciphered object the session state holder takes. */
+export interface AnswerCounts {
+  readonly raw: Readonly<Record<string, unknown>>;
+  /** Per option letter; an absent key counts 0. */
+  readonly counts: Readonly<Record<'A' | 'B' | 'C' | 'D', number>>;
+  /** The deciphered text under "answerA" ("0" when absent): the word question's right answers. */
+  readonly rightAnswerText: string;
+}
+
+/** What the question screen does with each event, once its payload has been read and checked. */
+export interface QuizSessionHubHandlers {
+  /** Before any decoding (breadcrumbs and first log lines of the event). */
+  onArrival?(event: string, args: readonly unknown[]): void;
+  onPurchaseLifeResult(ok: boolean, text: string): void;
+  onNewQuestion(question: QuizSessionRaw): void;
+  onReceiveAnswerCounts(counts: AnswerCounts): void;
+  onAvailablePlayerCount(count: number): void;
+  /** The winners in the hub's order; empty when the hub sent none (no list, or an empty one). */
+  onReceiveWinners(winners: WinnerListItem[]): void;
+}
+
+export function readAnswerCounts(value: unknown): AnswerCounts {
+  const raw = asPayloadObject(value, 'answer counts');
+  const counts = { A: 0, B: 0, C: 0, D: 0 };
+  let rightAnswerText = '0';
+  for (const letter of ['A', 'B', 'C', 'D'] as const) {
+    const key = `answer${letter}`;
+    if (!Object.hasOwn(raw, key)) continue;
+    const text = decodeText(raw[key], key);
+    counts[letter] = parseDecimal(text, key);
+    if (letter === 'A') rightAnswerText = text;
+  }
+  return { raw, counts, rightAnswerText };
+}
+
+export function readWinners(value: unknown): WinnerListItem[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new HubPayloadError('winners: not a list');
+  return value.map((element, i) => {
+    try {
+      return WinnerListItem.fromJson(element);
+    } catch (error) {
+      throw new HubPayloadError(`winner ${i}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  });
+}
+
+/**
+ * The question screen's handlers, registered in this order: life result, question, counts, player count,
+ * winners. Each event's whole payload is read before its handler acts.
+ */
+export function registerSessionHandlers(connection: QuizHubConnection, handlers: QuizSessionHubHandlers): void {
+  const on = (event: string, act: (args: readonly unknown[]) => void) => {
+    try {
+      connection.on(event, (args) => {
+        handlers.onArrival?.(event, args);
+        act(args);
+      });
+    } catch (error) {
+      console.error(`Registering ${event} failed`, error);
+    }
+  };
+  on(sessionEvents.purchaseLifeResult, (args) => {
+    const text = decodeText(args[0], `${sessionEvents.purchaseLifeResult}[0]`);
+    handlers.onPurchaseLifeResult(text === 'OK', text);
+  });
+  on(sessionEvents.newQuestion, (args) => handlers.onNewQuestion(QuizSessionRaw.fromJson(args[0])));
+  on(sessionEvents.receiveAnswerCounts, (args) => handlers.onReceiveAnswerCounts(readAnswerCounts(args[0])));
+  on(sessionEvents.availablePlayerCount, (args) =>
+    handlers.onAvailablePlayerCount(decodeInt(args[0], `${sessionEvents.availablePlayerCount}[0]`)),
+  );
+  on(sessionEvents.receiveWinners, (args) => handlers.onReceiveWinners(readWinners(args[0])));
+}
+
+export interface SendAnswerArgs {
+  userId: number | undefined;
+  username: string | undefined;
+  avatarUrl: string | undefined;
+  quizId: number;
+  questionId: number;
+  /** "A" to "D", the typed word, or "S"/"X" at a timer end without an answer. */
+  answer: string;
+  /** Milliseconds; 9999 at a timer end. */
+  answerTime: number;
+  isLastQuestion: boolean;
+  isCorrect: boolean;
+}
+
+/** Sends an answer; the hub decides correctness itself. A missing username or avatar goes as "". */
+export function sendAnswer(connection: QuizHubConnection, a: SendAnswerArgs): Promise<void> {
+  return connection.invoke('SendAnswer', [
+    encodeValue(a.userId ?? 0),
+    encodeValue(a.username ?? ''),
+    encodeValue(a.avatarUrl ?? ''),
+    encodeValue(a.quizId),
+    encodeValue(a.questionId),
+    encodeValue(a.answer),
+    encodeValue(a.answerTime),
+    encodeValue(a.isLastQuestion),
+    encodeValue(a.isCorrect),
+  ]);
+}
+
+export function sendAnswerCounts(connection: QuizHubConnection, questionId: number, quizId: number): Promise<void> {
+  return connection.invoke('SendAnswerCounts', [encodeValue(questionId), encodeValue(quizId)]);
+}
+
+export function sendWinners(connection: QuizHubConnection): Promise<void> {
+  return connection.invoke('SendWinners', []);
+}
+
+export function purchaseLife(
+  connection: QuizHubConnection,
+  userId: number | undefined,
+  quizId: number,
+  questionId: number,
+): Promise<void> {
+  return connection.invoke('PurchaseLife', [encodeValue(userId ?? 0), encodeValue(quizId), encodeValue(questionId)]);
+}
+
+/**
+ * Asks whether the word question has gone out, and adds one more result handler right after the call:
+ * every result runs every handler added so far.
+ */
+export function checkLastQuestion(
+  connection: QuizHubConnection,
+  userId: number | undefined,
+  quizId: number,
+  onResult: (sent: boolean, text: string) => void,
+): Promise<void> {
+  const call = connection.invoke('CheckLastQuestion', [encodeValue(userId ?? 0), encodeValue(quizId)]);
+  connection.on(sessionEvents.checkLastQuestionResult, (args) => {
+    const text = decodeText(args[0], `${sessionEvents.checkLastQuestionResult}[0]`);
+    onResult(text === 'SENT', text);
+  });
+  return call;
+}
