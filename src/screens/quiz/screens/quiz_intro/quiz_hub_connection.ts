@@ -96,6 +96,8 @@ export interface BuildOptions {
 export class QuizHubConnection {
   private stopRequested = false;
   private closeListener: CloseListener | undefined;
+  /** Handlers per event name (lower case), so one handler object is never added twice. */
+  private readonly handlers = new Map<string, Set<HubEventHandler>>();
 
   constructor(readonly hub: HubConnection) {}
 
@@ -161,6 +163,11 @@ export class QuizHubConnection {
    * payload before it acts; when it throws, the event is dropped and recorded with the event's name.
    */
   on(event: string, handler: HubEventHandler): void {
+    const name = event.toLowerCase();
+    const known = this.handlers.get(name) ?? new Set<HubEventHandler>();
+    if (known.has(handler)) return;
+    known.add(handler);
+    this.handlers.set(name, known);
     this.hub.on(event, (...args: unknown[]) => {
       if (this.stopRequested) return;
       try {
@@ -173,6 +180,7 @@ export class QuizHubConnection {
 
   /** Removes every handler of the event. */
   off(event: string): void {
+    this.handlers.delete(event.toLowerCase());
     this.hub.off(event);
   }
 
