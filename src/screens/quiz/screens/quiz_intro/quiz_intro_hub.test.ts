@@ -134,7 +134,9 @@ describe('waiting-room hub steps', () => {
 
     await vi.waitFor(() => expect(owner).toHaveLength(1));
     expect(room.closes).toEqual([]);
-    await vi.waitFor(async () => expect((await hub.logLines()).slice(2)).toEqual([expect.stringMatching(line)]));
+    await vi.waitFor(async () =>
+      expect((await hub.logLines()).slice(2)).toEqual([typeof line === 'string' ? line : expect.stringMatching(line)]),
+    );
     expect(owner[0]).toBeInstanceOf(Error);
   });
 
@@ -149,5 +151,45 @@ describe('waiting-room hub steps', () => {
     expect(room.counts).toEqual([1]);
     expect(hub.errors()).toEqual([expect.stringMatching(/^hub call failed \| QuizHubError: SendWinners: /)]);
     expect(await hub.logLines()).toEqual(['Connection Başladı!', announcementLine(player)]);
+  });
+
+  it.each([
+    ['a stall holds every frame until the clock has moved past it', { kind: 'stall', ms: 4000 }],
+    [
+      'a delay holds the named event until the clock has moved past it',
+      { kind: 'delay', on: 'AvailablePlayerCount', ms: 4000 },
+    ],
+  ])('%s', async (_name, fault) => {
+    const { player, room } = await startedRoom();
+    await hub.clock({ manual: true });
+    await hub.fault({ quizId: player.quizId, ...fault });
+
+    await hub.send({ quizId: player.quizId, target: 'AvailablePlayerCount', arguments: ['5'] });
+    await hub.clock({ ms: 3000 });
+    expect(room.counts).toEqual([1]);
+    await hub.clock({ ms: 1000 });
+
+    await vi.waitFor(() => expect(room.counts).toEqual([1, 5]));
+    expect(hub.errors()).toEqual([]);
+  });
+
+  it('frames already on their way when the room stops the connection run no handler', async () => {
+    const { player, connection, room } = await startedRoom();
+    let stopped: Promise<boolean> | undefined;
+    room.page.setPlayerCount = (n) => {
+      room.counts.push(n);
+      stopped ??= stopConnection(connection);
+    };
+    await hub.clock({ manual: true });
+    await hub.fault({ quizId: player.quizId, kind: 'stall', ms: 1000 });
+    for (const n of ['5', '6', '7'])
+      await hub.send({ quizId: player.quizId, target: 'AvailablePlayerCount', arguments: [n] });
+
+    await hub.clock({ ms: 1000 });
+
+    await vi.waitFor(() => expect(stopped).toBeDefined());
+    expect(await stopped).toBe(true);
+    expect(room.counts).toEqual([1, 5]);
+    expect(room.closes).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { EncryptDecrypt } from '../../../../core/aes';
 import type { QuizSessionRaw } from '../../../../core/model/quiz_session';
 import { onReceiveMessage, sendMessage, type ReceivedChatLine } from '../../../chat/chat_hub';
 import { setupHubBackend } from '../quiz_intro/hub_test_support';
-import { initialSocketTasks } from '../quiz_intro/quiz_intro_hub';
+import { initialSocketTasks, removePlayerCountHandlers } from '../quiz_intro/quiz_intro_hub';
 import {
   checkLastQuestion,
   purchaseLife,
@@ -49,7 +49,11 @@ async function session() {
   const quizId = await hub.quiz();
   const player = await hub.player(quizId);
   const connection = hub.connect();
-  await initialSocketTasks(connection, { user: player.user, setPlayerCount: () => undefined });
+  const roomCounts: number[] = [];
+  await initialSocketTasks(connection, { user: player.user, setPlayerCount: (n) => roomCounts.push(n) });
+  // The announcement's count goes to the waiting room, before the question screen takes over.
+  await vi.waitFor(() => expect(roomCounts).toEqual([1]));
+  removePlayerCountHandlers(connection);
   const seen = {
     arrivals: [] as string[],
     lives: [] as [boolean, string][],
@@ -161,7 +165,7 @@ describe('question screen hub events', () => {
   });
 
   it('the screen’s calls reach the hub with their arguments enciphered in order', async () => {
-    const { quizId, player, connection } = await session();
+    const { quizId, player, connection, seen } = await session();
     const id = player.user.id!;
 
     await sendAnswer(connection, {
@@ -188,6 +192,28 @@ describe('question screen hub events', () => {
       ['PurchaseLife', String(id), String(quizId), '901'],
       ['SendWinners'],
     ]);
+    // Before the quiz has begun no life can be bought and nobody has won.
+    await vi.waitFor(() => expect(seen.winners).toEqual([[]]));
+    expect(seen.lives).toEqual([[false, 'FAIL']]);
+  });
+});
+
+describe('the handler table', () => {
+  it('keeps one handler object once per name, whatever its case; removing the name removes all', async () => {
+    const { connection, push } = await session();
+    const calls: string[] = [];
+    const handler = (args: readonly unknown[]) => calls.push(`first ${String(args[0])}`);
+    connection.on('ReceiveMessage', handler);
+    connection.on('receivemessage', handler);
+    connection.on('RECEIVEMESSAGE', (args) => calls.push(`second ${String(args[0])}`));
+
+    await push('ReceiveMessage', ['bir'], false);
+    await vi.waitFor(() => expect(calls).toEqual(['first bir', 'second bir']));
+    connection.off('receiveMessage');
+    await push('ReceiveMessage', ['iki'], false);
+
+    await vi.waitFor(() => expect(hub.consoleLines.some((l) => l.includes("'receivemessage'"))).toBe(true));
+    expect(calls).toEqual(['first bir', 'second bir']);
   });
 });
 
