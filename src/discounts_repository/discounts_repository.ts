@@ -7,7 +7,9 @@ import type { GameFavoriteRequestModel } from './models/game_favorite_request_mo
 export class DiscountsRepository {
   /** One page of discounted games; null on any failure. */
   getGamesByPlatform(request: DiscountsRequestModel): Promise<DiscountsResponseModel | null> {
-    return orNull(async () => readModel(await new ApiBaseHelper().post('get-games', request), DiscountsResponseModel.fromJson));
+    return orNull(async () =>
+      readModel(await new ApiBaseHelper().post('get-games', request), DiscountsResponseModel.fromJson),
+    );
   }
 
   async setGameFavorite(request: GameFavoriteRequestModel): Promise<void> {

@@ -40,10 +40,22 @@ describe('GameRepository', () => {
   });
 
   it.each([
-    ['getGameComments', 'get-game-comments', () => repo.getGameComments(new GetCommentsRequestModel({ page: 1, pageSize: 7, gameId: GAME }))],
+    [
+      'getGameComments',
+      'get-game-comments',
+      () => repo.getGameComments(new GetCommentsRequestModel({ page: 1, pageSize: 7, gameId: GAME })),
+    ],
     ['getGameDetail', 'get-game-additionaldetail', () => repo.getGameDetail(String(GAME))],
-    ['createComment', 'add-game-comment', () => repo.createComment(new CreateCommentRequestModel({ gameID: GAME, comment: 'x' }))],
-    ['setGamePoint', 'set-game-point', () => repo.setGamePoint(new SetGamePointRequestModel({ gameID: GAME, point: 3 }))],
+    [
+      'createComment',
+      'add-game-comment',
+      () => repo.createComment(new CreateCommentRequestModel({ gameID: GAME, comment: 'x' })),
+    ],
+    [
+      'setGamePoint',
+      'set-game-point',
+      () => repo.setGamePoint(new SetGamePointRequestModel({ gameID: GAME, point: 3 })),
+    ],
     ['deleteComment', 'delete-game-comment', () => repo.deleteComment('1')],
   ])('%s raises the server text', async (_name, path, call) => {
     await backend.control.fault({ path, status: 500, body: { message: 'Sunucu hatası' }, times: 1 });

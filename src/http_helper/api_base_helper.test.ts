@@ -36,7 +36,11 @@ async function rawServer(answer: (req: IncomingMessage, res: ServerResponse, bod
   return {
     url,
     received,
-    close: () => new Promise<void>((resolve) => { server.closeAllConnections(); server.close(() => resolve()); }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
 
@@ -94,7 +98,9 @@ describe('ApiBaseHelper error path against the local backend', () => {
     expect(answer).toBe('logout');
     // A later failing request is logged, so the log would hold two records had the 401 been logged.
     await failureOf(new ApiBaseHelper().post('login', { Tel: '5999999999', FirebaseId: '' }));
-    await expect.poll(async () => (await backend.control.log()).some((r) => String(r.message).includes('POST login'))).toBe(true);
+    await expect
+      .poll(async () => (await backend.control.log()).some((r) => String(r.message).includes('POST login')))
+      .toBe(true);
     expect(await backend.control.log()).toHaveLength(1);
     expect(backend.reports.records().filter((r) => r.kind === 'error')).toHaveLength(1);
   });
@@ -103,7 +109,9 @@ describe('ApiBaseHelper error path against the local backend', () => {
     const error = await failureOf(new ApiBaseHelper().post('login', { Tel: '5999999999', FirebaseId: '' }));
 
     expect(error.message).toBe('Bu telefon numarasına kayıtlı bir üyelik bulunamadı.');
-    await expect.poll(() => backend.control.log()).toEqual([{ userid: 0, message: expect.stringContaining('POST login status 400') }]);
+    await expect
+      .poll(() => backend.control.log())
+      .toEqual([{ userid: 0, message: expect.stringContaining('POST login status 400') }]);
   });
 
   it('a failing log post is dropped: no further log post, its crash report still recorded', async () => {
@@ -152,7 +160,9 @@ describe('ApiBaseHelper requests', () => {
   afterEach(() => ApiBaseHelper.setBaseUrlForTests(backend.url + '/api/'));
 
   it('sends "Bearer null" without a token, the stored token otherwise, and posts nothing as null', async () => {
-    const server = await rawServer((_req, res) => res.writeHead(200, { 'content-type': 'application/json' }).end('true'));
+    const server = await rawServer((_req, res) =>
+      res.writeHead(200, { 'content-type': 'application/json' }).end('true'),
+    );
     ApiBaseHelper.setBaseUrlForTests(server.url + '/api/');
     try {
       await new ApiBaseHelper().get('get-cities');
@@ -175,7 +185,10 @@ describe('ApiBaseHelper requests', () => {
     ApiBaseHelper.setBaseUrlForTests(server.url + '/api/');
     const model = (json: unknown) => ({ toJson: () => json, hidden: 'x' });
     try {
-      await new ApiBaseHelper().post('get-games', model({ Page: 1, SearchItems: [model({ SearchColumn: 'PlatformId' })] }));
+      await new ApiBaseHelper().post(
+        'get-games',
+        model({ Page: 1, SearchItems: [model({ SearchColumn: 'PlatformId' })] }),
+      );
 
       expect(server.received[0].body).toBe('{"Page":1,"SearchItems":[{"SearchColumn":"PlatformId"}]}');
     } finally {

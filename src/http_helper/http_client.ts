@@ -77,7 +77,12 @@ export class HttpClient {
       new HttpClientError(kind, message, method, path, response);
 
     // Runs one stage under its own limit; only these timers abort the controller.
-    const limited = async <T>(kind: ClientErrorKind, ms: number, message: string, stage: () => Promise<T>): Promise<T> => {
+    const limited = async <T>(
+      kind: ClientErrorKind,
+      ms: number,
+      message: string,
+      stage: () => Promise<T>,
+    ): Promise<T> => {
       const timer = setTimeout(() => controller.abort(), ms);
       try {
         return await stage();

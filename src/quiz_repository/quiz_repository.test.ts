@@ -9,7 +9,11 @@ const repo = new QuizRepository();
 
 describe('QuizRepository', () => {
   it('reads the upcoming quizzes, the big quiz and a quiz’s prize consoles', async () => {
-    const [future, big, consoles] = await Promise.all([repo.getFutureQuizzes(), repo.getNextBigQuiz(), repo.getQuizConsoleList(102)]);
+    const [future, big, consoles] = await Promise.all([
+      repo.getFutureQuizzes(),
+      repo.getNextBigQuiz(),
+      repo.getQuizConsoleList(102),
+    ]);
 
     expect(future?.length).toBeGreaterThan(3);
     expect(future?.every((q) => Array.isArray(q.images))).toBe(true);
@@ -50,9 +54,11 @@ describe('QuizRepository', () => {
   it('sends the winner’s console and raises a refused choice', async () => {
     await backend.signIn(await backend.signUp());
 
-    await expect(repo.setQuizResult(new SetQuizWinnerResultRequestModel({ quizId: 103, selectedConsoleId: 2 }))).resolves.toBeUndefined();
-    await expect(repo.setQuizResult(new SetQuizWinnerResultRequestModel({ quizId: 103, selectedConsoleId: 6 }))).rejects.toThrow(
-      'Geçersiz konsol seçimi.',
-    );
+    await expect(
+      repo.setQuizResult(new SetQuizWinnerResultRequestModel({ quizId: 103, selectedConsoleId: 2 })),
+    ).resolves.toBeUndefined();
+    await expect(
+      repo.setQuizResult(new SetQuizWinnerResultRequestModel({ quizId: 103, selectedConsoleId: 6 })),
+    ).rejects.toThrow('Geçersiz konsol seçimi.');
   });
 });

@@ -9,7 +9,10 @@ export class QuizRepository {
   /** The consoles a winner may choose; null on any failure (also "logout"). */
   getQuizConsoleList(quizId: number): Promise<QuizConsoleListResponseModel[] | null> {
     return orNull(async () =>
-      readModels(await new ApiBaseHelper().get(`get-quiz-console-list/${segment(quizId)}`), QuizConsoleListResponseModel.fromJson),
+      readModels(
+        await new ApiBaseHelper().get(`get-quiz-console-list/${segment(quizId)}`),
+        QuizConsoleListResponseModel.fromJson,
+      ),
     );
   }
 
@@ -20,12 +23,15 @@ export class QuizRepository {
   /** Seconds until the quiz starts. */
   async joinQuiz(quizId: number): Promise<number> {
     const answer = await new ApiBaseHelper().post(`join-quiz/${segment(quizId)}`);
-    if (typeof answer !== 'number' || !Number.isInteger(answer)) throw new TypeError('join-quiz: expected an integer answer');
+    if (typeof answer !== 'number' || !Number.isInteger(answer))
+      throw new TypeError('join-quiz: expected an integer answer');
     return answer;
   }
 
   getFutureQuizzes(): Promise<FutureQuizzesModel[] | null> {
-    return orNull(async () => readModels(await new ApiBaseHelper().getList('get-future-quizzes/10'), FutureQuizzesModel.fromJson));
+    return orNull(async () =>
+      readModels(await new ApiBaseHelper().getList('get-future-quizzes/10'), FutureQuizzesModel.fromJson),
+    );
   }
 
   async setQuizResult(request: SetQuizWinnerResultRequestModel): Promise<void> {

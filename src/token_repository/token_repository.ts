@@ -6,7 +6,10 @@ export class TokenRepository {
   /** The packs on sale for a platform (1 iOS, 2 the others); null on any failure. */
   getTokens(platform: number): Promise<TokenListResponseModel[] | null> {
     return orNull(async () =>
-      readModels(await new ApiBaseHelper().getList(`get-token-packages/${segment(platform)}`), TokenListResponseModel.fromJson),
+      readModels(
+        await new ApiBaseHelper().getList(`get-token-packages/${segment(platform)}`),
+        TokenListResponseModel.fromJson,
+      ),
     );
   }
 

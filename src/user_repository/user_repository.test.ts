@@ -26,9 +26,18 @@ describe('UserRepository sign-up and sign-in', () => {
   it('signs up with the SMS code and then reads the profile with the issued token', async () => {
     const tel = '5551234567';
     await repo.register(
-      new UserRegisterRequestModel({ tel, username: 'yeniuye', nameSurname: 'Yeni Üye', referenceCode: '', deviceId: '', firebaseId: '' }),
+      new UserRegisterRequestModel({
+        tel,
+        username: 'yeniuye',
+        nameSurname: 'Yeni Üye',
+        referenceCode: '',
+        deviceId: '',
+        firebaseId: '',
+      }),
     );
-    const answer = await repo.verifySmsCode(new UserVerifySmsCodeRequestModel({ tel, smsCode: await backend.control.smsCode(tel) }));
+    const answer = await repo.verifySmsCode(
+      new UserVerifySmsCodeRequestModel({ tel, smsCode: await backend.control.smsCode(tel) }),
+    );
     await backend.signIn(answer.accessToken!);
 
     expect((await me()).username).toBe('yeniuye');
@@ -37,16 +46,30 @@ describe('UserRepository sign-up and sign-in', () => {
   it('signs a member in, and a resend sends a new code for the same number', async () => {
     await repo.login(new UserLoginRequestModel({ tel: MEMBER_TEL, firebaseId: '' }));
     await repo.resendSmsCode(new UserLoginRequestModel({ tel: MEMBER_TEL }));
-    const answer = await repo.loginSmsVerify(new UserVerifySmsCodeRequestModel({ tel: MEMBER_TEL, smsCode: await backend.control.smsCode(MEMBER_TEL) }));
+    const answer = await repo.loginSmsVerify(
+      new UserVerifySmsCodeRequestModel({ tel: MEMBER_TEL, smsCode: await backend.control.smsCode(MEMBER_TEL) }),
+    );
     await backend.signIn(answer.accessToken!);
 
     expect((await me()).tel).toBe(MEMBER_TEL);
   });
 
   it.each([
-    ['login of an unknown number', () => repo.login(new UserLoginRequestModel({ tel: '5999999999', firebaseId: '' })), 'Bu telefon numarasına kayıtlı bir üyelik bulunamadı.'],
-    ['a wrong code', () => repo.loginSmsVerify(new UserVerifySmsCodeRequestModel({ tel: MEMBER_TEL, smsCode: 'yok' })), 'Doğrulama kodu yanlış veya süresi geçmiş!'],
-    ['a sign-up of a member’s number', () => repo.register(new UserRegisterRequestModel({ tel: MEMBER_TEL, username: 'x', nameSurname: 'X' })), 'Bu telefon numarası ile daha önce üye olunmuş.'],
+    [
+      'login of an unknown number',
+      () => repo.login(new UserLoginRequestModel({ tel: '5999999999', firebaseId: '' })),
+      'Bu telefon numarasına kayıtlı bir üyelik bulunamadı.',
+    ],
+    [
+      'a wrong code',
+      () => repo.loginSmsVerify(new UserVerifySmsCodeRequestModel({ tel: MEMBER_TEL, smsCode: 'yok' })),
+      'Doğrulama kodu yanlış veya süresi geçmiş!',
+    ],
+    [
+      'a sign-up of a member’s number',
+      () => repo.register(new UserRegisterRequestModel({ tel: MEMBER_TEL, username: 'x', nameSurname: 'X' })),
+      'Bu telefon numarası ile daha önce üye olunmuş.',
+    ],
   ])('raises the server text for %s', async (_name, call, text) => {
     const error = await call().catch((e: unknown) => e);
 
@@ -85,25 +108,53 @@ describe('UserRepository profile saves', () => {
   it('saves address, avatar, consoles and info for the token’s user', async () => {
     await backend.signIn(await backend.signUp());
 
-    await repo.editAddress(new UserEditAddressRequestModel({ cityId: 34, municipalityId: 3401, fullAddress: 'Moda Cad. 1' }));
+    await repo.editAddress(
+      new UserEditAddressRequestModel({ cityId: 34, municipalityId: 3401, fullAddress: 'Moda Cad. 1' }),
+    );
     await repo.setAvatar(3);
     await repo.editConsoles([1, null, 4]);
     const confirmation = await repo.editInfo(
-      new UserInfoEditRequestModel({ nameSurname: 'Deniz Yeni', username: 'denizyeni', tel: '5321234567', birthDate: '1990-04-12' }),
+      new UserInfoEditRequestModel({
+        nameSurname: 'Deniz Yeni',
+        username: 'denizyeni',
+        tel: '5321234567',
+        birthDate: '1990-04-12',
+      }),
     );
     const user = await me();
 
     expect(confirmation).toBe('Bilgileriniz başarıyla güncellendi.');
-    expect([user.userAddress?.cityId, user.userAddress?.municipalityId, user.userAddress?.fullAddress]).toEqual([34, 3401, 'Moda Cad. 1']);
-    expect([user.avatarId, user.userConsoles, user.nameSurname, user.birthDate]).toEqual([3, [1, 4], 'Deniz Yeni', '1990-04-12T00:00:00']);
+    expect([user.userAddress?.cityId, user.userAddress?.municipalityId, user.userAddress?.fullAddress]).toEqual([
+      34,
+      3401,
+      'Moda Cad. 1',
+    ]);
+    expect([user.avatarId, user.userConsoles, user.nameSurname, user.birthDate]).toEqual([
+      3,
+      [1, 4],
+      'Deniz Yeni',
+      '1990-04-12T00:00:00',
+    ]);
   });
 
   // These saves report a refusal instead of completing as if it had worked.
   it.each([
-    ['editAddress', () => repo.editAddress(new UserEditAddressRequestModel({ cityId: 34, municipalityId: 601 })), 'Lütfen geçerli bir ilçe seçiniz.'],
+    [
+      'editAddress',
+      () => repo.editAddress(new UserEditAddressRequestModel({ cityId: 34, municipalityId: 601 })),
+      'Lütfen geçerli bir ilçe seçiniz.',
+    ],
     ['setAvatar', () => repo.setAvatar(99), 'Avatar bulunamadı.'],
-    ['editInfo', () => repo.editInfo(new UserInfoEditRequestModel({ nameSurname: 'A', username: 'mkaya' })), 'Bu kullanıcı adı başka bir üye tarafından kullanılıyor.'],
-    ['contactUs', () => repo.contactUs(new ContactUsRequestModel({ subject: '', message: '' })), 'Konu ve mesaj boş bırakılamaz.'],
+    [
+      'editInfo',
+      () => repo.editInfo(new UserInfoEditRequestModel({ nameSurname: 'A', username: 'mkaya' })),
+      'Bu kullanıcı adı başka bir üye tarafından kullanılıyor.',
+    ],
+    [
+      'contactUs',
+      () => repo.contactUs(new ContactUsRequestModel({ subject: '', message: '' })),
+      'Konu ve mesaj boş bırakılamaz.',
+    ],
   ])('%s rejects with the server text', async (_name, call, text) => {
     await backend.signIn(await backend.signUp());
 
@@ -127,7 +178,9 @@ describe('UserRepository profile saves', () => {
     await backend.signIn(await backend.signUp());
     await backend.control.fault({ path: 'edit-user-info', status: 200, body: true, times: 1 });
 
-    await expect(repo.editInfo(new UserInfoEditRequestModel({ nameSurname: 'A', username: 'b' }))).rejects.toBeInstanceOf(TypeError);
+    await expect(
+      repo.editInfo(new UserInfoEditRequestModel({ nameSurname: 'A', username: 'b' })),
+    ).rejects.toBeInstanceOf(TypeError);
   });
 
   it('deleteAccount gives the answer as it came; the token is gone afterwards', async () => {
@@ -163,7 +216,12 @@ describe('UserRepository lists', () => {
   });
 
   it.each([
-    ['getAddress', 'get-cities', { status: 200, body: [{ Id: 34, Value: 'İstanbul', Icon: 'x' }] }, () => repo.getAddress()],
+    [
+      'getAddress',
+      'get-cities',
+      { status: 200, body: [{ Id: 34, Value: 'İstanbul', Icon: 'x' }] },
+      () => repo.getAddress(),
+    ],
     ['getMunicipalities', 'get-municipalities-by-city/34', { status: 500 }, () => repo.getMunicipalities(34)],
     ['avatar', 'get-all-avatars', { status: 200, body: [{ Id: 1.5 }] }, () => repo.avatar()],
     ['getNotifications', 'get-myrewards', { status: 401 }, () => repo.getNotifications()],

@@ -20,7 +20,10 @@ export class UserRepository {
   /** Leaderboard rows: period 0 this month, 1 all time; null on any failure. */
   getLeadership(period: number): Promise<LeaderShipResponseModel[] | null> {
     return orNull(async () =>
-      readModels(await new ApiBaseHelper().getList(`get-users-ranks/${segment(period)}`), LeaderShipResponseModel.fromJson),
+      readModels(
+        await new ApiBaseHelper().getList(`get-users-ranks/${segment(period)}`),
+        LeaderShipResponseModel.fromJson,
+      ),
     );
   }
 
@@ -35,12 +38,17 @@ export class UserRepository {
 
   /** The ticked console ids in list order; an absent id is sent as null. */
   async editConsoles(ids: readonly (number | null | undefined)[]): Promise<void> {
-    await new ApiBaseHelper().post('edit-user-consoles', ids.map((id) => id ?? null));
+    await new ApiBaseHelper().post(
+      'edit-user-consoles',
+      ids.map((id) => id ?? null),
+    );
   }
 
   /** The cities; null on any failure. */
   getAddress(): Promise<UserAddressResponseModel[] | null> {
-    return orNull(async () => readModels(await new ApiBaseHelper().getList('get-cities'), UserAddressResponseModel.fromJson));
+    return orNull(async () =>
+      readModels(await new ApiBaseHelper().getList('get-cities'), UserAddressResponseModel.fromJson),
+    );
   }
 
   /** The districts of a city; null on any failure. */
@@ -54,7 +62,9 @@ export class UserRepository {
   }
 
   avatar(): Promise<UserAvatarResponseModel[] | null> {
-    return orNull(async () => readModels(await new ApiBaseHelper().getList('get-all-avatars'), UserAvatarResponseModel.fromJson));
+    return orNull(async () =>
+      readModels(await new ApiBaseHelper().getList('get-all-avatars'), UserAvatarResponseModel.fromJson),
+    );
   }
 
   async contactUs(request: ContactUsRequestModel): Promise<void> {
@@ -63,7 +73,9 @@ export class UserRepository {
 
   /** Reward messages; a non-array answer ("logout" too) gives null. */
   getNotifications(): Promise<UserNotificationResponseModel[] | null> {
-    return orNull(async () => readModels(await new ApiBaseHelper().get('get-myrewards'), UserNotificationResponseModel.fromJson));
+    return orNull(async () =>
+      readModels(await new ApiBaseHelper().get('get-myrewards'), UserNotificationResponseModel.fromJson),
+    );
   }
 
   /** The answer as it came; callers count only true as success. */
@@ -83,11 +95,17 @@ export class UserRepository {
   }
 
   async loginSmsVerify(request: UserVerifySmsCodeRequestModel): Promise<UserLoginResponseModel> {
-    return readModel(await new ApiBaseHelper().post('login-smscode-verification', request), UserLoginResponseModel.fromJson);
+    return readModel(
+      await new ApiBaseHelper().post('login-smscode-verification', request),
+      UserLoginResponseModel.fromJson,
+    );
   }
 
   async verifySmsCode(request: UserVerifySmsCodeRequestModel): Promise<UserLoginResponseModel> {
-    return readModel(await new ApiBaseHelper().post('user-smscode-verification', request), UserLoginResponseModel.fromJson);
+    return readModel(
+      await new ApiBaseHelper().post('user-smscode-verification', request),
+      UserLoginResponseModel.fromJson,
+    );
   }
 
   /**

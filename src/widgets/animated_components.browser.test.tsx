@@ -107,7 +107,11 @@ describe('AnimatedBackground', () => {
     expect(rect.width).toBe(window.innerWidth + 200);
     expect(rect.height).toBe(window.innerHeight);
     const [animation] = el.getAnimations() as CSSAnimation[];
-    expect(animation.effect?.getComputedTiming()).toMatchObject({ duration: 5000, direction: 'alternate', iterations: Infinity });
+    expect(animation.effect?.getComputedTiming()).toMatchObject({
+      duration: 5000,
+      direction: 'alternate',
+      iterations: Infinity,
+    });
     animation.pause();
     animation.currentTime = 2500;
     expect(el.getBoundingClientRect().left).toBeCloseTo(-125, 0);

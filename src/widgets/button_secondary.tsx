@@ -13,7 +13,12 @@ export interface ButtonSecondaryProps {
 export function ButtonSecondary({ title, trailing, onPressed }: ButtonSecondaryProps) {
   const ctx = useContextExtension();
   return (
-    <button type="button" className="button_secondary tap_feedback tap_feedback--raised" style={{ borderRadius: ctx.defPadding }} onClick={onPressed}>
+    <button
+      type="button"
+      className="button_secondary tap_feedback tap_feedback--raised"
+      style={{ borderRadius: ctx.defPadding }}
+      onClick={onPressed}
+    >
       <span className="button_secondary__box" style={{ padding: ctx.dynamicHeight(0.014) }}>
         <span className="button_secondary__edge" />
         <span className="button_secondary__title">{title}</span>

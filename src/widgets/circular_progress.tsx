@@ -122,13 +122,7 @@ export function CircleProgressBar({
   }, [shown, strokeWidth, dotRadius, backgroundColor, foregroundColor, size]);
 
   return (
-    <div
-      className="circle_progress_bar"
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={1}
-      aria-valuenow={value}
-    >
+    <div className="circle_progress_bar" role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={value}>
       <div className="circle_progress_bar-child">{children}</div>
       <canvas className="circle_progress_bar-canvas" ref={canvasRef} aria-hidden />
     </div>

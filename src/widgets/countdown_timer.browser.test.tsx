@@ -48,8 +48,22 @@ describe('CountDownTimer', () => {
   });
 
   it.each([
-    [3, [[3, 2], [2, 1], [1, 0], [0, 'end']]],
-    [1, [[1, 0], [0, 'end']]],
+    [
+      3,
+      [
+        [3, 2],
+        [2, 1],
+        [1, 0],
+        [0, 'end'],
+      ],
+    ],
+    [
+      1,
+      [
+        [1, 0],
+        [0, 'end'],
+      ],
+    ],
     [0, [[0, 'end']]],
   ] as const)('with %s seconds reports each tick twice and ends one tick after 0', async (seconds, perSecond) => {
     const { log, first } = setup(seconds);

@@ -1,36 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { EncryptDecrypt } from '../aes';
 import { HubPayloadError } from './hub_codec';
+import { plainQuestion, questionObject } from './question_fixture';
 import { QuizSessionRaw } from './quiz_session';
 
 const enc = (text: string) => EncryptDecrypt.instance.encrypt(text);
-
-const plainQuestion: Record<string, string> = {
-  id: '501',
-  order: '3',
-  totalQuestionCount: '8',
-  question: 'Hangi konsolun kolunda "Share" tuşu vardır?',
-  answerA: 'PlayStation 4',
-  answerB: 'Xbox 360',
-  answerC: 'Wii',
-  answerD: 'GameCube',
-  correctAnswer: 'A',
-  questionTime: '10',
-  nextQuestionLoadingTime: '12',
-  isInstagramSuggestion: 'false',
-  instagramUsername: '',
-  isBeforeLastQuestion: 'false',
-  isLastQuestion: 'false',
-  questionTypeID: '1',
-};
-
-/** The question object as the hub sends it, with some values replaced as sent. */
-function questionObject(changes: Record<string, unknown> = {}, drop: string[] = []): Record<string, unknown> {
-  const o: Record<string, unknown> = Object.fromEntries(Object.entries(plainQuestion).map(([k, v]) => [k, enc(v)]));
-  Object.assign(o, changes);
-  for (const key of drop) delete o[key];
-  return o;
-}
 
 describe('QuizSessionRaw.fromJson', () => {
   it('reads every key of a four-option question', () => {

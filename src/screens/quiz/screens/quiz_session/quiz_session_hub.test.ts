@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EncryptDecrypt } from '../../../../core/aes';
+import { plainQuestion } from '../../../../core/model/question_fixture';
 import type { QuizSessionRaw } from '../../../../core/model/quiz_session';
 import { onReceiveMessage, sendMessage, type ReceivedChatLine } from '../../../chat/chat_hub';
 import { setupHubBackend } from '../quiz_intro/hub_test_support';
@@ -17,24 +18,7 @@ import type { WinnerListItem } from './winner_list_item';
 
 const hub = setupHubBackend();
 
-const question = {
-  id: '901',
-  order: '1',
-  totalQuestionCount: '3',
-  question: 'Zelda serisinin kahramanı kimdir?',
-  answerA: 'Link',
-  answerB: 'Zelda',
-  answerC: 'Ganon',
-  answerD: 'Epona',
-  correctAnswer: 'A',
-  questionTime: '10',
-  nextQuestionLoadingTime: '12',
-  isInstagramSuggestion: 'false',
-  instagramUsername: '',
-  isBeforeLastQuestion: 'false',
-  isLastQuestion: 'false',
-  questionTypeID: '1',
-};
+const question = plainQuestion;
 
 const winner = {
   userId: '12',
@@ -98,8 +82,9 @@ describe('question screen hub events', () => {
       'ReceiveWinners',
     ]);
     expect(seen.questions[0]).toMatchObject({
-      id: 901,
-      question: 'Zelda serisinin kahramanı kimdir?',
+      id: 501,
+      question: plainQuestion.question,
+      answerD: 'GameCube',
       questionTime: 10,
     });
     expect(seen.counts[0].counts).toEqual({ A: 3, B: 0, C: 0, D: 11 });
@@ -145,7 +130,7 @@ describe('question screen hub events', () => {
     await vi.waitFor(() => expect([...seen.questions, ...seen.counts, ...seen.winners]).toHaveLength(1));
     expect(hub.errors()).toEqual([`hub event dropped | QuizHubError: ${message}`]);
     // The report names the event and the fault, never a value.
-    expect(hub.errors()[0]).not.toMatch(/Zelda|Ayşe/);
+    expect(hub.errors()[0]).not.toMatch(/Share|Ayşe/);
   });
 
   it('two CheckLastQuestion sends register two handlers, and one result runs both', async () => {
