@@ -1,21 +1,11 @@
-import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { config } from '../config';
+import { HubCipher } from '../../../backend-sim/hub/cipher.ts';
 import { decodeFlag, decodeInt, decodeText, encodeValue, HubPayloadError } from './hub_codec';
 
-const key = Buffer.from(config.aesKey, 'utf8');
-const iv = Buffer.from(config.aesIv, 'utf8');
-
-/** The other side's cipher: Node's own AES-256-CBC. */
-function peerEncrypt(text: string): string {
-  const c = createCipheriv('aes-256-cbc', key, iv);
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
-}
-
-function peerDecrypt(base64: string): string {
-  const d = createDecipheriv('aes-256-cbc', key, iv);
-  return Buffer.concat([d.update(Buffer.from(base64, 'base64')), d.final()]).toString('utf8');
-}
+// The hub's own cipher, written on Node's crypto apart from the app's.
+const peer = new HubCipher();
+const peerEncrypt = (text: string) => peer.encrypt(text);
+const peerDecrypt = (base64: string) => peer.decrypt(base64);
 
 describe('hub value codec', () => {
   it.each([
@@ -47,7 +37,7 @@ describe('hub value codec', () => {
 
   it.each([
     ['not Base64', 'abc$defg', 'count: cannot be deciphered (FormatError)'],
-    ['bad padding', Buffer.alloc(16, 7).toString('base64'), 'count: cannot be deciphered (CipherError)'],
+    ['bad padding', peer.badPadding(), 'count: cannot be deciphered (CipherError)'],
     ['a number where a text is due', 42, 'count: not a text'],
     ['null', null, 'count: not a text'],
   ])('%s fails with a reason that does not quote the value', (_name, value, message) => {
@@ -58,7 +48,7 @@ describe('hub value codec', () => {
     ['Turkish text', 'Çığ düştü, şoför İğdır’a üç kez gitti: ĞÜŞİÖÇ ğüşıöç'],
     ['the empty text', ''],
     ['a long question', 'Hangi oyun serisinde "Kratos" adlı bir karakter vardır? '.repeat(8)],
-  ])('%s round-trips between the app and the other side', (_name, text) => {
+  ])('%s round-trips between the app’s cipher and the hub’s', (_name, text) => {
     expect(peerDecrypt(encodeValue(text))).toBe(text);
     expect(decodeText(peerEncrypt(text), 'question')).toBe(text);
   });
