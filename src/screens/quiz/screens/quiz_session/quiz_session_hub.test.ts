@@ -2,6 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { EncryptDecrypt } from '../../../../core/aes';
 import { plainQuestion } from '../../../../core/model/question_fixture';
 import type { QuizSessionRaw } from '../../../../core/model/quiz_session';
+import {
+  AnswerQuestion,
+  GetQuizSession,
+  GetResults,
+  QuizSessionBloc,
+  type QuizSessionState,
+} from '../../bloc/quiz_session_bloc';
 import { onReceiveMessage, sendMessage, type ReceivedChatLine } from '../../../chat/chat_hub';
 import { setupHubBackend } from '../quiz_intro/hub_test_support';
 import { initialSocketTasks, removePlayerCountHandlers } from '../quiz_intro/quiz_intro_hub';
@@ -219,5 +226,110 @@ describe('chat lines on the hub', () => {
     const [sent] = await hub.invocations(quizId, 'SendMessage');
     expect(sent.arguments).toEqual(['denizy', null, 'Selam herkese!']);
     expect(player.user.username).toBe('denizy');
+  });
+});
+
+describe('a quiz played on the hub through these calls', () => {
+  it('questions, a wrong answer with a life, the word and the winners reach the session holder decoded', async () => {
+    await hub.clock({ manual: true });
+    const quizId = await hub.quiz({
+      startInSeconds: 5,
+      questionCount: 1,
+      questionSeconds: 4,
+      loadingSeconds: 2,
+      finalSeconds: 6,
+      finalWord: 'OYUN',
+      tokenPrize: 100,
+    });
+    const player = await hub.player(quizId);
+    const connection = hub.connect();
+    await initialSocketTasks(connection, { user: player.user, setPlayerCount: () => undefined });
+    removePlayerCountHandlers(connection);
+    const bloc = new QuizSessionBloc();
+    const states: QuizSessionState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    const questions: QuizSessionRaw[] = [];
+    const lives: string[] = [];
+    const last: string[] = [];
+    const winners: WinnerListItem[][] = [];
+    let counts: AnswerCounts | undefined;
+    registerSessionHandlers(connection, {
+      onPurchaseLifeResult: (_ok, text) => lives.push(text),
+      onNewQuestion: (q) => {
+        questions.push(q);
+        bloc.add(new GetQuizSession(q));
+      },
+      onReceiveAnswerCounts: (c) => {
+        counts = c;
+        bloc.add(new GetResults(c.raw, false));
+      },
+      onAvailablePlayerCount: () => undefined,
+      onReceiveWinners: (w) => winners.push(w),
+    });
+    const id = player.user.id!;
+    const answer = (q: QuizSessionRaw, text: string, right: boolean) =>
+      sendAnswer(connection, {
+        userId: id,
+        username: player.user.username,
+        avatarUrl: player.user.avatarUrl,
+        quizId,
+        questionId: q.id,
+        answer: text,
+        answerTime: 1501,
+        isLastQuestion: q.isLastQuestion,
+        isCorrect: right,
+      });
+    const stateNames = () => states.map((s) => s.constructor.name);
+
+    await hub.clock({ ms: 8000 });
+    await vi.waitFor(() => expect(questions).toHaveLength(1));
+    const [first] = questions;
+    expect(first).toMatchObject({
+      order: 1,
+      totalQuestionCount: 2,
+      questionTime: 4,
+      isBeforeLastQuestion: true,
+      isLastQuestion: false,
+      questionTypeID: 1,
+    });
+    const wrong = ['A', 'B', 'C', 'D'].find((l) => l !== first.correctAnswer)!;
+    await answer(first, wrong, false);
+    bloc.add(new AnswerQuestion(wrong));
+    await hub.clock({ ms: 5000 });
+    await sendAnswerCounts(connection, first.id, quizId);
+    await vi.waitFor(() => expect(stateNames().at(-1)).toBe('AnswerResultHasErrorState'));
+    expect(counts?.counts[wrong as 'A']).toBe(1);
+    await purchaseLife(connection, id, quizId, first.id);
+    await checkLastQuestion(connection, id, quizId, (_sent, text) => last.push(text));
+    await vi.waitFor(() => expect([...lives, ...last]).toEqual(['OK', 'NOTSENT']));
+
+    await hub.clock({ ms: 104_000 });
+    await vi.waitFor(() => expect(questions).toHaveLength(2));
+    const word = questions[1];
+    expect(word).toMatchObject({
+      order: 2,
+      answerA: 'OYUN',
+      correctAnswer: 'A',
+      isLastQuestion: true,
+      questionTime: 6,
+    });
+    expect(word.questionTypeID).not.toBe(1);
+    expect(word.mixedCharacters?.[0]).toBe('O');
+    expect([...(word.mixedCharacters ?? [])].sort()).toEqual(['N', 'O', 'U', 'Y']);
+    await answer(word, 'OYUN', true);
+    bloc.add(new AnswerQuestion('A'));
+    await checkLastQuestion(connection, id, quizId, () => undefined);
+    await vi.waitFor(() => expect(last).toEqual(['NOTSENT', 'SENT']));
+    await hub.clock({ ms: 9000 });
+    await sendAnswerCounts(connection, word.id, quizId);
+    await vi.waitFor(() => expect(stateNames().at(-1)).toBe('AnswerResultHasSuccessState'));
+    expect(counts?.rightAnswerText).toBe('1');
+    await sendWinners(connection);
+
+    await vi.waitFor(() => expect(winners).toHaveLength(1));
+    expect(winners[0].map((w) => [w.userId, w.userNameSurname])).toEqual([[id, 'Deniz Yıldız']]);
+    expect(Number(winners[0][0].answerTime)).toBeGreaterThan(0);
+    expect(hub.errors()).toEqual([]);
+    await bloc.close();
   });
 });
