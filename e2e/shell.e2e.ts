@@ -39,7 +39,7 @@ test('the five tabs switch, the centre button marks the quiz tab, and the system
 
   for (const [label, heading] of [
     ['MARKET', 'MARKET'],
-    ['JETONLARIM', 'JETONLARIM'],
+    ['JETONLARIM', 'Paketler'],
     ['PROFİLİM', null],
     ['ANA SAYFA', 'ANA SAYFA'],
   ] as const) {

@@ -5,7 +5,8 @@ import { Bloc } from './core/bloc/bloc';
 import { config } from './core/config';
 import { crashReports } from './core/service/crash_reports';
 import { push } from './core/service/push';
-import { purchases } from './core/service/purchases';
+import { RevenuecatService } from './core/service/revenuecat_service';
+import { installSimulatedStoreSheet } from './core/service/simulated_store_sheet';
 import { wakeLock } from './core/service/wake_lock';
 import { SharedPrefsManager } from './core/shared_prefs_manager';
 import { AuthenticationRepository } from './authentication_repository/authentication_repository';
@@ -47,6 +48,7 @@ function installErrorHooks(): void {
 
 export async function main(): Promise<void> {
   installTestHooks();
+  installSimulatedStoreSheet();
   // 1. Bindings: nothing to set up for the DOM.
   await step('wake lock', () => wakeLock.keepAwake());
   await step('preferences', () => SharedPrefsManager.init());
@@ -62,11 +64,7 @@ export async function main(): Promise<void> {
     console.log('Accepted permission: ' + accepted);
   });
   await step('push device state', () => push.getDeviceState());
-  await step('purchases', async () => {
-    await purchases.setDebugLogsEnabled(config.isDev);
-    await purchases.configure({ apiKey: config.revenueCatApiKey, appUserId: null });
-    await purchases.getCurrentOffering();
-  });
+  await step('purchases', () => RevenuecatService.shared.initPlatformState());
   installErrorHooks();
 
   const container = document.getElementById('root');

@@ -53,8 +53,10 @@ const priceFormat = new Intl.NumberFormat('tr-TR', { style: 'currency', currency
 /** Web build with VITE_STORE=simulated: the store's products are the local backend's token packs. */
 export class SimulatedStore implements Purchases {
   private configured = false;
-  /** What the next purchase answers; back to success after each purchase. */
-  nextOutcome: SimulatedOutcome = 'success';
+  /** What the next purchase answers without asking (tests); cleared by each purchase. */
+  nextOutcome: SimulatedOutcome | null = null;
+  /** Asks how a purchase ends (the development build's small sheet); succeeds when nobody asks. */
+  ask: (pkg: StorePackage) => Promise<SimulatedOutcome> = async () => 'success';
   /** Product ids bought, oldest first. */
   readonly purchased: string[] = [];
 
@@ -97,8 +99,9 @@ export class SimulatedStore implements Purchases {
 
   async purchasePackage(pkg: StorePackage): Promise<void> {
     if (!this.configured) throw new StorePlatformError('notConfigured', 'The store is not configured');
-    const outcome = this.nextOutcome;
-    this.nextOutcome = 'success';
+    const preset = this.nextOutcome;
+    this.nextOutcome = null;
+    const outcome = preset ?? (await this.ask(pkg));
     if (outcome === 'cancelled') throw new StorePlatformError('purchaseCancelled', 'Purchase was cancelled.');
     if (outcome === 'error') throw new StorePlatformError('storeProblem', 'There was a problem with the store.');
     this.purchased.push(pkg.product.identifier);

@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import type { GameRecord } from '../../discounts_repository/models/game_record';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { BuyCoin } from '../../widgets/buy_coin';
+import { ProfileCoinAppBar } from '../../widgets/profile_coin_app_bar';
 import './placeholder_pages.css';
 
 /** A page that stands in for a screen that is not built yet. */
@@ -64,4 +66,30 @@ export function DiscountDetailPlaceholder({
       </p>
     </PlaceholderPage>
   );
+}
+
+/** The home tab until it is built: the profile and token bar over the tab's name. */
+export function HomePlaceholder({ counter }: { counter?: number }) {
+  return (
+    <div className="placeholder_tab placeholder_tab--home" data-counter={counter}>
+      <div className="placeholder_tab__bar">
+        <ProfileCoinAppBar showOverlay={false} fadeIn={false} />
+      </div>
+      <h1 className="placeholder_page__title">ANA SAYFA</h1>
+    </div>
+  );
+}
+
+/** The token tab until it is built: the pack picker on the brand background. */
+export function TokensPlaceholder({ counter }: { counter?: number }) {
+  return (
+    <div className="placeholder_tab placeholder_tab--tokens" data-counter={counter}>
+      <BuyCoin textAlign="center" textColor="#FFFFFF" />
+    </div>
+  );
+}
+
+/** Stands in for the leaderboard page. */
+export function LeadershipPlaceholder() {
+  return <PlaceholderPage title="Liderlik Tablosu" />;
 }

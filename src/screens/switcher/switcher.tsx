@@ -8,7 +8,13 @@ import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { Style } from '../../core/theme/style';
 import { iconUrl } from '../../core/utils/asset_url';
 import { Utils } from '../../core/utils/utils';
-import { DiscountDetailPlaceholder, QuizPlaceholder, TabPlaceholder } from '../placeholders/placeholder_pages';
+import {
+  DiscountDetailPlaceholder,
+  HomePlaceholder,
+  QuizPlaceholder,
+  TabPlaceholder,
+  TokensPlaceholder,
+} from '../placeholders/placeholder_pages';
 import { UserBloc, UserInfoEvent } from '../user/bloc/user_bloc';
 import { UserProfile } from '../user/user_profile';
 import { Protected } from '../protected/protected';
@@ -74,7 +80,7 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
         if (!SharedPrefsManager.instance.get(PrefKeys.isAnonymous)) {
           void Utils.getPlayerId().then((id) => userBloc.add(new UserInfoEvent(id)));
         }
-        view = <TabPlaceholder title="ANA SAYFA" counter={counter} />;
+        view = <HomePlaceholder counter={counter} />;
         break;
       case 1:
         view = <TabPlaceholder title="MARKET" counter={counter} />;
@@ -85,7 +91,7 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
         f.pendingInactivityNotice = false;
         break;
       case 3:
-        view = <TabPlaceholder title="JETONLARIM" counter={counter} />;
+        view = <TokensPlaceholder counter={counter} />;
         break;
       case 4:
         view = (

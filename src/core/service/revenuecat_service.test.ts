@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomAlert } from '../utils/custom_alert';
+import {
+  purchases,
+  setPurchases,
+  StorePlatformError,
+  UnavailableStore,
+  type Purchases,
+  type PurchaseErrorCode,
+  type StoreOffering,
+  type StorePackage,
+} from './purchases';
+import {
+  buyFailureMessage,
+  PackageNotFoundError,
+  packNotOfferedMessage,
+  purchaseCancelledMessage,
+  RevenuecatService,
+  storeUnavailableMessage,
+} from './revenuecat_service';
+
+function pkg(identifier: string, productId: string): StorePackage {
+  return {
+    identifier,
+    offeringIdentifier: 'default',
+    product: { identifier: productId, price: 29.99, priceString: '₺29,99' },
+  };
+}
+
+/** A store client whose offering and purchase answers the test sets. */
+class ScriptedStore implements Purchases {
+  offering: () => Promise<StoreOffering | null> = async () => null;
+  purchase: (p: StorePackage) => Promise<void> = async () => undefined;
+  offeringCalls = 0;
+  async setDebugLogsEnabled(): Promise<void> {}
+  async configure(): Promise<void> {}
+  getCurrentOffering(): Promise<StoreOffering | null> {
+    this.offeringCalls++;
+    return this.offering();
+  }
+  purchasePackage(p: StorePackage): Promise<void> {
+    return this.purchase(p);
+  }
+}
+
+const original = purchases;
+let store: ScriptedStore;
+let alerts: string[];
+
+beforeEach(() => {
+  store = new ScriptedStore();
+  setPurchases(store);
+  RevenuecatService.resetForTests();
+  alerts = [];
+  vi.spyOn(CustomAlert, 'showErrorMessage').mockImplementation((m: string) => void alerts.push(m));
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  setPurchases(original);
+  vi.restoreAllMocks();
+});
+
+const platformError = (code: PurchaseErrorCode) => () => Promise.reject(new StorePlatformError(code, code));
+const a = pkg('a', 'nivra_token_50');
+const b = pkg('b', 'nivra_token_120');
+const twin = pkg('twin', 'nivra_token_50');
+
+describe('RevenuecatService', () => {
+  it.each<[string, () => Promise<StoreOffering | null>, StorePackage[] | undefined, boolean]>([
+    ['no current offering: an empty list', async () => null, [], false],
+    ['an empty offering: absent', async () => ({ identifier: 'default', availablePackages: [] }), undefined, false],
+    ['a store error: absent', platformError('network'), undefined, false],
+    [
+      'an offering: its packages, kept',
+      async () => ({ identifier: 'default', availablePackages: [a, b] }),
+      [a, b],
+      true,
+    ],
+  ])('getProducts with %s', async (_name, offering, answer, kept) => {
+    store.offering = offering;
+    const service = RevenuecatService.shared;
+
+    expect(await service.getProducts()).toEqual(answer);
+    expect(service.hasPackages).toBe(kept);
+    if (!kept) expect(() => service.packages).toThrow();
+  });
+
+  it('getProducts lets errors that are not the store’s through', async () => {
+    store.offering = () => Promise.reject(new TypeError('bug'));
+    await expect(RevenuecatService.shared.getProducts()).rejects.toThrow(TypeError);
+  });
+
+  it.each<[string, StorePackage[] | null, string, StorePackage | 'throws']>([
+    ['the first of two packages with the product', [a, twin, b], 'nivra_token_50', a],
+    ['a product id in another case', [a, b], 'NIVRA_TOKEN_50', 'throws'],
+    ['a product the offering lacks', [a, b], 'nivra_token_300', 'throws'],
+    ['packages never loaded', null, 'nivra_token_50', 'throws'],
+  ])('getTokenPackage: %s', async (_name, packages, productId, expected) => {
+    if (packages) store.offering = async () => ({ identifier: 'default', availablePackages: packages });
+    const service = RevenuecatService.shared;
+    await service.getProducts();
+
+    if (expected === 'throws') {
+      expect(() => service.getTokenPackage(productId)).toThrow(PackageNotFoundError);
+      expect(service.findTokenPackage(productId)).toBeUndefined();
+    } else {
+      expect(service.getTokenPackage(productId)).toBe(expected);
+    }
+  });
+
+  it.each<[string, () => Promise<void>, boolean | undefined, string[]]>([
+    ['a completed purchase', async () => undefined, true, []],
+    ['a cancelled purchase', platformError('purchaseCancelled'), undefined, [purchaseCancelledMessage]],
+    ['a store problem', platformError('storeProblem'), false, [purchaseCancelledMessage]],
+    ['no store on this device', platformError('notAvailable'), false, [purchaseCancelledMessage]],
+  ])('buyProduct after %s', async (_name, purchase, answer, shown) => {
+    store.purchase = purchase;
+    expect(await RevenuecatService.shared.buyProduct(a)).toBe(answer);
+    expect(alerts).toEqual(shown);
+  });
+
+  it('buyProduct lets errors that are not the store’s reach the caller without an alert', async () => {
+    store.purchase = () => Promise.reject(new TypeError('bug'));
+    await expect(RevenuecatService.shared.buyProduct(a)).rejects.toThrow(TypeError);
+    expect(alerts).toEqual([]);
+  });
+
+  it('loads once more when start-up got nothing, one load at a time, and not after it succeeded', async () => {
+    store.offering = platformError('network');
+    const service = RevenuecatService.shared;
+    await service.initPlatformState();
+    expect(store.offeringCalls).toBe(1);
+
+    store.offering = async () => ({ identifier: 'default', availablePackages: [a] });
+    const [first, second] = await Promise.all([service.ensureProducts(), service.ensureProducts()]);
+    expect(first).toEqual([a]);
+    expect(second).toEqual([a]);
+    await service.ensureProducts();
+    expect(store.offeringCalls).toBe(2);
+  });
+
+  it('a buy that cannot start says why: no store at all, or a pack the store does not offer', async () => {
+    setPurchases(new UnavailableStore());
+    const service = RevenuecatService.shared;
+    await service.initPlatformState();
+    expect(buyFailureMessage(captured(() => service.getTokenPackage('nivra_token_50')))).toBe(storeUnavailableMessage);
+
+    setPurchases(store);
+    store.offering = async () => ({ identifier: 'default', availablePackages: [a] });
+    await service.getProducts();
+    expect(buyFailureMessage(captured(() => service.getTokenPackage('nivra_token_999')))).toBe(packNotOfferedMessage);
+  });
+});
+
+function captured(run: () => unknown): unknown {
+  try {
+    run();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a throw');
+}

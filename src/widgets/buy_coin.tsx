@@ -1,0 +1,110 @@
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { useBloc, useBlocState } from '../core/bloc/bloc_provider';
+import { CoinItem } from '../core/model/coin_item';
+import { RevenuecatService } from '../core/service/revenuecat_service';
+import { CustomColors } from '../core/theme/custom_colors';
+import { Style } from '../core/theme/style';
+import { iconUrl } from '../core/utils/asset_url';
+import { TokenListBloc, TokenListFetched, TokenListFetching } from '../screens/my_tokens/bloc/token_list_bloc';
+import { useBuyStep, useTokenBuyOutcome } from '../screens/my_tokens/buy_step';
+import { useContextExtension } from '../core/context_extention';
+import { ButtonPrimary } from './button_primary';
+import { CurvedContaier } from './curved_contaier';
+import { LoadingSpinner } from './loading_spinner';
+import './buy_coin.css';
+
+export interface BuyCoinProps {
+  textAlign?: 'left' | 'center' | 'right' | 'start' | 'end';
+  textColor?: string;
+}
+
+function useStorePackagesVersion(): boolean {
+  const service = RevenuecatService.shared;
+  return useSyncExternalStore(
+    service.subscribe,
+    () => service.hasPackages,
+    () => service.hasPackages,
+  );
+}
+
+/** The token packs on sale as a grid of tiles with their store prices and a buy button each. */
+export function BuyCoin({ textAlign, textColor = CustomColors.titleColor }: BuyCoinProps) {
+  const ctx = useContextExtension();
+  const state = useBlocState(useBloc(TokenListBloc));
+  const { loading, selectedId, onPressedHemenAl } = useBuyStep();
+  useTokenBuyOutcome();
+  useStorePackagesVersion();
+
+  useEffect(() => {
+    // Start-up may have gone without the store's offering (offline): ask for it once more.
+    void RevenuecatService.shared.ensureProducts();
+  }, []);
+
+  const centred = textAlign === 'center';
+  const titleStyle: CSSProperties = { color: textColor, textAlign: textAlign ?? 'start' };
+  const subtitleStyle: CSSProperties = { color: textColor, textAlign: textAlign ?? 'center' };
+
+  let area;
+  if (state instanceof TokenListFetching) {
+    area = (
+      <div className="buy_coin__spinner">
+        <LoadingSpinner />
+      </div>
+    );
+  } else if (state instanceof TokenListFetched) {
+    area = (
+      <div className="buy_coin__grid">
+        {state.packs.map((pack, index) => {
+          const coin = CoinItem.of(pack, RevenuecatService.shared.findTokenPackage(pack.productId ?? ''));
+          const busy = loading && selectedId === pack.id;
+          return (
+            <div
+              key={coin.id + ':' + index}
+              className="buy_coin__tile"
+              style={{ boxShadow: Style.boxShadow }}
+              data-testid="token-pack"
+            >
+              {coin.isCampaign === true && (
+                <div className="buy_coin__badge">
+                  <CurvedContaier color={CustomColors.secondaryColor1}>
+                    <span className="buy_coin__badge_text">KAMPANYA</span>
+                  </CurvedContaier>
+                </div>
+              )}
+              <img className="buy_coin__coin" src={iconUrl('coin-2')} alt="" width={90} draggable={false} />
+              <span className="buy_coin__name">{coin.name ?? ''}</span>
+              <span className="buy_coin__price">{coin.price}</span>
+              <div className="buy_coin__slot">
+                {busy ? (
+                  <LoadingSpinner />
+                ) : (
+                  <ButtonPrimary title="HEMEN AL" fill onPressed={() => void onPressedHemenAl(pack)} />
+                )}
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    );
+  } else {
+    area = (
+      <div className="buy_coin__waiting" style={{ height: ctx.dynamicHeight(1), background: Style.primaryGradient }}>
+        <LoadingSpinner color="#FFFFFF" />
+      </div>
+    );
+  }
+
+  return (
+    <div className="buy_coin">
+      <div className={'buy_coin__titles' + (centred ? ' buy_coin__titles--centre' : '')}>
+        <h2 className="buy_coin__title" style={titleStyle}>
+          Paketler
+        </h2>
+        <p className="buy_coin__subtitle" style={subtitleStyle}>
+          Sana en uygun olan paketi seç, quizleri kazanma şansını artır.
+        </p>
+      </div>
+      {area}
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocState } from '../core/bloc/bloc_provider';
+import { useContextExtension } from '../core/context_extention';
+import { AppNavigator } from '../core/navigation/navigator';
+import { assetUrl, iconUrl } from '../core/utils/asset_url';
+import { ScreenUtils, useHasRouteStack } from '../core/utils/screen_utils';
+import { Empty } from '../screens/empty/empty';
+import { LeadershipPlaceholder } from '../screens/placeholders/placeholder_pages';
+import { UserBloc, UserInfoFailed, UserInfoFinish, type UserState } from '../screens/user/bloc/user_bloc';
+import { BuyCoin } from './buy_coin';
+import { CurvedContaier } from './curved_contaier';
+import { CustomBackButton } from './custom_back_button';
+import { OverlayAppbar } from './overlay_app_bar';
+import { placeholderAvatarUrl } from './profile_card';
+import './tap_feedback.css';
+import './profile_coin_app_bar.css';
+
+export interface ProfileCoinAppBarProps {
+  /** Replaces the default avatar action (the leaderboard). */
+  onAvatarTap?: () => void;
+  showOverlay: boolean;
+  fadeIn: boolean;
+}
+
+// Several bars may be shown (lower pages stay mounted): one forced logout per state, not per bar.
+const handledLogouts = new WeakSet<UserState>();
+
+function isLogout(state: UserState): boolean {
+  return state instanceof UserInfoFailed && state.message === 'logout';
+}
+
+/** Opens the token-pack picker in the standard bottom sheet. */
+export function openBuyCoinSheet(): Promise<unknown> {
+  return ScreenUtils.showBottomSheet(<BuyCoin />);
+}
+
+/** A counter shown as decimal text; nothing when the user has no such number. */
+function count(value: number | undefined): string {
+  return value === undefined ? '' : String(value);
+}
+
+/** The user's avatar and points on the left, the logo, and the token balance on the right. */
+export function ProfileCoinAppBar({ onAvatarTap, showOverlay, fadeIn }: ProfileCoinAppBarProps) {
+  const ctx = useContextExtension();
+  const state = useBlocState(useBloc(UserBloc));
+  const canPop = useHasRouteStack();
+  const [visible, setVisible] = useState(false);
+
+  useEffect(() => {
+    if (!fadeIn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setVisible(true), 200);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+    // Only the first frame counts; a later change of the flag keeps the bar as it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!isLogout(state) || handledLogouts.has(state)) return;
+    handledLogouts.add(state);
+    AppNavigator.replace(<Empty hideBackButton />, { name: 'Empty' });
+  }, [state]);
+
+  const user = state instanceof UserInfoFinish ? state.user : undefined;
+  const back = canPop ? <CustomBackButton /> : null;
+
+  let left = back;
+  let right = null;
+  if (user) {
+    if (!canPop) {
+      left = (
+        <button
+          type="button"
+          className="profile_coin_app_bar__pill_button tap_feedback"
+          aria-label="Liderlik tablosu"
+          onClick={() => (onAvatarTap ? onAvatarTap() : void AppNavigator.push(<LeadershipPlaceholder />))}
+        >
+          <CurvedContaier height={32} width="100%">
+            <span className="profile_coin_app_bar__avatar_row">
+              <span className="profile_coin_app_bar__avatar">
+                <span className="profile_coin_app_bar__avatar_circle" style={{ padding: ctx.dynamicWidth(0.005) }}>
+                  <img src={user.avatarUrl || placeholderAvatarUrl} alt="" draggable={false} data-testid="bar-avatar" />
+                </span>
+                <img className="profile_coin_app_bar__star" src={iconUrl('star')} alt="" draggable={false} />
+              </span>
+              <span className="profile_coin_app_bar__count" data-testid="bar-points">
+                {count(user.userStats?.currentPoint)}
+              </span>
+            </span>
+          </CurvedContaier>
+        </button>
+      );
+    }
+    right = (
+      <button
+        type="button"
+        className="profile_coin_app_bar__pill_button tap_feedback"
+        aria-label="Jeton paketleri"
+        onClick={() => void openBuyCoinSheet()}
+      >
+        <CurvedContaier height={32} width="100%">
+          <span className="profile_coin_app_bar__token_row">
+            <span className="profile_coin_app_bar__count" data-testid="bar-tokens">
+              {count(user.userStats?.currentToken)}
+            </span>
+          </span>
+        </CurvedContaier>
+        <img className="profile_coin_app_bar__coin" src={iconUrl('coin-2')} alt="" draggable={false} />
+      </button>
+    );
+  }
+
+  const bar = (
+    <div className="profile_coin_app_bar" data-testid="profile-coin-app-bar">
+      {showOverlay && (
+        <div className="profile_coin_app_bar__layer">
+          <OverlayAppbar />
+        </div>
+      )}
+      <div className="profile_coin_app_bar__layer profile_coin_app_bar__row">
+        <div className="profile_coin_app_bar__side profile_coin_app_bar__side--left">{left}</div>
+        <div className="profile_coin_app_bar__logo">
+          <img src={assetUrl('assets/images/logo.png')} alt="" />
+        </div>
+        <div className="profile_coin_app_bar__side profile_coin_app_bar__side--right">{right}</div>
+      </div>
+    </div>
+  );
+  if (!fadeIn) return bar;
+  return (
+    <div className="profile_coin_app_bar__fade" style={{ opacity: visible ? 1 : 0 }}>
+      {bar}
+    </div>
+  );
+}
