@@ -1,3 +1,8 @@
+// The waiting room's hub steps. Load this module on demand (the page through `lazyPage`, or `import()`):
+// the hub client must stay out of the first screen. Use: `const connection = buildConnection()` when the
+// page is made; `void initialSocketTasks(connection, page)` at start; `removePlayerCountHandlers` at the
+// end of the countdown, then hand the same connection to the question screen (which calls
+// `connection.setCloseListener` for itself); `await stopConnection(connection)` on every other way out.
 import { decodeInt, encodeValue } from '../../../../core/model/hub_codec';
 import type { UserInfoResponseModel } from '../../../../user_repository/models/user_info_response_model';
 import { QuizHubConnection, type BuildOptions } from './quiz_hub_connection';

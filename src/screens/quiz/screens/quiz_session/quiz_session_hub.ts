@@ -1,3 +1,5 @@
+// The question screen's hub calls and events, on the connection the waiting room handed over. Every call
+// resolves (a failure becomes a crash report); every event reaches its handler only fully decoded.
 import {
   asPayloadObject,
   decodeInt,
