@@ -1,5 +1,6 @@
 /** The JSON shapes the app reads, built from the store's records. */
 import { priceText, type GameFixture } from './fixtures/games.ts';
+import { servedDescription } from './fixtures/descriptions.ts';
 import type { QuizFixture } from './fixtures/quizzes.ts';
 import type { TokenPackFixture } from './fixtures/tokens.ts';
 import { istanbulDateTime, type SimComment, type SimStore, type SimUser } from './store.ts';
@@ -67,7 +68,7 @@ export function gameRow(store: SimStore, g: GameFixture, user: SimUser | undefin
     SalePriceText: priceText(g.salePrice),
     OriginalPriceText: priceText(g.originalPrice),
     Currency: 'TRY',
-    Description: g.description,
+    Description: servedDescription(g, img),
     DiscountEndDateText: discountEndText(g),
     IsFavorite: user ? store.favouritesOf(user.id).has(g.id) : false,
   };
@@ -78,7 +79,7 @@ export function gameDetail(g: GameFixture, img: string) {
   return {
     Id: g.id,
     Currency: 'TRY',
-    Desc: g.description,
+    Desc: servedDescription(g, img),
     DiscountRate: g.discountRate,
     Genre: g.genre,
     LastUpdateDate: g.lastUpdateDate,
