@@ -1,0 +1,48 @@
+import { useContextExtension } from '../../../../core/context_extention';
+import { useRefuseSystemBack } from '../../../../core/navigation/navigator';
+import { assetUrl, iconUrl } from '../../../../core/utils/asset_url';
+import { ButtonSecondary } from '../../../../widgets/button_secondary';
+import { CustomAppBar } from '../../../../widgets/custom_app_bar';
+import { openHomeTab } from '../../../user/dialogs/user_login';
+import './miss_question_screen.css';
+
+/** Ends the quiz for a player who bought no life in time for the final; leads home. */
+export function MissQuestionScreen() {
+  useRefuseSystemBack(true);
+  const h = useContextExtension().dynamicHeight(1);
+  const line = (size: number) => ({ fontSize: size * h });
+  return (
+    <div className="miss_question">
+      <img
+        className="miss_question__picture"
+        src={assetUrl('assets/images/samples/farcry.png')}
+        alt=""
+        draggable={false}
+      />
+      <div className="miss_question__shade" />
+      <div className="miss_question__bar">
+        <CustomAppBar showLogo leading={<span />} />
+      </div>
+      <div className="miss_question__column">
+        <div />
+        <div className="miss_question__texts">
+          <p style={line(0.043)}>Soruyu Kaçırdın...</p>
+          <div style={{ height: 12 }} />
+          <p style={line(0.028)}>Ama jetonun harcanmadı!</p>
+          <div style={{ height: 0.06 * h }} />
+          <p style={line(0.022)}>
+            Final sorusuna hazırlanmak için verilen 1:30 dakika içinde jetonunu satın alamadığın için soruyu kaçırdın!
+          </p>
+          <div style={{ height: 28 }} />
+          <p style={line(0.022)}>Ama unutma jetonların hala sende. Bir sonraki quizde kullanmayı unutma...</p>
+          <div style={{ height: 40 }} />
+          <ButtonSecondary
+            title="ANA SAYFAYA DÖN"
+            trailing={<img src={iconUrl('right-arrow')} alt="" width={20} height={20} />}
+            onPressed={openHomeTab}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

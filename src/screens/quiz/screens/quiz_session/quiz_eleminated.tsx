@@ -1,0 +1,62 @@
+import { useEffect } from 'react';
+import { QuizModalResult } from '../../../../core/model/quiz_flow_enum';
+import { appThemeData } from '../../../../core/theme/app_theme';
+import { Style } from '../../../../core/theme/style';
+import { useOverlayClose } from '../../../../core/utils/screen_utils';
+import { ButtonSecondary } from '../../../../widgets/button_secondary';
+import './quiz_modals.css';
+
+export const noTokensMessage =
+  'Yeterli jetonun olmadığı için soru geçme hakkını kullanamadın, ne yazık ki quizden elendin.';
+export const twoLivesMessage =
+  'İlk 6 sorudan sadece 2 tanesini jetonların ile geçebilirsin, ne yazık ki quizden elendin.';
+export const noChoiceMessage =
+  'Ne yazık ki sana verilen süre içerisinde herhangi bir seçim yapmadığın için quizden elendin.';
+
+/** Why the player is out. */
+export function eliminatedMessage(timedOut: boolean, noTokens: boolean, wrongCount: number): string {
+  if (noTokens && !timedOut) return noTokensMessage;
+  if (!noTokens && !timedOut && wrongCount >= 2) return twoLivesMessage;
+  return noChoiceMessage;
+}
+
+export const spectatorAfterMs = 5000;
+
+export interface QuizEleminatedProps {
+  timedOut: boolean;
+  noTokens: boolean;
+  wrongCount: number;
+}
+
+/** Tells the player they are out; left alone it turns them into a spectator after 5 s. */
+export function QuizEleminated({ timedOut, noTokens, wrongCount }: QuizEleminatedProps) {
+  const close = useOverlayClose<QuizModalResult>();
+
+  // The timer belongs to this dialog: closing it any other way cancels it.
+  useEffect(() => {
+    const timer = setTimeout(() => close(QuizModalResult.isSepectator), spectatorAfterMs);
+    return () => clearTimeout(timer);
+  }, [close]);
+
+  const text = appThemeData.textTheme;
+  return (
+    <div className="quiz_modals" data-testid="quiz-eleminated">
+      <div className="quiz_modals__marker" style={{ boxShadow: Style.boxShadow }} aria-hidden="true">
+        X
+      </div>
+      <div style={{ height: '4vh' }} />
+      <h2 className="quiz_modals__title" style={text.displaySmall}>
+        Quizden Elendin
+      </h2>
+      <div style={{ height: 8 }} />
+      <p className="quiz_modals__text">{eliminatedMessage(timedOut, noTokens, wrongCount)}</p>
+      <div style={{ height: '4vh' }} />
+      <div style={{ height: '2.5vh' }} />
+      <ButtonSecondary title="İZLEYİCİ OLARAK DEVAM ET" onPressed={() => close(QuizModalResult.isSepectator)} />
+      <div style={{ height: '2.5vh' }} />
+      <button type="button" className="quiz_modals__text_button" onClick={() => close(QuizModalResult.exitQuiz)}>
+        Quiz&apos;den Çık
+      </button>
+    </div>
+  );
+}
