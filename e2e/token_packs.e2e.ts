@@ -35,6 +35,7 @@ test('the top bar shows the user, and the pack picker sells through the store an
     'SharedPrefsKey.isAnonymous': false,
     'SharedPrefsKey.hasOnboardingShown': true,
   });
+  await page.clock.install();
   const purchases: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/api/purchase-token-package/')) purchases.push(r.url().split('/api/')[1]);
@@ -70,7 +71,6 @@ test('the top bar shows the user, and the pack picker sells through the store an
   await expect.poll(() => barTokens(page)).toBe(before + 120);
 
   // The alert bar takes a new alert only after its short busy time; the clock moves past it.
-  await page.clock.install();
   for (const outcome of ['cancelled', 'error'] as const) {
     await page.clock.runFor(600);
     await tokenPill(page).click();

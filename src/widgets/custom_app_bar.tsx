@@ -21,12 +21,14 @@ export interface AppBarFrameProps {
   showLogo: boolean;
   leading?: ReactNode;
   trailing?: ReactNode;
+  /** Side cells a fifth of the row each (1 : 3 : 1) instead of 2 : 5 : 2. */
+  wideSides?: boolean;
 }
 
 /** The bar itself: the optional overlay under a row of leading part, logo and trailing part. */
-export function AppBarFrame({ showOverlay, showLogo, leading, trailing }: AppBarFrameProps) {
+export function AppBarFrame({ showOverlay, showLogo, leading, trailing, wideSides }: AppBarFrameProps) {
   return (
-    <div className="custom_app_bar">
+    <div className={wideSides ? 'custom_app_bar custom_app_bar--wide_sides' : 'custom_app_bar'}>
       {showOverlay && (
         <div className="custom_app_bar__layer">
           <OverlayAppbar />

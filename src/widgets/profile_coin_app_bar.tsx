@@ -2,15 +2,15 @@ import { useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '../core/bloc/bloc_provider';
 import { useContextExtension } from '../core/context_extention';
 import { AppNavigator } from '../core/navigation/navigator';
-import { assetUrl, iconUrl } from '../core/utils/asset_url';
+import { iconUrl } from '../core/utils/asset_url';
 import { ScreenUtils, useHasRouteStack } from '../core/utils/screen_utils';
 import { Empty } from '../screens/empty/empty';
 import { LeadershipPlaceholder } from '../screens/placeholders/placeholder_pages';
 import { UserBloc, UserInfoFailed, UserInfoFinish, type UserState } from '../screens/user/bloc/user_bloc';
 import { BuyCoin } from './buy_coin';
 import { CurvedContaier } from './curved_contaier';
+import { AppBarFrame } from './custom_app_bar';
 import { CustomBackButton } from './custom_back_button';
-import { OverlayAppbar } from './overlay_app_bar';
 import { placeholderAvatarUrl } from './profile_card';
 import './tap_feedback.css';
 import './profile_coin_app_bar.css';
@@ -116,24 +116,13 @@ export function ProfileCoinAppBar({ onAvatarTap, showOverlay, fadeIn }: ProfileC
   }
 
   const bar = (
-    <div className="profile_coin_app_bar" data-testid="profile-coin-app-bar">
-      {showOverlay && (
-        <div className="profile_coin_app_bar__layer">
-          <OverlayAppbar />
-        </div>
-      )}
-      <div className="profile_coin_app_bar__layer profile_coin_app_bar__row">
-        <div className="profile_coin_app_bar__side profile_coin_app_bar__side--left">{left}</div>
-        <div className="profile_coin_app_bar__logo">
-          <img src={assetUrl('assets/images/logo.png')} alt="" />
-        </div>
-        <div className="profile_coin_app_bar__side profile_coin_app_bar__side--right">{right}</div>
-      </div>
+    <div data-testid="profile-coin-app-bar">
+      <AppBarFrame showOverlay={showOverlay} showLogo leading={left} trailing={right} wideSides />
     </div>
   );
   if (!fadeIn) return bar;
   return (
-    <div className="profile_coin_app_bar__fade" style={{ opacity: visible ? 1 : 0 }}>
+    <div className="custom_app_bar__fade" style={{ opacity: visible ? 1 : 0 }}>
       {bar}
     </div>
   );

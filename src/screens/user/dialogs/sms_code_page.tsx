@@ -1,4 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useBloc, useBlocListener } from '../../../core/bloc/bloc_provider';
+import { CustomAlert } from '../../../core/utils/custom_alert';
+import { UserLoginRequestModel } from '../../../user_repository/models/user_login_request_model';
+import { UserBloc, UserResendSmsEvent, UserResendSmsFailed, UserResendSmsFinished } from '../bloc/user_bloc';
 import { useContextExtension } from '../../../core/context_extention';
 import { appThemeData } from '../../../core/theme/app_theme';
 import { Style } from '../../../core/theme/style';
@@ -7,11 +11,51 @@ import { ButtonPrimary } from '../../../widgets/button_primary';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
 import { RoundedFormFieldContainer } from '../../../widgets/rounded_form_field_container';
 import { smsCodeMaxLength, type FieldError } from './form_rules';
-import type { SmsCountdown } from './sms_countdown';
+import { SmsCountdown } from './sms_countdown';
 
 export const smsSentText =
   " Numaralı cep telefonunuza bir SMS gönderdik. Sana gelen SMS'teki kodu aşağıdaki alana yazın. ";
 export const codeExpiredMessage = 'Onay kodunun süresi doldu. Tekrar kod iste.';
+
+export const resendFailedMessage = 'Bir hata oluştu.';
+
+/** A dialog's countdown, stopped when the dialog goes away. */
+export function useSmsCountdown(): SmsCountdown {
+  const [countdown] = useState(() => new SmsCountdown());
+  useEffect(() => () => countdown.stop(), [countdown]);
+  return countdown;
+}
+
+export interface CodeResend {
+  /** A resend is under way. */
+  pending(): boolean;
+  /** Asks for a new code for the phone. */
+  resend(phone: string): void;
+}
+
+/** The resend link's request: only a code really sent restarts the countdown at 90. */
+export function useCodeResend(countdown: SmsCountdown): CodeResend {
+  const userBloc = useBloc(UserBloc);
+  const pending = useRef(false);
+  useBlocListener(userBloc, (s) => {
+    if (!pending.current) return;
+    if (s instanceof UserResendSmsFinished) {
+      pending.current = false;
+      countdown.reset();
+      countdown.start();
+    } else if (s instanceof UserResendSmsFailed) {
+      pending.current = false;
+      CustomAlert.showErrorMessage(resendFailedMessage);
+    }
+  });
+  return {
+    pending: () => pending.current,
+    resend: (phone) => {
+      pending.current = true;
+      userBloc.add(new UserResendSmsEvent(new UserLoginRequestModel({ tel: phone })));
+    },
+  };
+}
 
 export function useCountdownValue(countdown: SmsCountdown): number {
   return useSyncExternalStore(

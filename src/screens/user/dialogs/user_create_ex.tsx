@@ -11,7 +11,6 @@ import { CustomAlert } from '../../../core/utils/custom_alert';
 import { ScreenUtils, useIsInOverlay } from '../../../core/utils/screen_utils';
 import { ApiBaseHelper } from '../../../http_helper/api_base_helper';
 import { MobileLogSystemRequestModel } from '../../../http_helper/mobile_log_system_request_model';
-import { UserLoginRequestModel } from '../../../user_repository/models/user_login_request_model';
 import { UserRegisterRequestModel } from '../../../user_repository/models/user_register_request_model';
 import { UserVerifySmsCodeRequestModel } from '../../../user_repository/models/user_verify_sms_code_request_model';
 import { ButtonPrimary } from '../../../widgets/button_primary';
@@ -26,9 +25,6 @@ import {
   UserCreateFailed,
   UserCreating,
   UserEventInit,
-  UserResendSmsEvent,
-  UserResendSmsFailed,
-  UserResendSmsFinished,
   UserVerifySmsCodeEvent,
   UserVerifySmsCodeFailed,
   UserVerifySmsCodeFinished,
@@ -43,9 +39,9 @@ import {
   type FieldError,
 } from './form_rules';
 import { PhoneField } from './phone_field';
-import { codeExpiredMessage, DialogBackIcon, SmsCodeForm } from './sms_code_page';
-import { SmsCountdown } from './sms_countdown';
-import { openHomeTab, resendFailedMessage } from './user_login';
+import { codeExpiredMessage, DialogBackIcon, SmsCodeForm, useCodeResend, useSmsCountdown } from './sms_code_page';
+import type { SmsCountdown } from './sms_countdown';
+import { openHomeTab } from './user_login';
 import './user_dialogs.css';
 
 export const consentLabel =
@@ -83,7 +79,7 @@ export function UserCreateDialogEx({ showBackIcon }: { showBackIcon?: boolean })
   const inSheet = useIsInOverlay();
   const userBloc = useBloc(UserBloc);
   const state = useBlocState(userBloc);
-  const [countdown] = useState(() => new SmsCountdown());
+  const countdown = useSmsCountdown();
   const [form, setForm] = useState<UserCreateForm>({});
   const [errors, setErrors] = useState<ErrorMap>({ name: noError, userName: noError, phone: noError });
   const [consent, setConsent] = useState(false);
@@ -97,9 +93,8 @@ export function UserCreateDialogEx({ showBackIcon }: { showBackIcon?: boolean })
     alive.current = true;
     return () => {
       alive.current = false;
-      countdown.stop();
     };
-  }, [countdown]);
+  }, []);
 
   const openCodePage = () => {
     if (!alive.current) return;
@@ -275,7 +270,7 @@ function UserCreateCodeContent({
   const userBloc = useBloc(UserBloc);
   const state = useBlocState(userBloc);
   const [code, setCode] = useState<string | undefined>(undefined);
-  const resendPending = useRef(false);
+  const codeResend = useCodeResend(countdown);
 
   useBlocListener(userBloc, (s) => {
     if (s instanceof UserVerifySmsCodeFinished) {
@@ -289,21 +284,12 @@ function UserCreateCodeContent({
       // The field comes back empty, and so does the code "ONAYLA" sends.
       setCode(undefined);
       CustomAlert.showErrorMessage(wrongCodeMessage);
-    } else if (s instanceof UserResendSmsFinished && resendPending.current) {
-      resendPending.current = false;
-      countdown.reset();
-      countdown.start();
-    } else if (s instanceof UserResendSmsFailed && resendPending.current) {
-      resendPending.current = false;
-      CustomAlert.showErrorMessage(resendFailedMessage);
     }
   });
 
   const onResend = () => {
     // A second tap while the first resend is under way asks for nothing more.
-    if (resendPending.current) return;
-    resendPending.current = true;
-    userBloc.add(new UserResendSmsEvent(new UserLoginRequestModel({ tel: phone })));
+    if (!codeResend.pending()) codeResend.resend(phone);
   };
 
   const onConfirm = () => {

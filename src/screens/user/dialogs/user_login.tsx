@@ -24,19 +24,15 @@ import {
   UserLoginVerifySmsCodeFailed,
   UserLoginVerifySmsCodeFinished,
   UserLoginVerifySmsCodeStarting,
-  UserResendSmsEvent,
-  UserResendSmsFailed,
-  UserResendSmsFinished,
 } from '../bloc/user_bloc';
 import { checkPhone, checkSmsCode, noError, signInPhoneMaxLength, type FieldError } from './form_rules';
 import { PhoneField } from './phone_field';
-import { codeExpiredMessage, DialogBackIcon, SmsCodeForm } from './sms_code_page';
-import { SmsCountdown, smsCountdownSeconds } from './sms_countdown';
+import { codeExpiredMessage, DialogBackIcon, SmsCodeForm, useCodeResend, useSmsCountdown } from './sms_code_page';
+import { smsCountdownSeconds } from './sms_countdown';
 import './user_dialogs.css';
 
 export const resendTooSoonMessage = 'Yeni kodu minimum 10 saniye sonra tekrar isteyebilirsin.';
 export const enterCodeMessage = 'Lüfen onay kodunu gir.';
-export const resendFailedMessage = 'Bir hata oluştu.';
 
 /** Opens the shell on its home tab as the only page. */
 export function openHomeTab(): void {
@@ -49,20 +45,19 @@ export function UserLoginDialog({ showBackIcon }: { showBackIcon: boolean }) {
   const userBloc = useBloc(UserBloc);
   const state = useBlocState(userBloc);
   const [viewportRef, pager] = useEmblaCarousel({ startIndex: 0, duration: 25 });
-  const [countdown] = useState(() => new SmsCountdown());
+  const countdown = useSmsCountdown();
+  const codeResend = useCodeResend(countdown);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [errors, setErrors] = useState<{ phone: FieldError; sms: FieldError }>({ phone: noError, sms: noError });
-  const resendPending = useRef(false);
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
-      countdown.stop();
     };
-  }, [countdown]);
+  }, []);
 
   useBlocListener(userBloc, (s) => {
     if (s instanceof UserLoginFinished) {
@@ -86,13 +81,6 @@ export function UserLoginDialog({ showBackIcon }: { showBackIcon: boolean }) {
         userBloc.add(new UserEventInit());
         CustomAlert.showErrorMessage(s.message);
       }, 0);
-    } else if (s instanceof UserResendSmsFinished && resendPending.current) {
-      resendPending.current = false;
-      countdown.reset();
-      countdown.start();
-    } else if (s instanceof UserResendSmsFailed && resendPending.current) {
-      resendPending.current = false;
-      CustomAlert.showErrorMessage(resendFailedMessage);
     }
   });
 
@@ -106,12 +94,11 @@ export function UserLoginDialog({ showBackIcon }: { showBackIcon: boolean }) {
   };
 
   const onResend = () => {
-    if (resendPending.current || countdown.value > smsCountdownSeconds - 10) {
+    if (codeResend.pending() || countdown.value > smsCountdownSeconds - 10) {
       CustomAlert.showErrorMessage(resendTooSoonMessage);
       return;
     }
-    resendPending.current = true;
-    userBloc.add(new UserResendSmsEvent(new UserLoginRequestModel({ tel: phone })));
+    codeResend.resend(phone);
   };
 
   const onConfirm = () => {
