@@ -104,8 +104,19 @@ test('sign-up from the last onboarding page ends signed in on tab 0', async ({ p
   await page.getByRole('button', { name: 'Telefon ile Üye Ol' }).click();
   await fillSignUp(page, '5327654322');
   await tickConsent(page);
+  await page.evaluate(() =>
+    (window as unknown as { __nivraTest: { push: { setPlayerId(id: string): void } } }).__nivraTest.push.setPlayerId(
+      'oyuncu-77',
+    ),
+  );
+  const registration = page.waitForRequest((r) => r.url().endsWith('/api/register-user'));
   await page.getByRole('button', { name: 'ÜYE OL' }).click();
   await expect(page.getByRole('heading', { name: 'Cep Telefonunu Onayla' })).toBeVisible();
+  expect((await registration).postDataJSON()).toMatchObject({ Tel: '5327654322', FirebaseId: 'oyuncu-77' });
+  // The one record of the press goes to the remote log: name, player id and number, nothing between them.
+  await expect
+    .poll(async () => (await sim.log()).filter((r) => String(r.message).startsWith('User ')))
+    .toEqual([{ userid: 0, message: 'User Selin Arslan üye ol butonuna bastı.oyuncu-775327654322' }]);
 
   // Back to the filled form and on again keeps the values.
   await page.getByRole('button', { name: 'Geri' }).click();
