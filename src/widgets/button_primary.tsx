@@ -20,7 +20,10 @@ export function ButtonPrimary({ title, onPressed, fill = false }: ButtonPrimaryP
       style={{ borderRadius: ctx.defPadding }}
       onClick={onPressed}
     >
-      <span className="button_primary__box" style={{ background: Style.primaryGradientLeftRight }}>
+      <span
+        className="button_primary__box"
+        style={{ background: Style.primaryGradientLeftRight, borderRadius: ctx.defPadding }}
+      >
         {title}
       </span>
     </button>

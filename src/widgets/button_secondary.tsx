@@ -19,7 +19,10 @@ export function ButtonSecondary({ title, trailing, onPressed }: ButtonSecondaryP
       style={{ borderRadius: ctx.defPadding }}
       onClick={onPressed}
     >
-      <span className="button_secondary__box" style={{ padding: ctx.dynamicHeight(0.014) }}>
+      <span
+        className="button_secondary__box"
+        style={{ padding: ctx.dynamicHeight(0.014), borderRadius: ctx.defPadding }}
+      >
         <span className="button_secondary__edge" />
         <span className="button_secondary__title">{title}</span>
         <span className="button_secondary__edge">{trailing}</span>

@@ -6,6 +6,7 @@ import { ButtonIcon } from './button_icon';
 import { ButtonPrimary } from './button_primary';
 import { ButtonSecondary } from './button_secondary';
 import { OvalIconButton } from './oval_icon_button';
+import '../core/theme/theme.css';
 
 describe('buttons', () => {
   it.each<[string, (onPressed: () => void) => ReactElement]>([
@@ -31,5 +32,31 @@ describe('buttons', () => {
     );
     const box = page.getByRole('button', { name: 'GÖNDER' }).element().getBoundingClientRect();
     expect(box.height).toBe(height);
+  });
+
+  it.each<[string, ReactElement, string]>([
+    ['ButtonPrimary', <ButtonPrimary title="KAYDET" onPressed={() => {}} />, '.button_primary__box'],
+    ['ButtonSecondary', <ButtonSecondary title="KAYDET" onPressed={() => {}} />, '.button_secondary__box'],
+  ])('%s rounds the box that carries its fill or border, and the button clips to it', async (_name, button, box) => {
+    await render(<div style={{ width: 300 }}>{button}</div>);
+    const outer = page.getByRole('button', { name: 'KAYDET' }).element() as HTMLElement;
+    const inner = outer.querySelector(box) as HTMLElement;
+    const radius = window.innerHeight * 0.038;
+    const innerStyle = getComputedStyle(inner);
+    // The box is the one that paints: a gradient or a border, and it fills the button.
+    expect(innerStyle.backgroundImage.startsWith('linear-gradient') || parseFloat(innerStyle.borderTopWidth) > 0).toBe(
+      true,
+    );
+    expect(inner.getBoundingClientRect().height).toBe(outer.getBoundingClientRect().height);
+    for (const corner of [
+      'borderTopLeftRadius',
+      'borderTopRightRadius',
+      'borderBottomLeftRadius',
+      'borderBottomRightRadius',
+    ] as const) {
+      expect(parseFloat(innerStyle[corner])).toBeCloseTo(radius, 1);
+      expect(parseFloat(getComputedStyle(outer)[corner])).toBeCloseTo(radius, 1);
+    }
+    expect(getComputedStyle(outer).overflow).toBe('hidden');
   });
 });

@@ -78,6 +78,9 @@ export function CircleProgressBar({
   const shownRef = useRef(0);
   const [size, setSize] = useState({ width: 0, height: 0, ratio: 1 });
   const lastPainter = useRef<CircleProgressBarPainter | null>(null);
+  // The canvas reaches past the ring's box by what the head dot stands out beyond the stroke,
+  // plus a pixel for its smoothed edge.
+  const bleed = Math.max(0, Math.ceil(dotRadius - strokeWidth / 2)) + 1;
 
   // Runs the value tween from what is shown now to the target.
   useEffect(() => {
@@ -117,14 +120,27 @@ export function CircleProgressBar({
     const h = Math.round(size.height * size.ratio);
     if (canvas.width !== w) canvas.width = w;
     if (canvas.height !== h) canvas.height = h;
-    ctx.setTransform(size.ratio, 0, 0, size.ratio, 0, 0);
-    painter.paint(ctx, size.width, size.height);
-  }, [shown, strokeWidth, dotRadius, backgroundColor, foregroundColor, size]);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    const offset = bleed * size.ratio;
+    ctx.setTransform(size.ratio, 0, 0, size.ratio, offset, offset);
+    painter.paint(ctx, size.width - 2 * bleed, size.height - 2 * bleed);
+  }, [shown, strokeWidth, dotRadius, backgroundColor, foregroundColor, size, bleed]);
 
   return (
     <div className="circle_progress_bar" role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={value}>
       <div className="circle_progress_bar-child">{children}</div>
-      <canvas className="circle_progress_bar-canvas" ref={canvasRef} aria-hidden />
+      <canvas
+        className="circle_progress_bar-canvas"
+        style={{
+          left: -bleed,
+          top: -bleed,
+          width: `calc(100% + ${2 * bleed}px)`,
+          height: `calc(100% + ${2 * bleed}px)`,
+        }}
+        ref={canvasRef}
+        aria-hidden
+      />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { act, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { CircleProgressBar } from './circular_progress';
 import { CountDownTimer } from './countdown_timer';
 
 type Log = (string | number)[];
@@ -131,4 +132,53 @@ describe('CountDownTimer', () => {
     await advance(10000);
     expect(log).toEqual([3, 2]);
   });
+});
+
+describe('CircleProgressBar head dot', () => {
+  it.each([
+    [10, 4],
+    [6, 4],
+    [3, 4],
+  ])(
+    "draws the dot of radius %i whole at twelve o'clock, with the ring keeping its box (stroke %i)",
+    async (dotRadius, strokeWidth) => {
+      await render(
+        <div style={{ width: 120, padding: 20 }}>
+          <CircleProgressBar
+            backgroundColor="rgba(255, 255, 255, 0.4)"
+            foregroundColor="#FF0000"
+            value={0}
+            strokeWidth={strokeWidth}
+            dotRadius={dotRadius}
+          />
+        </div>,
+      );
+      const ring = document.querySelector('.circle_progress_bar') as HTMLElement;
+      expect(ring.getBoundingClientRect().width).toBe(120);
+      expect(ring.getBoundingClientRect().height).toBe(120);
+      const canvas = ring.querySelector('canvas') as HTMLCanvasElement;
+      await expect.poll(() => canvas.width).toBeGreaterThan(0);
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+      const { width, height } = canvas;
+      const pixels = ctx.getImageData(0, 0, width, height).data;
+      const alpha = (x: number, y: number) => pixels[(y * width + x) * 4 + 3];
+      const red = (x: number, y: number) => pixels[(y * width + x) * 4] > 200 && alpha(x, y) > 200;
+      // Nothing painted touches the canvas's edges: the dot is not cut off.
+      for (let x = 0; x < width; x++) {
+        expect(alpha(x, 0)).toBe(0);
+        expect(alpha(x, height - 1)).toBe(0);
+      }
+      for (let y = 0; y < height; y++) {
+        expect(alpha(0, y)).toBe(0);
+        expect(alpha(width - 1, y)).toBe(0);
+      }
+      // The dot is there: its top reaches above the ring's stroke at the top centre.
+      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      const ringTop = Math.round((ring.getBoundingClientRect().top - canvas.getBoundingClientRect().top) * ratio);
+      const dotTop = ringTop + Math.floor((strokeWidth / 2 - dotRadius + 1) * ratio);
+      const centre = Math.floor(width / 2);
+      const columns = [centre - 1, centre, centre + 1];
+      expect(columns.some((x) => red(x, dotTop))).toBe(true);
+    },
+  );
 });
