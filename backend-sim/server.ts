@@ -106,7 +106,8 @@ export function buildSim(opts: { verbose?: boolean } = {}): Sim {
   hub.register(app);
   registerContent(app);
   registerImages(app, store);
-  app.get('/health', async () => ({ ok: true }));
+  // No body: a cross-origin probe without CORS gets an answer that nothing needs to block.
+  app.get('/health', async (_request, reply) => reply.code(204).send());
   app.addHook('onClose', async () => clock.stop());
   return sim;
 }

@@ -33,7 +33,10 @@ test('losing the connection shows the offline alert once; regaining it shows not
   expect(await offlineAlerts(page)).toBe(0);
 
   await context.setOffline(true);
-  await expect(page.getByRole('alert').filter({ hasText: offlineText })).toBeVisible();
+  const alert = page.getByRole('alert').filter({ hasText: offlineText });
+  await expect(alert).toBeVisible();
+  // The icon needs no download: it is drawn from the code itself, offline too.
+  await expect(alert.locator('[data-icon="error"]')).toHaveCSS('mask-image', /^url\("data:image\/svg\+xml,/);
 
   const regainedProbe = page.waitForResponse((r) => r.url().endsWith('/health'));
   await context.setOffline(false);

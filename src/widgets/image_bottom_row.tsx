@@ -9,7 +9,7 @@ export interface ImageBottomRowProps {
 export function ImageBottomRow({ title, onTap }: ImageBottomRowProps) {
   return (
     <button type="button" className="image_bottom_row" onClick={onTap}>
-      {title}
+      <span className="image_bottom_row__text">{title}</span>
     </button>
   );
 }

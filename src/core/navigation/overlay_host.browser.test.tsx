@@ -181,6 +181,23 @@ describe('dialogs', () => {
     }
   });
 
+  it('take the focus into the dialog without a ring on any button, and to a field that comes first', async () => {
+    await mount();
+    void Overlays.showDialog(() => <button>Devam</button>, { title: 'Güncelleme' });
+    const dialog = page.getByRole('dialog', { name: 'Güncelleme' });
+    await expect.element(dialog).toBeVisible();
+    await vi.waitFor(() => expect(document.activeElement).toBe(dialog.element()));
+    expect(document.querySelector(':focus-visible')?.tagName).not.toBe('BUTTON');
+    expect(getComputedStyle(dialog.element()).outlineStyle).toBe('none');
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(page.getByRole('button', { name: 'Devam' }).element());
+
+    void Overlays.showDialog(() => <input aria-label="Telefon" />);
+    const field = page.getByRole('textbox', { name: 'Telefon' });
+    await expect.element(field).toBeVisible();
+    await vi.waitFor(() => expect(document.activeElement).toBe(field.element()));
+  });
+
   it('ignore escape and a tap outside when not dismissible', async () => {
     await mount();
     const result = track(

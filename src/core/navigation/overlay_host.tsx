@@ -171,6 +171,19 @@ function keepHostTouches(event: { target: EventTarget | null; preventDefault(): 
   if (target instanceof Element && target.closest('[data-overlay-keep]')) event.preventDefault();
 }
 
+/**
+ * Focus goes to the dialog, not to its first button, so no ring shows until the keyboard is used;
+ * a dialog that starts with a field still focuses the field, ready for typing.
+ */
+function focusDialogItself(event: Event): void {
+  const dialog = event.currentTarget;
+  if (!(dialog instanceof HTMLElement)) return;
+  const first = dialog.querySelector('button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])');
+  if (first && first.matches('input:not([type="button"]):not([type="submit"]), select, textarea')) return;
+  event.preventDefault();
+  dialog.focus();
+}
+
 function className(base: string, extra?: string): string {
   return extra ? `${base} ${extra}` : base;
 }
@@ -241,6 +254,7 @@ function DialogView({ entry, z }: { entry: ModalEntry; z: number }) {
             className={className('overlay-dialog', options.className)}
             data-overlay="dialog"
             aria-describedby={undefined}
+            onOpenAutoFocus={focusDialogItself}
             onEscapeKeyDown={(event) => {
               if (!dismissible) event.preventDefault();
             }}

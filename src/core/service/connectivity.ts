@@ -23,12 +23,24 @@ export interface Connectivity {
  * `no-cors` lets a host without CORS headers answer too.
  */
 export async function probeReachability(url: string, timeoutMs = 5000): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let response: Response;
   try {
-    await fetch(url, { method: 'GET', mode: 'no-cors', cache: 'no-store', signal: AbortSignal.timeout(timeoutMs) });
-    return true;
+    response = await fetch(url, { method: 'GET', mode: 'no-cors', cache: 'no-store', signal: controller.signal });
   } catch {
+    clearTimeout(timer);
     return false;
   }
+  // The body is read to its end: a request left half read counts as failed in the network log.
+  try {
+    await response.arrayBuffer();
+  } catch {
+    // The answer came; how its body ended does not matter.
+  } finally {
+    clearTimeout(timer);
+  }
+  return true;
 }
 
 type NetworkApi = Pick<typeof Network, 'getStatus' | 'addListener'>;

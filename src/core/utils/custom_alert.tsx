@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { Overlays } from '../navigation/overlay_host';
 import { Style } from '../theme/style';
 import { iconUrl } from './asset_url';
+import errorIcon from '../../../public/assets/images/icons/error.svg?raw';
+import successIcon from '../../../public/assets/images/icons/success.svg?raw';
 import './custom_alert.css';
 
 /** Material red 500 and green 500. */
@@ -110,8 +112,8 @@ export function AlertBar({ message, iconName, iconColor, duration, onClosed }: A
             data-icon={iconName}
             style={{
               backgroundColor: iconColor,
-              maskImage: `url("${iconUrl(iconName)}")`,
-              WebkitMaskImage: `url("${iconUrl(iconName)}")`,
+              maskImage: `url("${alertIconUrl(iconName)}")`,
+              WebkitMaskImage: `url("${alertIconUrl(iconName)}")`,
             }}
           />
           <span className="custom_alert-gap" />
@@ -122,6 +124,16 @@ export function AlertBar({ message, iconName, iconColor, duration, onClosed }: A
       </div>
     </div>
   );
+}
+
+// The alerts' own icons travel with the code, so an alert about a lost connection still shows its icon.
+const builtInIcons: Readonly<Record<string, string>> = {
+  error: 'data:image/svg+xml,' + encodeURIComponent(errorIcon),
+  success: 'data:image/svg+xml,' + encodeURIComponent(successIcon),
+};
+
+function alertIconUrl(name: string): string {
+  return builtInIcons[name] ?? iconUrl(name);
 }
 
 /** The app's transient messages: a white bar at the top with a coloured icon and a text. */

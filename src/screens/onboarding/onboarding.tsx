@@ -1,4 +1,3 @@
-import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { config } from '../../core/config';
 import { push } from '../../core/service/push';
@@ -6,8 +5,9 @@ import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { iconUrl } from '../../core/utils/asset_url';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { DotNavigation } from '../../widgets/dot_navigation';
+import { PageView, type PageViewHandle } from '../../widgets/page_view';
 import { OvalIconButton } from '../../widgets/oval_icon_button';
-import { BodyText, OnboardingLogo, OnboardingPage } from './onboarding_page';
+import { BodyText, OnboardingLogo, OnboardingPage, preloadPicture, useTextClearance } from './onboarding_page';
 import { SignUpArea } from './sign_up_area';
 import './onboarding.css';
 
@@ -58,6 +58,13 @@ export function pages(): readonly ReactElement[] {
 }
 
 const lastIndex = 4;
+const nextPageMs = 300;
+const easeIn = 'cubic-bezier(0.42, 0, 1, 1)';
+
+/** Only the first picture loads with the screen; the rest once the user starts moving. */
+function preloadPictures(): void {
+  for (const name of ['quiz', 'jetons', 'onboarding-discount']) preloadPicture(name);
+}
 
 /** Repeats the push set-up of start-up; failures are not shown. */
 async function setUpPush(): Promise<void> {
@@ -70,7 +77,7 @@ async function setUpPush(): Promise<void> {
 export function Onboarding() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const currentRef = useRef(0);
-  const [viewportRef, embla] = useEmblaCarousel({ startIndex: 0, duration: 30, skipSnaps: false });
+  const pager = useRef<PageViewHandle>(null);
 
   useEffect(() => {
     void setUpPush().catch((error: unknown) => console.warn('Push set-up failed', error));
@@ -87,35 +94,22 @@ export function Onboarding() {
     else apply();
   }, []);
 
-  useEffect(() => {
-    if (!embla) return;
-    let reported = embla.selectedScrollSnap();
-    const onSelect = () => {
-      const index = embla.selectedScrollSnap();
-      if (index === reported) return;
-      reported = index;
-      onPageChanged(index);
-    };
-    embla.on('select', onSelect);
-    return () => {
-      embla.off('select', onSelect);
-    };
-  }, [embla, onPageChanged]);
-
   const isLast = currentIndex === lastIndex;
+  const bottom = isLast ? 60 : 20;
+  const { rootRef, areaRef } = useTextClearance(bottom);
 
   return (
-    <div className="onboarding">
-      <div className="onboarding__viewport" ref={viewportRef}>
-        <div className="onboarding__track">
-          {pages().map((page, i) => (
-            <div className="onboarding__slide" key={i} aria-hidden={i !== currentIndex}>
-              {page}
-            </div>
-          ))}
-        </div>
-      </div>
-      <div className="onboarding__bottom" style={{ bottom: isLast ? 60 : 20 }}>
+    <div className="onboarding" ref={rootRef}>
+      <PageView
+        className="onboarding__viewport"
+        slideClassName="onboarding__slide"
+        count={pages().length}
+        page={(i) => pages()[i]}
+        onPageChanged={onPageChanged}
+        onFirstMove={preloadPictures}
+        handle={pager}
+      />
+      <div className="onboarding__bottom" ref={areaRef} style={{ bottom }}>
         {isLast ? (
           <SignUpArea extraGap={false} />
         ) : (
@@ -125,7 +119,7 @@ export function Onboarding() {
               <OvalIconButton
                 label="İleri"
                 icon={<img src={iconUrl('right-arrow')} alt="" draggable={false} />}
-                onPressed={() => embla?.scrollNext()}
+                onPressed={() => pager.current?.nextPage(nextPageMs, easeIn)}
               />
             </div>
           </div>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl, iconUrl } from '../../core/utils/asset_url';
 import './onboarding_page.css';
 
@@ -14,10 +14,22 @@ export interface OnboardingPageProps {
 
 /** One full-screen introduction page: picture, purple veil, icon, title and body. */
 export function OnboardingPage({ title, body, pictureName, iconName, animated }: OnboardingPageProps) {
+  const picture = useRef<HTMLImageElement>(null);
+  // The drift starts with the page, once its picture can be seen, so it is never met mid-cycle.
+  const [drifting, setDrifting] = useState(false);
+  useLayoutEffect(() => {
+    if (animated && picture.current?.complete) setDrifting(true);
+  }, [animated]);
   return (
     <section className="onboarding_page" aria-label={title || undefined}>
-      <div className={'onboarding_page__picture' + (animated ? ' onboarding_page__picture--animated' : '')}>
-        <img src={assetUrl(`assets/images/samples/${pictureName}.jpg`)} alt="" draggable={false} />
+      <div className={'onboarding_page__picture' + (drifting ? ' onboarding_page__picture--animated' : '')}>
+        <img
+          ref={picture}
+          src={pictureUrl(pictureName)}
+          alt=""
+          draggable={false}
+          onLoad={animated ? () => setDrifting(true) : undefined}
+        />
       </div>
       <div className="onboarding_page__veil" />
       <div className={'onboarding_page__title_block' + (title === '' ? ' onboarding_page__title_block--untitled' : '')}>
@@ -33,6 +45,15 @@ export function OnboardingPage({ title, body, pictureName, iconName, animated }:
       </div>
     </section>
   );
+}
+
+function pictureUrl(name: string): string {
+  return assetUrl(`assets/images/samples/${name}.jpg`);
+}
+
+/** Fetches a page's picture ahead of its page. */
+export function preloadPicture(name: string): void {
+  new Image().src = pictureUrl(name);
 }
 
 /** White body text of an onboarding page. */
@@ -51,4 +72,53 @@ export function OnboardingLogo() {
       height={59}
     />
   );
+}
+
+// Below the lowest line of text: a small gap less the title block's own padding.
+const clearanceGap = 8 - 22;
+
+/**
+ * Keeps the pages' text above the controls at the bottom of the screen. Returns a ref for the root,
+ * which carries the distance as a CSS variable, and one for the bottom area, which lies `bottom` px
+ * above the screen's edge. The variable is written as the area resizes, before it is painted.
+ */
+export function useTextClearance(bottom: number) {
+  const root = useRef<HTMLElement | null>(null);
+  const observer = useRef<ResizeObserver | null>(null);
+  // The controls' top above the area's bottom edge: its height less its bottom padding.
+  const controlsTop = useRef<number | null>(null);
+  const bottomRef = useRef(bottom);
+
+  const write = useCallback(() => {
+    if (controlsTop.current === null) return;
+    const clear = Math.max(0, bottomRef.current + controlsTop.current + clearanceGap);
+    root.current?.style.setProperty('--onboarding-page-clear', `${clear}px`);
+  }, []);
+
+  useLayoutEffect(() => {
+    bottomRef.current = bottom;
+    write();
+  }, [bottom, write]);
+
+  const rootRef = useCallback((el: HTMLElement | null) => {
+    root.current = el;
+  }, []);
+
+  const areaRef = useCallback(
+    (el: HTMLElement | null) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      if (!el) return;
+      observer.current = new ResizeObserver(([entry]) => {
+        const border = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+        const paddingBottom = border - entry.contentRect.height - entry.contentRect.top;
+        controlsTop.current = border - paddingBottom;
+        write();
+      });
+      observer.current.observe(el);
+    },
+    [write],
+  );
+
+  return { rootRef, areaRef };
 }

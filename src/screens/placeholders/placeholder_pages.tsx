@@ -6,17 +6,9 @@ import { ProfileCoinAppBar } from '../../widgets/profile_coin_app_bar';
 import './placeholder_pages.css';
 
 /** A page that stands in for a screen that is not built yet. */
-export function PlaceholderPage({
-  title,
-  children,
-  dark = true,
-}: {
-  title: string;
-  children?: ReactNode;
-  dark?: boolean;
-}) {
+export function PlaceholderPage({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <div className={'placeholder_page' + (dark ? ' placeholder_page--dark' : '')}>
+    <div className="placeholder_page placeholder_page--dark">
       <CustomAppBar showLogo />
       <div className="placeholder_page__body">
         <h1 className="placeholder_page__title">{title}</h1>
@@ -60,7 +52,7 @@ export function DiscountDetailPlaceholder({
   color: string;
 }) {
   return (
-    <PlaceholderPage title={game.name ?? ''} dark={false}>
+    <PlaceholderPage title={game.name ?? ''}>
       <p className="placeholder_page__line" data-testid="game-console" data-icon={iconName} style={{ color }}>
         {iconName}
       </p>

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { CustomColors } from '../../core/theme/custom_colors';
 import { iconUrl } from '../../core/utils/asset_url';
+import { fitLabels, labelSize, labelSpacing, type LabelType } from './label_fit';
 import { NavbarClipper } from './navbar_clipper';
 import './bottom_bar.css';
 
@@ -81,6 +82,9 @@ export function BottomBar({ items, currentIndex, onTap }: BottomBarProps) {
     return () => observer.disconnect();
   }, []);
 
+  const rowRef = useRef<HTMLDivElement>(null);
+  useFittedLabels(rowRef);
+
   return (
     <nav className="bottom_bar" aria-label="Sekmeler">
       <div className="bottom_bar__box" ref={surfaceRef}>
@@ -93,7 +97,7 @@ export function BottomBar({ items, currentIndex, onTap }: BottomBarProps) {
         >
           {size.width > 0 && <path d={NavbarClipper.getClip(size.width, size.height)} fill="#FFFFFF" />}
         </svg>
-        <div className="bottom_bar__row">
+        <div className="bottom_bar__row" ref={rowRef}>
           {buildItems(items).map((item, i) => (
             <ButtonItem key={item.index ?? `gap-${i}`} item={item} currentIndex={currentIndex} onTap={onTap} />
           ))}
@@ -101,4 +105,34 @@ export function BottomBar({ items, currentIndex, onTap }: BottomBarProps) {
       </div>
     </nav>
   );
+}
+
+/** Narrows the labels just enough to keep them apart on a small screen; measured after layout. */
+function useFittedLabels(rowRef: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    if (!row) return;
+    let at: LabelType = { size: labelSize, spacing: labelSpacing };
+    const labels = [...row.querySelectorAll<HTMLElement>('.bottom_bar__label')];
+    const observer = new ResizeObserver(() => {
+      const style = getComputedStyle(row);
+      const inner = row.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const fixed = [...row.children].reduce(
+        (sum, child) => (child.querySelector('.bottom_bar__label') ? sum : sum + child.getBoundingClientRect().width),
+        0,
+      );
+      const measured = labels.map((l) => ({
+        width: l.getBoundingClientRect().width,
+        chars: [...(l.textContent ?? '')].length,
+      }));
+      const next = fitLabels(inner, fixed, row.children.length, measured, at);
+      if (Math.abs(next.size - at.size) < 0.01 && Math.abs(next.spacing - at.spacing) < 0.01) return;
+      at = next;
+      row.style.setProperty('--bottom-bar-label-size', `${next.size}px`);
+      row.style.setProperty('--bottom-bar-label-spacing', `${next.spacing}px`);
+    });
+    observer.observe(row);
+    for (const l of labels) observer.observe(l);
+    return () => observer.disconnect();
+  }, [rowRef]);
 }
