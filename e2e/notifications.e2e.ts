@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectTab, seedSignedIn, SIM, test } from './support';
+import { expect, expectQuizTab, expectTab, seedSignedIn, SIM, test } from './support';
 
 async function openNotification(page: Page, data: unknown): Promise<void> {
   await page.evaluate((d) => {
@@ -9,15 +9,18 @@ async function openNotification(page: Page, data: unknown): Promise<void> {
   }, data);
 }
 
-test('an opened quiz notification opens the quiz tab with that quiz', async ({ page }) => {
+test('an opened quiz notification opens the quiz tab, which opens that quiz’s detail', async ({ page }) => {
   await seedSignedIn(page);
   await page.goto('/');
   await expectTab(page, 'ANA SAYFA');
   const check = page.waitForRequest((r) => r.url().includes('/api/version-checker'));
-  await openNotification(page, { id: '17' });
+  await openNotification(page, { id: '102' });
   await check;
-  await expectTab(page, 'QUIZ');
-  await expect(page.getByTestId('quiz-id')).toHaveText('17');
+  const detail = page.locator('[data-page="QuizDetail"]');
+  await expect(detail.getByText('Oyun Kültürü', { exact: true })).toBeVisible();
+  await expect(page.getByText('Quizde yeteri kadar aktif kalamadığın için elendin.')).toHaveCount(0);
+  await page.goBack();
+  await expectQuizTab(page);
   await expect(page.getByRole('button', { name: 'Quiz', exact: true })).toHaveAttribute('aria-pressed', 'true');
 });
 

@@ -1,4 +1,4 @@
-import { bottomBar, expect, expectTab, seedPrefs, seedSignedIn, simUserToken, test } from './support';
+import { bottomBar, expect, expectQuizTab, expectTab, seedPrefs, seedSignedIn, simUserToken, test } from './support';
 
 test('a stored token of a signed-in user opens the shell on tab 0 and loads the user', async ({ page }) => {
   await seedSignedIn(page);
@@ -51,14 +51,14 @@ test('the five tabs switch, the centre button marks the quiz tab, and the system
   }
 
   await centre.click();
-  await expectTab(page, 'QUIZ');
+  await expectQuizTab(page);
   await expect(centre).toHaveAttribute('aria-pressed', 'true');
   await expect(centre.locator('img')).toHaveAttribute('src', /quiz-icon-active\.svg$/);
   // No bar item is highlighted for the quiz tab.
   await expect(bar.locator('[aria-current="page"]')).toHaveCount(0);
 
   await page.goBack();
-  await expectTab(page, 'QUIZ');
+  await expectQuizTab(page);
   await expect(page.locator('[data-page="Switcher"]')).toBeVisible();
 
   await bar.getByRole('button', { name: 'MARKET' }).click();

@@ -72,3 +72,8 @@ export function bottomBar(page: Page) {
 export async function expectTab(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
+
+/** The quiz tab with its carousel filled. */
+export async function expectQuizTab(page: Page): Promise<void> {
+  await expect(page.getByTestId('quiz-tab').getByTestId('quiz-dots')).toBeVisible();
+}

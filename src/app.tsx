@@ -16,6 +16,10 @@ import type { QuizRepository } from './quiz_repository/quiz_repository';
 import type { TokenRepository } from './token_repository/token_repository';
 import type { UserRepository } from './user_repository/user_repository';
 import { Entry } from './screens/entry/entry';
+import { BigQuizBloc, BigQuizFetchEvent } from './screens/quiz/bloc/big_quiz_bloc';
+import { JoinQuizBloc } from './screens/quiz/bloc/join_quiz_bloc';
+import { FutureQuizEvent, QuizBloc } from './screens/quiz/bloc/quiz_bloc';
+import { SetQuizWinnerBloc } from './screens/quiz/bloc/set_quiz_winner_bloc';
 import { UserBloc } from './screens/user/bloc/user_bloc';
 import { QuizSessionBloc } from './screens/quiz/bloc/quiz_session_bloc';
 import { AddressBloc } from './screens/user/bloc/address/address_bloc';
@@ -57,6 +61,10 @@ export function rootProviders(r: AppRepositories): ProviderSpec[] {
     provide(NotificationBloc, () => new NotificationBloc(r.userRepository)),
     provide(TokenListBloc, () => new TokenListBloc(r.tokenRepository), tokenListStartForPlatform()),
     provide(TokenBuyBloc, () => new TokenBuyBloc(r.tokenRepository)),
+    provide(QuizBloc, () => new QuizBloc(r.quizRepository), new FutureQuizEvent()),
+    provide(BigQuizBloc, () => new BigQuizBloc(r.quizRepository), new BigQuizFetchEvent()),
+    provide(JoinQuizBloc, () => new JoinQuizBloc(r.quizRepository)),
+    provide(SetQuizWinnerBloc, () => new SetQuizWinnerBloc(r.quizRepository)),
   ];
 }
 

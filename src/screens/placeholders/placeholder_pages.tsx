@@ -1,8 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { GameRecord } from '../../discounts_repository/models/game_record';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { BuyCoin } from '../../widgets/buy_coin';
 import { ProfileCoinAppBar } from '../../widgets/profile_coin_app_bar';
+import { BigQuiz } from '../home/widgets/big_quiz';
+import { NextQuizes } from '../home/widgets/next_quizes';
 import './placeholder_pages.css';
 
 /** A page that stands in for a screen that is not built yet. */
@@ -27,16 +29,20 @@ export function TabPlaceholder({ title, counter }: { title: string; counter?: nu
   );
 }
 
-/** The quiz tab: shows the quiz it was opened with (kept from its first build, as a screen state). */
-export function QuizPlaceholder({ quizId, showInactivityNotice }: { quizId: number; showInactivityNotice: boolean }) {
-  const [opened] = useState(() => ({ quizId, showInactivityNotice }));
+/** The home tab until it is built: the profile and token bar, the tab's name and its quiz cards. */
+export function HomePlaceholder({ counter, onShowAll }: { counter?: number; onShowAll: () => void }) {
   return (
-    <div className="placeholder_tab">
-      <h1 className="placeholder_page__title placeholder_tab__title">QUIZ</h1>
-      <p className="placeholder_tab__line">
-        Quiz: <span data-testid="quiz-id">{opened.quizId}</span>
-      </p>
-      {opened.showInactivityNotice && <p className="placeholder_tab__line">Quizden ayrıldınız.</p>}
+    <div className="placeholder_tab placeholder_tab--home placeholder_home" data-counter={counter}>
+      <div className="placeholder_tab__bar">
+        <ProfileCoinAppBar showOverlay={false} fadeIn={false} />
+      </div>
+      <h1 className="placeholder_page__title">ANA SAYFA</h1>
+      <div className="placeholder_home__big">
+        <BigQuiz />
+      </div>
+      <div className="placeholder_home__next">
+        <NextQuizes onShowAll={onShowAll} />
+      </div>
     </div>
   );
 }
@@ -60,17 +66,6 @@ export function DiscountDetailPlaceholder({
   );
 }
 
-/** The home tab until it is built: the profile and token bar over the tab's name. */
-export function HomePlaceholder({ counter }: { counter?: number }) {
-  return (
-    <div className="placeholder_tab placeholder_tab--home" data-counter={counter}>
-      <div className="placeholder_tab__bar">
-        <ProfileCoinAppBar showOverlay={false} fadeIn={false} />
-      </div>
-      <h1 className="placeholder_page__title">ANA SAYFA</h1>
-    </div>
-  );
-}
 
 /** The token tab until it is built: the pack picker on the brand background. */
 export function TokensPlaceholder({ counter }: { counter?: number }) {

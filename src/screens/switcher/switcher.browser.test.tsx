@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { MultiBlocProvider, provide } from '../../core/bloc/bloc_provider';
-import { NavigatorHost } from '../../core/navigation/navigator';
-import { OverlayHost } from '../../core/navigation/overlay_host';
+import { AppNavigator } from '../../core/navigation/navigator';
 import { setPush, WebPush } from '../../core/service/push';
 import { MemoryPrefsBacking } from '../../core/service/prefs_backing';
 import { SharedPrefsManager } from '../../core/shared_prefs_manager';
-import { UserRepository } from '../../user_repository/user_repository';
-import { UserBloc } from '../user/bloc/user_bloc';
+import { LobbyHarness, MemoryQuizRepository, quizRecord } from '../quiz/testing/lobby_fixture';
 import { Switcher, type SwitcherProps } from './switcher';
 
 beforeEach(async () => {
@@ -23,31 +20,47 @@ afterEach(() => {
   unmount = undefined;
 });
 
+let repo: MemoryQuizRepository;
+
 async function openShell(props: SwitcherProps) {
-  const screen = await render(
-    <MultiBlocProvider providers={[provide(UserBloc, () => new UserBloc(new UserRepository()))]}>
-      <NavigatorHost initialPage={<Switcher {...props} />} />
-      <OverlayHost />
-    </MultiBlocProvider>,
-  );
+  repo = new MemoryQuizRepository([quizRecord({ id: 41 }), quizRecord({ id: 42 })]);
+  const screen = await render(<LobbyHarness repo={repo} first={<Switcher {...props} />} />);
   unmount = () => screen.unmount();
   return screen;
 }
 
+const detailTitles = () =>
+  [...document.querySelectorAll('[data-page="QuizDetail"] .content_detail__title')].map((e) => e.textContent);
+
 const heading = (name: string) => page.getByRole('heading', { name, exact: true });
 
 describe('Switcher', () => {
-  it('opened to reopen a quiz shows the quiz tab with that quiz and the notice, once', async () => {
+  it('opened to reopen a quiz shows the quiz tab, which reopens that quiz with the notice, once', async () => {
     await openShell({ tabIndex: 2, quizId: 42, showInactivityNotice: true });
-    await expect.element(heading('QUIZ')).toBeVisible();
-    await expect.element(page.getByTestId('quiz-id')).toHaveTextContent('42');
-    await expect.element(page.getByText('Quizden ayrıldınız.')).toBeVisible();
+    await expect.element(page.getByText('Quizde yeteri kadar aktif kalamadığın için elendin.')).toBeVisible();
+    await vi.waitFor(() => expect(detailTitles()).toEqual(['Quiz 42']));
+    await page.getByRole('button', { name: 'Kapat' }).click();
+    AppNavigator.pop();
 
     await page.getByRole('button', { name: 'MARKET' }).click();
     await expect.element(heading('MARKET')).toBeVisible();
+    const calls = repo.listCalls;
     await page.getByRole('button', { name: 'Quiz', exact: true }).click();
-    await expect.element(heading('QUIZ')).toBeVisible();
-    await expect.element(page.getByTestId('quiz-id')).toHaveTextContent('0');
+    await vi.waitFor(() => expect(repo.listCalls).toBeGreaterThan(calls));
+    await expect.element(page.getByText('Quiz 41', { exact: true })).toBeVisible();
+    expect(detailTitles()).toEqual([]);
+  });
+
+  it('asks for both quiz lists each time it builds the home tab', async () => {
+    await openShell({ tabIndex: 0, quizId: 0, showInactivityNotice: false });
+    await expect.element(page.getByText('Gelecek Quizler')).toBeVisible();
+    await vi.waitFor(() => expect(repo.listCalls).toBeGreaterThanOrEqual(2));
+    const calls = repo.listCalls;
+
+    await page.getByRole('button', { name: 'MARKET' }).click();
+    await page.getByRole('button', { name: 'ANA SAYFA' }).click();
+
+    await vi.waitFor(() => expect(repo.listCalls).toBe(calls + 1));
   });
 
   it('takes the tab only together with a quiz id', async () => {

@@ -11,10 +11,12 @@ import { Utils } from '../../core/utils/utils';
 import {
   DiscountDetailPlaceholder,
   HomePlaceholder,
-  QuizPlaceholder,
   TabPlaceholder,
   TokensPlaceholder,
 } from '../placeholders/placeholder_pages';
+import { BigQuizBloc, BigQuizFetchEvent } from '../quiz/bloc/big_quiz_bloc';
+import { FutureQuizEvent, QuizBloc } from '../quiz/bloc/quiz_bloc';
+import { Quiz } from '../quiz/quiz';
 import { UserBloc, UserInfoEvent } from '../user/bloc/user_bloc';
 import { UserProfile } from '../user/user_profile';
 import { Protected } from '../protected/protected';
@@ -49,6 +51,8 @@ interface ShellFields {
 export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherProps) {
   useRefuseSystemBack(true);
   const userBloc = useBloc(UserBloc);
+  const quizBloc = useBloc(QuizBloc);
+  const bigQuizBloc = useBloc(BigQuizBloc);
   const fields = useRef<ShellFields>({
     currentTab: 0,
     lastTab: 0,
@@ -80,13 +84,15 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
         if (!SharedPrefsManager.instance.get(PrefKeys.isAnonymous)) {
           void Utils.getPlayerId().then((id) => userBloc.add(new UserInfoEvent(id)));
         }
-        view = <HomePlaceholder counter={counter} />;
+        quizBloc.add(new FutureQuizEvent());
+        bigQuizBloc.add(new BigQuizFetchEvent());
+        view = <HomePlaceholder counter={counter} onShowAll={() => changeScreen(2)} />;
         break;
       case 1:
         view = <TabPlaceholder title="MARKET" counter={counter} />;
         break;
       case 2:
-        view = <QuizPlaceholder quizId={f.pendingQuizId} showInactivityNotice={f.pendingInactivityNotice} />;
+        view = <Quiz quizId={f.pendingQuizId} showInactivityNotice={f.pendingInactivityNotice} />;
         f.pendingQuizId = 0;
         f.pendingInactivityNotice = false;
         break;
@@ -105,7 +111,7 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
     }
     if (f.currentTab !== 4) f.lastTab = f.currentTab;
     return view;
-  }, [userBloc, rebuild]);
+  }, [userBloc, rebuild, quizBloc, bigQuizBloc, changeScreen]);
 
   useEffect(() => {
     if (builtRequest.current === buildRequest) return;
