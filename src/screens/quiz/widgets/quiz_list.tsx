@@ -49,13 +49,8 @@ function SwipeItem({ quiz }: { quiz: FutureQuizzesModel }) {
   const chip = quizChip(quiz.quizDate, quiz.quizTime);
   const goToDetail = () => openQuizDetail(quiz, false, false);
   return (
-    <div
-      className="quiz_list__card"
-      role="button"
-      tabIndex={0}
-      onClick={goToDetail}
-      onKeyDown={(e) => e.key === 'Enter' && goToDetail()}
-    >
+    // The arrow button is the card's keyboard and screen-reader entry; the whole card takes taps.
+    <div className="quiz_list__card" onClick={goToDetail}>
       {quiz.prizeThumb ? <img className="quiz_list__picture" src={quiz.prizeThumb} alt="" draggable={false} /> : null}
       <div className="quiz_list__shade" />
       <div className="quiz_list__name">{quiz.name ?? ''}</div>
