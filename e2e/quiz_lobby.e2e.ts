@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectQuizTab, expectTab, resetSim, SIM, simPost, seedPrefs, simUserToken } from './support';
+import type { Page } from '@playwright/test';
+import { expect, expectQuizTab, expectTab, SIM, sim, seedPrefs, simUserToken, test } from './support';
 
 const NAMES = [
   'Akşam Yarışması',
@@ -14,7 +14,6 @@ const NAMES = [
 let token: string;
 
 test.beforeEach(async ({ page }) => {
-  await resetSim();
   token = await simUserToken();
   await seedPrefs(page, {
     accessToken: token,
@@ -186,7 +185,7 @@ test('joining: a normal quiz at the first tap, a big quiz after its one confirma
 
   await page.goBack();
   await page.goBack();
-  await simPost('/__sim/fault', {
+  await sim.fault({
     path: 'join-quiz/103',
     status: 400,
     body: { message: 'Kontenjan doldu.' },

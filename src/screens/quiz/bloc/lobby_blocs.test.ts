@@ -70,8 +70,8 @@ describe('QuizBloc and BigQuizBloc', () => {
     ['a server error', { status: 500 }],
     ['an answer that is no list', { status: 200, body: { message: 'yok' } }],
   ])('end in a finished state without data after %s, without a report of their own', async (_name, fault) => {
-    await backend.fault({ path: 'get-future-quizzes', times: 1, ...fault });
-    await backend.fault({ path: 'get-next-big-quiz', times: 1, ...fault });
+    await backend.control.fault({ path: 'get-future-quizzes', times: 1, ...fault });
+    await backend.control.fault({ path: 'get-next-big-quiz', times: 1, ...fault });
 
     const quizStates = await statesOf(new QuizBloc(new QuizRepository()), [new FutureQuizEvent()], 2);
     const bigStates = await statesOf(new BigQuizBloc(new QuizRepository()), [new BigQuizFetchEvent()], 2);
@@ -140,7 +140,7 @@ describe('JoinQuizBloc', () => {
     ['the client’s own text without a message', { status: 500, body: '' }, undefined],
   ])('fails with %s', async (_name, fault, message) => {
     await backend.signIn(await backend.signUp());
-    await backend.fault({ path: 'join-quiz/101', times: 1, ...fault });
+    await backend.control.fault({ path: 'join-quiz/101', times: 1, ...fault });
 
     const states = await statesOf(new JoinQuizBloc(new QuizRepository()), [new JoinQuizStartEvent(101)], 2);
 
@@ -168,7 +168,7 @@ describe('SetQuizWinnerBloc', () => {
   it('reports a choice, resets, and reports a second choice in the same run', async () => {
     await backend.signIn(await backend.signUp());
     // Only a quiz's winner may choose; the backend is told to accept these two.
-    await backend.fault({
+    await backend.control.fault({
       path: 'set-quiz-winner-result',
       status: 200,
       body: 'true',
@@ -197,7 +197,7 @@ describe('SetQuizWinnerBloc', () => {
 
   it('carries the text of a refused choice', async () => {
     await backend.signIn(await backend.signUp());
-    await backend.fault({
+    await backend.control.fault({
       path: 'set-quiz-winner-result',
       status: 403,
       body: { message: 'Ödülü yalnızca kazanan seçebilir.' },
