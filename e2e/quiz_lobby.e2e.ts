@@ -124,20 +124,25 @@ test('the detail’s reminder box follows the switch and the permission on each 
     .evaluate((e) => e.scrollTo(0, e.scrollHeight));
   await detail(page).locator('.quiz_detail__switch_track').click();
   await expect(reminder).toHaveCount(0);
+  await lifecycle(page, 'paused');
   await lifecycle(page, 'resumed');
   await expect(reminder).toBeVisible();
 
-  await page.evaluate(() => (window as unknown as TestWindow).__nivraTest.setNotificationPermission('granted'));
+  await page.evaluate(() => (window as unknown as TestWindow).__nivraTest.notificationSettings.setStatus('granted'));
+  await lifecycle(page, 'paused');
   await lifecycle(page, 'resumed');
   await expect(reminder).toHaveCount(0);
 });
 
 interface TestWindow {
-  __nivraTest: { lifecycle(state: string): void; setNotificationPermission(status: string): void };
+  __nivraTest: {
+    lifecycle: { simulate(state: string): void };
+    notificationSettings: { setStatus(status: string): void };
+  };
 }
 
 async function lifecycle(page: Page, state: string): Promise<void> {
-  await page.evaluate((s) => (window as unknown as TestWindow).__nivraTest.lifecycle(s), state);
+  await page.evaluate((s) => (window as unknown as TestWindow).__nivraTest.lifecycle.simulate(s), state);
 }
 
 test('joining: a normal quiz at the first tap, a big quiz after its one confirmation, a refusal with its message', async ({
