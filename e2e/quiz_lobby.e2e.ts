@@ -145,9 +145,7 @@ async function lifecycle(page: Page, state: string): Promise<void> {
   await page.evaluate((s) => (window as unknown as TestWindow).__nivraTest.lifecycle.simulate(s), state);
 }
 
-test('joining: a normal quiz at the first tap, a big quiz after its one confirmation, a refusal with its message', async ({
-  page,
-}) => {
+test('joining: a normal quiz at the first tap, a big quiz after its one confirmation', async ({ page }) => {
   const joins: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/api/join-quiz/')) joins.push(r.url().replace(/.*join-quiz\//, ''));
@@ -187,15 +185,11 @@ test('joining: a normal quiz at the first tap, a big quiz after its one confirma
   await expect(page.locator('[data-page="QuizIntro"]')).toBeVisible();
   await expect(question).toHaveCount(0);
   expect(joins).toEqual(['101', '900', '900']);
+});
 
-  await page.goBack();
-  await page.goBack();
-  await sim.fault({
-    path: 'join-quiz/103',
-    status: 400,
-    body: { message: 'Kontenjan doldu.' },
-    times: 1,
-  });
+test('a refused join shows the backend’s message and gives the button back', async ({ page }) => {
+  await openQuizTab(page);
+  await sim.fault({ path: 'join-quiz/103', status: 400, body: { message: 'Kontenjan doldu.' }, times: 1 });
   await swipe(page, 'left');
   await swipe(page, 'left');
   await expectCurrentDot(page, 2);
