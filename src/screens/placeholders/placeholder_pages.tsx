@@ -66,7 +66,6 @@ export function DiscountDetailPlaceholder({
   );
 }
 
-
 /** The token tab until it is built: the pack picker on the brand background. */
 export function TokensPlaceholder({ counter }: { counter?: number }) {
   return (
