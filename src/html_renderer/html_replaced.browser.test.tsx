@@ -106,6 +106,15 @@ describe('images', () => {
     expect(size(b)[0]).toBe(50);
   });
 
+  it('revokes the Blob URL of decoded bytes when the picture goes', async () => {
+    const screen = await render(<Html data={`<p><img src="data:image/png;base64,${redPng}"></p>`} style={body} />);
+    await expect.poll(() => document.querySelector<HTMLImageElement>('img[width]')?.complete).toBe(true);
+    const url = document.querySelector('img')!.src;
+    expect((await fetch(url)).ok).toBe(true);
+    await screen.unmount();
+    await expect(fetch(url)).rejects.toThrow();
+  });
+
   it.each([
     '<img src="data:image/png;base64,@@@">',
     '<img src="data:image/svg+xml,%E0%A4%A">',
