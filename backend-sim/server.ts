@@ -16,6 +16,8 @@ export interface SimOptions {
   host?: string;
   /** Print SMS codes and requests on the console. */
   verbose?: boolean;
+  /** Games listed for each console (300 when absent). */
+  gamesPerConsole?: number;
 }
 
 /** The parts of one backend, and the reset that brings them all back. */
@@ -45,10 +47,10 @@ export const APP_ORIGINS = [
 ];
 
 /** A backend with its own state. */
-export function buildSim(opts: { verbose?: boolean } = {}): Sim {
+export function buildSim(opts: { verbose?: boolean; gamesPerConsole?: number } = {}): Sim {
   const app = Fastify({ logger: false });
   const clock = new SimClock();
-  const store = new SimStore(opts.verbose, clock);
+  const store = new SimStore(opts.verbose, clock, opts.gamesPerConsole);
   const hub = new QuizHub(store, clock, new HubCipher(), opts.verbose);
   const engine = new QuizEngine(store, clock, hub);
   engine.reset();
@@ -113,7 +115,7 @@ export function buildSim(opts: { verbose?: boolean } = {}): Sim {
 }
 
 export async function startSim(options: SimOptions): Promise<RunningSim> {
-  const sim = buildSim({ verbose: options.verbose });
+  const sim = buildSim({ verbose: options.verbose, gamesPerConsole: options.gamesPerConsole });
   const { app } = sim;
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port, host });

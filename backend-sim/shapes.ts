@@ -1,5 +1,5 @@
 /** The JSON shapes the app reads, built from the store's records. */
-import { priceText, type GameFixture } from './fixtures/games.ts';
+import { priceTexts, type GameFixture } from './fixtures/games.ts';
 import { servedDescription } from './fixtures/descriptions.ts';
 import type { QuizFixture } from './fixtures/quizzes.ts';
 import type { TokenPackFixture } from './fixtures/tokens.ts';
@@ -65,8 +65,8 @@ export function gameRow(store: SimStore, g: GameFixture, user: SimUser | undefin
     StoreId: g.storeId,
     PlatformId: g.platformId,
     Url: storeUrl(g),
-    SalePriceText: priceText(g.salePrice),
-    OriginalPriceText: priceText(g.originalPrice),
+    SalePriceText: priceTexts(g).sale,
+    OriginalPriceText: priceTexts(g).original,
     Currency: 'TRY',
     Description: servedDescription(g, img),
     DiscountEndDateText: discountEndText(g),
@@ -85,9 +85,9 @@ export function gameDetail(g: GameFixture, img: string) {
     LastUpdateDate: g.lastUpdateDate,
     Name: g.name,
     PlatformId: g.platformId,
-    OriginalPriceText: priceText(g.originalPrice),
+    OriginalPriceText: priceTexts(g).original,
     ReleaseDate: g.releaseDate,
-    SalePriceText: priceText(g.salePrice),
+    SalePriceText: priceTexts(g).sale,
     StoreId: g.storeId,
     Thumb: `${img}/games/${g.id}-big.svg`,
     Url: storeUrl(g),

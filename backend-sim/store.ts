@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { SimClock } from './clock.ts';
-import { buildGames, COMMENT_TEXTS, type GameFixture } from './fixtures/games.ts';
+import { buildGames, COMMENT_TEXTS, DEFAULT_GAMES_PER_CONSOLE, type GameFixture } from './fixtures/games.ts';
 import { MEMBERS, MEMBER_REWARDS, WELCOME_REWARD, WELCOME_TOKENS } from './fixtures/members.ts';
 import { buildQuizzes, type QuizFixture } from './fixtures/quizzes.ts';
 
@@ -126,6 +126,7 @@ export class SimStore {
     private readonly verbose = false,
     /** The backend's time, read by every route and fixture. */
     readonly clock = new SimClock(),
+    private readonly gamesPerConsole = DEFAULT_GAMES_PER_CONSOLE,
   ) {
     this.reset();
   }
@@ -137,7 +138,7 @@ export class SimStore {
   /** Back to the fixtures, built around the clock's present. */
   reset(): void {
     this.builtAt = this.now();
-    this.games = buildGames(this.builtAt);
+    this.games = buildGames(this.builtAt, this.gamesPerConsole);
     this.gamesById = new Map(this.games.map((g) => [g.id, g]));
     this.users.clear();
     this.tokens.clear();

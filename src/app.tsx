@@ -15,6 +15,8 @@ import type { GameRepository } from './game_repository/game_repository';
 import type { QuizRepository } from './quiz_repository/quiz_repository';
 import type { TokenRepository } from './token_repository/token_repository';
 import type { UserRepository } from './user_repository/user_repository';
+import { DiscountsBloc } from './screens/discounts/bloc/discounts_bloc';
+import { GameFavoriteBloc } from './screens/discounts/bloc/game_favorite_bloc';
 import { Entry } from './screens/entry/entry';
 import { BigQuizBloc, BigQuizFetchEvent } from './screens/quiz/bloc/big_quiz_bloc';
 import { JoinQuizBloc } from './screens/quiz/bloc/join_quiz_bloc';
@@ -49,6 +51,8 @@ export interface AppRepositories {
  */
 export function rootProviders(r: AppRepositories): ProviderSpec[] {
   return [
+    provide(DiscountsBloc, () => new DiscountsBloc(r.discountsRepository)),
+    provide(GameFavoriteBloc, (read) => new GameFavoriteBloc(read(DiscountsBloc), r.discountsRepository)),
     provide(QuizSessionBloc, () => new QuizSessionBloc()),
     provide(EntryBloc, () => new EntryBloc(), new EntryInitEvent()),
     provide(AuthenticationBloc, () => new AuthenticationBloc(), new CheckAuthentication()),

@@ -21,13 +21,13 @@ const page = (page: number, filter = 0, console = '1') =>
 describe('DiscountsRepository', () => {
   it('reads a page of one console with its paging block', async () => {
     const first = await repo.getGamesByPlatform(page(1, 0, '3'));
-    const last = await repo.getGamesByPlatform(page(5, 0, '3'));
-    const past = await repo.getGamesByPlatform(page(6, 0, '3'));
+    const last = await repo.getGamesByPlatform(page(15, 0, '3'));
+    const past = await repo.getGamesByPlatform(page(16, 0, '3'));
 
     expect(first?.data).toHaveLength(20);
     expect(first?.data?.every((g) => g.platformId === 3)).toBe(true);
-    expect([first?.meta?.page, first?.meta?.pages, first?.meta?.total]).toEqual(['1', '5', '90']);
-    expect(last?.data).toHaveLength(10);
+    expect([first?.meta?.page, first?.meta?.pages, first?.meta?.total]).toEqual(['1', '15', '300']);
+    expect(last?.data).toHaveLength(20);
     expect(past?.data).toEqual([]);
     expect(last?.data?.[0].id).toBeGreaterThan(first!.data![19].id!);
   });

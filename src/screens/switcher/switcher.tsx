@@ -14,6 +14,7 @@ import {
   TabPlaceholder,
   TokensPlaceholder,
 } from '../placeholders/placeholder_pages';
+import { Discounts } from '../discounts/discounts';
 import { BigQuizBloc, BigQuizFetchEvent } from '../quiz/bloc/big_quiz_bloc';
 import { FutureQuizEvent, QuizBloc } from '../quiz/bloc/quiz_bloc';
 import { Quiz } from '../quiz/quiz';
@@ -89,7 +90,7 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
         view = <HomePlaceholder counter={counter} onShowAll={() => changeScreen(2)} />;
         break;
       case 1:
-        view = <TabPlaceholder title="MARKET" counter={counter} />;
+        view = <Discounts goTopCounter={counter} />;
         break;
       case 2:
         view = <Quiz quizId={f.pendingQuizId} showInactivityNotice={f.pendingInactivityNotice} />;

@@ -1,0 +1,194 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Curves } from '../../../animations/curves';
+import { animateFrames } from '../../../animations/frame_loop';
+import { useBloc, useBlocListener } from '../../../core/bloc/bloc_provider';
+import type { ConsoleItem } from '../../../core/model/console_item';
+import type { ContentCategory } from '../../../core/model/content_category';
+import type { Data } from '../../../discounts_repository/models/discounts_response_model';
+import { LoadingSpinner } from '../../../widgets/loading_spinner';
+import { SkeletonLoader } from '../../../widgets/skeleton_loader';
+import { DiscountsBloc, DiscountsLoaded, DiscountsLoading, FetchGames } from '../bloc/discounts_bloc';
+import { buildDiscountsRequest, sameList, type DiscountsCriteria } from '../discounts_request';
+import { mergeGames } from './game_merge';
+import { GameListItem } from './game_list_item';
+import './game_list.css';
+
+/** Card backgrounds by console id (entry id − 1). */
+export const consoleIcons: readonly string[] = [
+  'assets/images/icons/1.png',
+  'assets/images/icons/1.png',
+  'assets/images/icons/2.png',
+  'assets/images/icons/2.png',
+  'assets/images/icons/3.png',
+  'assets/images/icons/4.png',
+];
+
+/** 'forward': toward the start of the list; 'reverse': toward its end. */
+export type ScrollDirection = 'idle' | 'forward' | 'reverse';
+
+export interface GameListProps {
+  consoleColor: string;
+  console: ConsoleItem;
+  category: ContentCategory;
+  onScrollDirection: (direction: ScrollDirection) => void;
+  sortColumn?: string;
+  sortDirection?: string;
+  sortKey?: string;
+  searchText: string;
+  goTopCounter: number;
+}
+
+const columnGap = 9;
+const rowGap = 16;
+const endSpace = 360;
+const overscanRows = 2;
+const topDelayMs = 200;
+const topAnimationMs = 200;
+
+/** The paged two-column grid; it keeps every page it was given and asks for the next at the end. */
+export function GameList(props: GameListProps) {
+  const { consoleColor, console, category, onScrollDirection, searchText, sortKey, goTopCounter } = props;
+  const bloc = useBloc(DiscountsBloc);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const page = useRef(1);
+  const games = useRef<Data[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  const [, setVersion] = useState(0);
+  const [view, setView] = useState({ top: 0, height: 0, width: 0 });
+  const lastTop = useRef(0);
+
+  const criteria: DiscountsCriteria = {
+    consoleId: console.id,
+    categoryId: category.id,
+    searchText,
+    sortColumn: props.sortColumn,
+    sortDirection: props.sortDirection,
+  };
+  const latest = useRef({ criteria, onScrollDirection });
+  latest.current = { criteria, onScrollDirection };
+
+  // A new list: the catalogue has already asked for its first page.
+  const listKey = [category.id, console.id, searchText, sortKey ?? ''].join('\u0000');
+  const shownKey = useRef(listKey);
+  if (shownKey.current !== listKey) {
+    shownKey.current = listKey;
+    games.current = [];
+    page.current = 1;
+  }
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof DiscountsLoaded) {
+      const data = state.response.data;
+      const current = buildDiscountsRequest(1, latest.current.criteria);
+      if (data && sameList(state.request, current)) games.current = mergeGames(games.current, data);
+      setIsLoading(false);
+    } else {
+      setIsLoading(state instanceof DiscountsLoading);
+    }
+    setVersion((v) => v + 1);
+  });
+
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const measure = () => setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const showSkeleton = isLoading && games.current.length === 0;
+
+  // The shell's counter changed: the tab was tapped again.
+  const lastCounter = useRef(goTopCounter);
+  useEffect(() => {
+    if (lastCounter.current === goTopCounter) return;
+    lastCounter.current = goTopCounter;
+    const el = scrollRef.current;
+    if (!el || el.scrollTop <= 0) return;
+    let stop = () => {};
+    const timer = setTimeout(() => {
+      const from = el.scrollTop;
+      stop = animateFrames(topAnimationMs, (k) => {
+        el.scrollTop = from * (1 - Curves.easeIn(k));
+      });
+    }, topDelayMs);
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [goTopCounter]);
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const top = el.scrollTop;
+    const direction: ScrollDirection = top > lastTop.current ? 'reverse' : top < lastTop.current ? 'forward' : 'idle';
+    lastTop.current = top;
+    latest.current.onScrollDirection(direction);
+    setView({ top, height: el.clientHeight, width: el.clientWidth });
+    const max = el.scrollHeight - el.clientHeight;
+    // At the end, but not in an over-scroll bounce.
+    if (direction !== 'idle' && top >= max - 1 && top <= max) {
+      page.current += 1;
+      bloc.add(new FetchGames(buildDiscountsRequest(page.current, latest.current.criteria)));
+    }
+  };
+
+  const list = games.current;
+  const cellWidth = Math.max(0, (view.width - columnGap) / 2);
+  const rowHeight = (cellWidth * 3) / 2 + rowGap;
+  const rows = Math.ceil(list.length / 2);
+  const firstRow = rowHeight > 0 ? Math.max(0, Math.floor(view.top / rowHeight) - overscanRows) : 0;
+  const lastRow =
+    rowHeight > 0 ? Math.min(rows - 1, Math.ceil((view.top + view.height) / rowHeight) + overscanRows) : rows - 1;
+  const consoleIndex = Number.parseInt(console.id, 10) - 1;
+  const background = consoleIcons[consoleIndex] ?? consoleIcons[0];
+
+  const cells = [];
+  for (let row = firstRow; row <= lastRow; row++) {
+    for (let column = 0; column < 2; column++) {
+      const game = list[row * 2 + column];
+      if (!game) continue;
+      cells.push(
+        <div
+          key={game.id ?? `${row}-${column}`}
+          className="game_list__cell"
+          style={{
+            top: row * rowHeight,
+            left: column * (cellWidth + columnGap),
+            width: cellWidth,
+            height: rowHeight - rowGap,
+          }}
+        >
+          <GameListItem game={game} consoleColor={consoleColor} consoleIcon={console.icon} background={background} />
+        </div>,
+      );
+    }
+  }
+
+  return (
+    <div className="game_list">
+      {showSkeleton ? (
+        <SkeletonLoader />
+      ) : null}
+      <div
+        ref={scrollRef}
+        className="game_list__scroll"
+        data-testid="game-grid"
+        hidden={showSkeleton}
+        onScroll={onScroll}
+      >
+        <div className="game_list__rows" style={{ height: Math.max(0, rows * rowHeight - rowGap) + endSpace }}>
+          {cells}
+        </div>
+      </div>
+      {isLoading && list.length > 0 ? (
+        <div className="game_list__veil" data-testid="grid-veil">
+          <LoadingSpinner />
+        </div>
+      ) : null}
+    </div>
+  );
+}

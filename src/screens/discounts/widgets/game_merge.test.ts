@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { Data } from '../../../discounts_repository/models/discounts_response_model';
+import { mergeGames } from './game_merge';
+
+const g = (id: number, isFavorite?: boolean) => new Data({ id, name: `Oyun ${id}`, isFavorite });
+
+describe('merging a page into the grid', () => {
+  it.each<[string, Data[], Data[], number[], (boolean | undefined)[]]>([
+    ['a new page is appended', [g(1), g(2)], [g(3), g(4)], [1, 2, 3, 4], [undefined, undefined, undefined, undefined]],
+    ['repeats add nothing and keep their place', [g(1), g(2), g(3)], [g(2), g(3), g(5)], [1, 2, 3, 5], [undefined, undefined, undefined, undefined]],
+    ['a repeat with another flag hands it over', [g(1, false), g(2, true)], [g(1, true), g(2, false)], [1, 2], [true, false]],
+    ['repeats inside the page itself', [], [g(7), g(7, true), g(8)], [7, 8], [true, undefined]],
+    ['an empty page changes nothing', [g(1)], [], [1], [undefined]],
+  ])('%s', (_name, shown, page, ids, flags) => {
+    const kept = [...shown];
+    const merged = mergeGames(shown, page);
+    expect(merged.map((x) => x.id)).toEqual(ids);
+    expect(merged.map((x) => x.isFavorite)).toEqual(flags);
+    // Records already shown stay the same objects, so their cards keep them.
+    for (const record of kept) if (ids.includes(record.id!)) expect(merged).toContain(record);
+  });
+});
