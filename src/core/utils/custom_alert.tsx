@@ -150,6 +150,15 @@ export class CustomAlert {
     }, busyMs);
   }
 
+  /** The error alert, shown once the busy time of an alert shown just before has run out. */
+  static showErrorMessageWhenFree(message: string): void {
+    if (!CustomAlert.isBusy) {
+      CustomAlert.showErrorMessage(message);
+      return;
+    }
+    setTimeout(() => CustomAlert.showErrorMessageWhenFree(message), busyMs);
+  }
+
   /** A dropped success alert still schedules its clearing, which may end a later alert's busy time early. */
   static showSuccessMessage(message: string, options?: { duration?: number }): void {
     if (!CustomAlert.isBusy) {

@@ -1,18 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '../../core/bloc/bloc_provider';
+import { useBloc, useBlocListener } from '../../core/bloc/bloc_provider';
+import { usePageActive } from '../../core/navigation/navigator';
 import { ConsoleItem } from '../../core/model/console_item';
 import { ContentCategory } from '../../core/model/content_category';
 import { Style } from '../../core/theme/style';
 import { assetUrl, iconUrl } from '../../core/utils/asset_url';
+import { CustomAlert } from '../../core/utils/custom_alert';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { ExpandedSection } from '../../widgets/expand_section';
-import { DiscountsBloc, FetchGames } from './bloc/discounts_bloc';
+import { DiscountsBloc, FetchGames, GameFavFailedState } from './bloc/discounts_bloc';
 import { buildDiscountsRequest } from './discounts_request';
 import { SearchSteps } from './search_steps';
 import { CategoryList } from './widgets/category_list';
 import { ConsoleList } from './widgets/console_list';
 import { GameList, type ScrollDirection } from './widgets/game_list';
 import './discounts.css';
+
+export const favoriteErrorText = 'Bir hata oluştu.';
 
 export interface SortEntry {
   text: string;
@@ -133,6 +137,14 @@ export function Discounts({ goTopCounter }: { goTopCounter: number }) {
     setMenuOpen(false);
     setSearchOpen(true);
   };
+
+  // A refused wish-list toggle made on this page (a detail page on top reports its own).
+  const active = usePageActive();
+  const activeRef = useRef(active);
+  activeRef.current = active;
+  useBlocListener(bloc, (state) => {
+    if (state instanceof GameFavFailedState && activeRef.current) CustomAlert.showErrorMessageWhenFree(favoriteErrorText);
+  });
 
   useEffect(() => {
     if (searchOpen) inputRef.current?.focus();

@@ -124,13 +124,16 @@ export function GameList(props: GameListProps) {
     const el = scrollRef.current;
     if (!el) return;
     const top = el.scrollTop;
-    const direction: ScrollDirection = top > lastTop.current ? 'reverse' : top < lastTop.current ? 'forward' : 'idle';
+    const max = el.scrollHeight - el.clientHeight;
+    const before = lastTop.current;
     lastTop.current = top;
+    // Pulled back to a smaller end (the grid grew as the header shrank, or the list emptied): no user scroll.
+    const clamped = top < before && top >= max - 1;
+    const direction: ScrollDirection = clamped || top === before ? 'idle' : top > before ? 'reverse' : 'forward';
     latest.current.onScrollDirection(direction);
     setView({ top, height: el.clientHeight, width: el.clientWidth });
-    const max = el.scrollHeight - el.clientHeight;
-    // At the end, but not in an over-scroll bounce.
-    if (direction !== 'idle' && top >= max - 1 && top <= max) {
+    // The user reached the end (not an over-scroll bounce, nor the clamp after the list shrank).
+    if (direction === 'reverse' && top >= max - 1 && top <= max) {
       page.current += 1;
       bloc.add(new FetchGames(buildDiscountsRequest(page.current, latest.current.criteria)));
     }
@@ -177,6 +180,7 @@ export function GameList(props: GameListProps) {
         ref={scrollRef}
         className="game_list__scroll"
         data-testid="game-grid"
+        data-count={list.length}
         hidden={showSkeleton}
         onScroll={onScroll}
       >
