@@ -68,7 +68,9 @@ describe('the local backend catalogue', () => {
 
   it('sends no original price off sale, and neither price for some coming-soon games', async () => {
     const rows = (await Promise.all([1, 2, 3].map((p) => page({ page: p })))).flatMap((r) => r.data);
-    const kinds = new Set(rows.map((r) => (r.SalePriceText === '' ? 'none' : r.OriginalPriceText === '' ? 'sale' : 'both')));
+    const kinds = new Set(
+      rows.map((r) => (r.SalePriceText === '' ? 'none' : r.OriginalPriceText === '' ? 'sale' : 'both')),
+    );
     expect([...kinds].sort()).toEqual(['both', 'none', 'sale']);
   });
 

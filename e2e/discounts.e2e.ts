@@ -1,11 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetSim, seedSignedIn, SIM, simPost } from './support';
+import type { Page } from '@playwright/test';
+import { expect, seedSignedIn, sim, SIM, test } from './support';
 
 type Body = Record<string, unknown> & { Page: number; SearchItems: { SearchValue: string }[] };
-
-test.beforeEach(async () => {
-  await resetSim();
-});
 
 /** Every "get-games" body the page sends, in order. */
 function recordGames(page: Page): Body[] {
@@ -49,7 +45,7 @@ function expectedNames(body: object): Promise<string[]> {
 
 test('first display: the skeleton, then page 1 of PS4 with every price form', async ({ page }) => {
   const bodies = recordGames(page);
-  await simPost('/__sim/fault', { path: 'get-games', delayMs: 800, times: 1 });
+  await sim.fault({ path: 'get-games', delayMs: 800, times: 1 });
   await seedSignedIn(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'MARKET' }).click();
@@ -81,7 +77,17 @@ test('scrolling to the end pages on with the same criteria until the pages run o
   await openCatalogue(page);
   await page.getByRole('button', { name: 'ÜCRETSİZ' }).click();
   await expect(grid(page)).toHaveAttribute('data-count', '20');
-  const free = Number(((await (await fetch(`${SIM}/api/get-games`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...bodies.at(-1), Page: 2 }) })).json()) as { data: unknown[] }).data.length);
+  const free = Number(
+    (
+      (await (
+        await fetch(`${SIM}/api/get-games`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ ...bodies.at(-1), Page: 2 }),
+        })
+      ).json()) as { data: unknown[] }
+    ).data.length,
+  );
 
   await scrollToEnd(page);
   await expect(grid(page)).toHaveAttribute('data-count', String(20 + free));
@@ -97,7 +103,7 @@ test('scrolling to the end pages on with the same criteria until the pages run o
 
 test('a later page that takes long shows the veil over the grid', async ({ page }) => {
   await openCatalogue(page);
-  await simPost('/__sim/fault', { path: 'get-games', delayMs: 1000, times: 1 });
+  await sim.fault({ path: 'get-games', delayMs: 1000, times: 1 });
   await scrollToEnd(page);
   await expect(page.getByTestId('grid-veil')).toBeVisible();
   await expect(grid(page)).toHaveAttribute('data-count', '40');
@@ -111,14 +117,22 @@ test('another console recolours the header and lists only its games; its chip ag
   await openCatalogue(page);
   const header = page.getByTestId('discounts-header');
   const ps = await header.evaluate((e) => getComputedStyle(e).backgroundImage);
-  const psChip = await page.getByRole('button', { name: 'PS5' }).locator('.curved_contaier').evaluate((e) => getComputedStyle(e).backgroundColor);
+  const psChip = await page
+    .getByRole('button', { name: 'PS5' })
+    .locator('.curved_contaier')
+    .evaluate((e) => getComputedStyle(e).backgroundColor);
 
   await page.getByRole('button', { name: 'XBOX ONE' }).click();
-  await expect.poll(() => gameIds(page).then((ids) => ids.length > 0 && ids.every((id) => id > 3000 && id < 4000))).toBe(true);
+  await expect
+    .poll(() => gameIds(page).then((ids) => ids.length > 0 && ids.every((id) => id > 3000 && id < 4000)))
+    .toBe(true);
   expect(bodies.at(-1)?.SearchItems).toEqual([{ SearchColumn: 'PlatformId', SearchValue: '3' }]);
   expect(await header.evaluate((e) => getComputedStyle(e).backgroundImage)).not.toBe(ps);
   expect(await header.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('rgb(22, 180, 22)');
-  const xboxChip = await page.getByRole('button', { name: 'PS5' }).locator('.curved_contaier').evaluate((e) => getComputedStyle(e).backgroundColor);
+  const xboxChip = await page
+    .getByRole('button', { name: 'PS5' })
+    .locator('.curved_contaier')
+    .evaluate((e) => getComputedStyle(e).backgroundColor);
   expect([psChip, xboxChip]).toEqual(['rgb(0, 113, 206)', 'rgb(22, 180, 22)']);
 
   const before = bodies.length;
@@ -233,7 +247,7 @@ test('scrolling down shrinks the header and hides the consoles; scrolling up res
 
 test('a page of the old console that comes late never shows in the new list', async ({ page }) => {
   await openCatalogue(page);
-  await simPost('/__sim/fault', { path: 'get-games', delayMs: 1500, times: 1 });
+  await sim.fault({ path: 'get-games', delayMs: 1500, times: 1 });
   let lateArrived = false;
   const late = page
     .waitForResponse((r) => r.url().endsWith('/api/get-games') && (r.request().postDataJSON() as Body).Page === 2)

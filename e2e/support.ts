@@ -70,7 +70,9 @@ export function bottomBar(page: Page) {
 
 /** The heading of the tab placeholder shown. */
 export async function expectTab(page: Page, title: string): Promise<void> {
-  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  // The catalogue tab has no heading; its category chips mark it.
+  if (title === 'MARKET') await expect(page.getByRole('list', { name: 'Kategoriler' })).toBeVisible();
+  else await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
 /** The quiz tab with its carousel filled. */

@@ -33,8 +33,7 @@ export const sortEntries: readonly SortEntry[] = [
 ];
 
 // The screen starts with records of its own, so a first tap on "PS4" or "TÜM OYUNLAR" is a change.
-const startConsole = () =>
-  new ConsoleItem({ id: '1', icon: 'ps', title: 'PS 4', brand: 'SONY', colorKey: 'blue' });
+const startConsole = () => new ConsoleItem({ id: '1', icon: 'ps', title: 'PS 4', brand: 'SONY', colorKey: 'blue' });
 const startCategory = () => new ContentCategory('0', 'EN POPÜLER');
 
 interface Sort {
@@ -85,8 +84,7 @@ export function Discounts({ goTopCounter }: { goTopCounter: number }) {
           live.current.lastSearchText = text;
           setLastSearchText(text);
         },
-        fetch: (text) =>
-          fetchRef.current(live.current.selectedConsole.id, live.current.selectedCategory.id, text),
+        fetch: (text) => fetchRef.current(live.current.selectedConsole.id, live.current.selectedCategory.id, text),
       }),
   );
 
@@ -143,7 +141,8 @@ export function Discounts({ goTopCounter }: { goTopCounter: number }) {
   const activeRef = useRef(active);
   activeRef.current = active;
   useBlocListener(bloc, (state) => {
-    if (state instanceof GameFavFailedState && activeRef.current) CustomAlert.showErrorMessageWhenFree(favoriteErrorText);
+    if (state instanceof GameFavFailedState && activeRef.current)
+      CustomAlert.showErrorMessageWhenFree(favoriteErrorText);
   });
 
   useEffect(() => {
@@ -196,7 +195,10 @@ export function Discounts({ goTopCounter }: { goTopCounter: number }) {
       <div
         className="discounts__header"
         data-testid="discounts-header"
-        style={{ height: headerExpanded ? 265 : 171, backgroundImage: Style.getConsoleGradient(selectedConsole.colorKey) }}
+        style={{
+          height: headerExpanded ? 265 : 171,
+          backgroundImage: Style.getConsoleGradient(selectedConsole.colorKey),
+        }}
       >
         {searchOpen ? (
           <div className="discounts__search_row">

@@ -22,9 +22,19 @@ describe('the catalogue request', () => {
     ['discounted games, later page', 4, { categoryId: '2' }, ['SalePrice', 'desc', 2, '', '1']],
     ['the wish list', 1, { categoryId: '5' }, ['Id', 'asc', 5, '', '1']],
     ['a menu sort', 2, { sortColumn: 'Name', sortDirection: 'desc' }, ['Name', 'desc', 0, '', '1']],
-    ['a menu sort over a discount category', 1, { categoryId: '2', sortColumn: 'SalePrice', sortDirection: 'asc' }, ['SalePrice', 'asc', 2, '', '1']],
+    [
+      'a menu sort over a discount category',
+      1,
+      { categoryId: '2', sortColumn: 'SalePrice', sortDirection: 'asc' },
+      ['SalePrice', 'asc', 2, '', '1'],
+    ],
     ['a search text', 1, { searchText: 'kale' }, ['Id', 'asc', 0, 'kale', '1']],
-    ['everything at once', 3, { consoleId: '6', categoryId: '3', searchText: 'Yıl', sortColumn: 'Name', sortDirection: 'asc' }, ['Name', 'asc', 3, 'Yıl', '6']],
+    [
+      'everything at once',
+      3,
+      { consoleId: '6', categoryId: '3', searchText: 'Yıl', sortColumn: 'Name', sortDirection: 'asc' },
+      ['Name', 'asc', 3, 'Yıl', '6'],
+    ],
   ])('for %s', (_name, page, change, [column, dir, filter, text, platform]) => {
     const json = buildDiscountsRequest(page, { ...base, ...change }).toJson();
     expect(json).toMatchObject({ Page: page, PageSize: 20, SortColumn: column, SortColumnDir: dir, Filter: filter });

@@ -33,7 +33,8 @@ export function buildDiscountsRequest(page: number, c: DiscountsCriteria): Disco
 
 /** Whether an answer belongs to the list a request of these criteria builds (the page aside). */
 export function sameList(a: DiscountsRequestModel, b: DiscountsRequestModel): boolean {
-  const platform = (r: DiscountsRequestModel) => r.searchItems?.map((s) => `${s.searchColumn}=${s.searchValue}`).join('&');
+  const platform = (r: DiscountsRequestModel) =>
+    r.searchItems?.map((s) => `${s.searchColumn}=${s.searchValue}`).join('&');
   return (
     a.sortColumn === b.sortColumn &&
     a.sortColumnDir === b.sortColumnDir &&

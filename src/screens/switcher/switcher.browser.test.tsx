@@ -5,6 +5,9 @@ import { AppNavigator } from '../../core/navigation/navigator';
 import { setPush, WebPush } from '../../core/service/push';
 import { MemoryPrefsBacking } from '../../core/service/prefs_backing';
 import { SharedPrefsManager } from '../../core/shared_prefs_manager';
+import { MultiBlocProvider, provide } from '../../core/bloc/bloc_provider';
+import { DiscountsRepository } from '../../discounts_repository/discounts_repository';
+import { DiscountsBloc } from '../discounts/bloc/discounts_bloc';
 import { LobbyHarness, MemoryQuizRepository, quizRecord } from '../quiz/testing/lobby_fixture';
 import { Switcher, type SwitcherProps } from './switcher';
 
@@ -24,7 +27,11 @@ let repo: MemoryQuizRepository;
 
 async function openShell(props: SwitcherProps) {
   repo = new MemoryQuizRepository([quizRecord({ id: 41 }), quizRecord({ id: 42 })]);
-  const screen = await render(<LobbyHarness repo={repo} first={<Switcher {...props} />} />);
+  const screen = await render(
+    <MultiBlocProvider providers={[provide(DiscountsBloc, () => new DiscountsBloc(new DiscountsRepository()))]}>
+      <LobbyHarness repo={repo} first={<Switcher {...props} />} />
+    </MultiBlocProvider>,
+  );
   unmount = () => screen.unmount();
   return screen;
 }
@@ -43,7 +50,7 @@ describe('Switcher', () => {
     AppNavigator.pop();
 
     await page.getByRole('button', { name: 'MARKET' }).click();
-    await expect.element(heading('MARKET')).toBeVisible();
+    await expect.element(page.getByRole('list', { name: 'Kategoriler' })).toBeVisible();
     const calls = repo.listCalls;
     await page.getByRole('button', { name: 'Quiz', exact: true }).click();
     await vi.waitFor(() => expect(repo.listCalls).toBeGreaterThan(calls));

@@ -112,7 +112,7 @@ const cases: Case[] = [
     name: 'a failed page',
     arrange: async (bloc) => {
       const game = await listGame();
-      await backend.fault({ path: 'get-games', status: 500, times: 1 });
+      await backend.control.fault({ path: 'get-games', status: 500, times: 1 });
       expect(names(await fetchPage(bloc, 1))).toEqual(['DiscountsLoading', 'DiscountsFailed']);
       return game;
     },
@@ -124,7 +124,7 @@ const cases: Case[] = [
     name: 'a page without "data"',
     arrange: async (bloc) => {
       const game = await listGame();
-      await backend.fault({ path: 'get-games', status: 200, body: { meta: null }, times: 1 });
+      await backend.control.fault({ path: 'get-games', status: 200, body: { meta: null }, times: 1 });
       expect(names(await fetchPage(bloc, 1))).toEqual(['DiscountsLoading', 'DiscountsLoaded']);
       expect((bloc.state as DiscountsLoaded).response.data).toBeUndefined();
       return game;
@@ -142,7 +142,7 @@ describe('DiscountsBloc wish-list toggle', () => {
     const game = await c.arrange(bloc);
     const before = bloc.state;
     const beforeData = before instanceof DiscountsLoaded ? before.response.data : undefined;
-    if (c.fault) await backend.fault({ path: 'set-favorite-game', status: 500, times: 1 });
+    if (c.fault) await backend.control.fault({ path: 'set-favorite-game', status: 500, times: 1 });
 
     const states = await toggle(bloc, game, (s) => s instanceof c.endsIn);
 
@@ -153,8 +153,7 @@ describe('DiscountsBloc wish-list toggle', () => {
     const after = bloc.state;
     if (after instanceof DiscountsLoaded) expect(after.response.data).toBe(beforeData);
     const reported = states.find((s) => s instanceof GameFavResState || s instanceof GameFavFailedState) as
-      | GameFavResState
-      | GameFavFailedState;
+      GameFavResState | GameFavFailedState;
     expect(reported.game).toBe(game);
     if (beforeData) {
       const copy = beforeData.find((g) => g.id === game.id);
@@ -166,7 +165,7 @@ describe('DiscountsBloc wish-list toggle', () => {
     await backend.signIn(await backend.signUp());
     const bloc = new DiscountsBloc(new DiscountsRepository());
     const game = await firstOfPage(bloc, 1);
-    await backend.fault({ path: 'set-favorite-game', status: 500, times: 1 });
+    await backend.control.fault({ path: 'set-favorite-game', status: 500, times: 1 });
     await toggle(bloc, game, (s) => s instanceof DiscountsLoaded);
 
     await toggle(bloc, game, (s) => s instanceof DiscountsLoaded);
@@ -184,7 +183,7 @@ describe('DiscountsBloc wish-list toggle', () => {
   it('a toggle while a page loads waits for the page, which carries its request', async () => {
     const bloc = new DiscountsBloc(new DiscountsRepository());
     const game = await listGame();
-    await backend.fault({ path: 'set-favorite-game', status: 401, body: { message: 'x' }, times: 1 });
+    await backend.control.fault({ path: 'set-favorite-game', status: 401, body: { message: 'x' }, times: 1 });
     const states = await record(
       bloc,
       () => {

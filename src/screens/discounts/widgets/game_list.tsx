@@ -173,9 +173,7 @@ export function GameList(props: GameListProps) {
 
   return (
     <div className="game_list">
-      {showSkeleton ? (
-        <SkeletonLoader />
-      ) : null}
+      {showSkeleton ? <SkeletonLoader /> : null}
       <div
         ref={scrollRef}
         className="game_list__scroll"

@@ -67,10 +67,9 @@ export function GameListItem({ game, consoleColor, consoleIcon, background }: Ga
   const noPrices = game.originalPrice === '' && game.salePrice === '';
 
   const openDetail = () => {
-    void AppNavigator.push(
-      <DiscountDetailPlaceholder game={game} iconName={consoleIcon} color={consoleColor} />,
-      { name: 'DiscountDetail' },
-    );
+    void AppNavigator.push(<DiscountDetailPlaceholder game={game} iconName={consoleIcon} color={consoleColor} />, {
+      name: 'DiscountDetail',
+    });
   };
 
   return (

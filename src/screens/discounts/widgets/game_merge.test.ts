@@ -7,8 +7,20 @@ const g = (id: number, isFavorite?: boolean) => new Data({ id, name: `Oyun ${id}
 describe('merging a page into the grid', () => {
   it.each<[string, Data[], Data[], number[], (boolean | undefined)[]]>([
     ['a new page is appended', [g(1), g(2)], [g(3), g(4)], [1, 2, 3, 4], [undefined, undefined, undefined, undefined]],
-    ['repeats add nothing and keep their place', [g(1), g(2), g(3)], [g(2), g(3), g(5)], [1, 2, 3, 5], [undefined, undefined, undefined, undefined]],
-    ['a repeat with another flag hands it over', [g(1, false), g(2, true)], [g(1, true), g(2, false)], [1, 2], [true, false]],
+    [
+      'repeats add nothing and keep their place',
+      [g(1), g(2), g(3)],
+      [g(2), g(3), g(5)],
+      [1, 2, 3, 5],
+      [undefined, undefined, undefined, undefined],
+    ],
+    [
+      'a repeat with another flag hands it over',
+      [g(1, false), g(2, true)],
+      [g(1, true), g(2, false)],
+      [1, 2],
+      [true, false],
+    ],
     ['repeats inside the page itself', [], [g(7), g(7, true), g(8)], [7, 8], [true, undefined]],
     ['an empty page changes nothing', [g(1)], [], [1], [undefined]],
   ])('%s', (_name, shown, page, ids, flags) => {
