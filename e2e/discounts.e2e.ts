@@ -281,3 +281,95 @@ test('a card opens its game; tapping the tab again brings the grid back to the t
   await page.getByRole('button', { name: 'MARKET' }).click();
   await expect.poll(() => grid(page).evaluate((el) => el.scrollTop)).toBe(0);
 });
+
+type Hooks = {
+  notificationSettings: { setStatus(s: string): void; openedCount(): number };
+  lifecycle: { simulate(s: string): void };
+};
+
+async function wishListIds(token: string): Promise<number[]> {
+  const answer = (await (
+    await fetch(`${SIM}/api/get-games`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        Page: 1,
+        PageSize: 20,
+        Filter: 5,
+        SearchItems: [{ SearchColumn: 'PlatformId', SearchValue: '1' }],
+      }),
+    })
+  ).json()) as { data: { Id: number }[] };
+  return answer.data.map((g) => g.Id);
+}
+
+const heart = (page: Page, id: number) => page.locator(`[data-game-id="${id}"] .game_list_item__favorite`);
+// By its class: an open dialog hides the rest of the page from the accessibility tree.
+const alertBar = (page: Page) => page.locator('.custom_alert-message');
+
+test('hearts: the permission dialog and the alerts, the game on the wish list and off it again', async ({ page }) => {
+  await openCatalogue(page);
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.accessToken')!) as string);
+
+  await heart(page, 1002).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText(
+    'Favori olarak seçtiğin oyunlardan fiyat indirim bildirimi almak için bildirimlerini açman gerek.',
+  );
+  await expect(alertBar(page)).toContainText(
+    'İstek listenize eklenmiştir, oyun indirime girdiğinde telefonunuza bildirim gelecektir.',
+  );
+  await expect(heart(page, 1002)).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => wishListIds(token)).toEqual([1002]);
+  await dialog.getByRole('button', { name: 'Hayır' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'İSTEK LİSTEM' }).click();
+  await expect(grid(page)).toHaveAttribute('data-count', '1');
+  await heart(page, 1002).click();
+  await expect(alertBar(page)).toContainText('İstek listenizden kaldırılmıştır.');
+  await page.getByRole('dialog').getByRole('button', { name: 'Bildirim ayarlarıma git' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { __nivraTest: Hooks }).__nivraTest.notificationSettings.openedCount(),
+    ),
+  ).toBe(1);
+  await expect.poll(() => wishListIds(token)).toEqual([]);
+  await expect(heart(page, 1002)).toHaveAttribute('aria-pressed', 'false');
+
+  // Allowed in the settings; the cards read it again when the app comes back.
+  await page.evaluate(() => {
+    const hooks = (window as unknown as { __nivraTest: Hooks }).__nivraTest;
+    hooks.notificationSettings.setStatus('granted');
+    hooks.lifecycle.simulate('paused');
+    hooks.lifecycle.simulate('resumed');
+  });
+  await heart(page, 1002).click();
+  await expect(heart(page, 1002)).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => wishListIds(token)).toEqual([1002]);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a refused toggle puts the heart back, ends the spinners and says so; the next toggle works', async ({ page }) => {
+  await page.addInitScript(() => {
+    // Granted from the start, so no dialog covers the grid.
+    window.addEventListener('DOMContentLoaded', () =>
+      (window as unknown as { __nivraTest: Hooks }).__nivraTest.notificationSettings.setStatus('granted'),
+    );
+  });
+  await openCatalogue(page);
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.accessToken')!) as string);
+  await sim.fault({ path: 'set-favorite-game', status: 500, delayMs: 300, times: 1 });
+
+  await heart(page, 1005).click();
+  await expect(heart(page, 1001)).toHaveAttribute('aria-busy', 'true');
+  await expect(alertBar(page)).toContainText('Bir hata oluştu.');
+  await expect(heart(page, 1005)).toHaveAttribute('aria-pressed', 'false');
+  await expect(grid(page).locator('[aria-busy="true"]')).toHaveCount(0);
+  expect(await wishListIds(token)).toEqual([]);
+
+  await heart(page, 1005).click();
+  await expect(heart(page, 1005)).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => wishListIds(token)).toEqual([1005]);
+});

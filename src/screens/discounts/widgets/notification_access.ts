@@ -1,34 +1,33 @@
 import { useEffect, useState } from 'react';
-import { push } from '../../../core/service/push';
+import { appLifecycle } from '../../../core/service/app_lifecycle';
+import { notificationSettings, notificationsAllowed } from '../../../core/service/notification_settings';
 
 /**
- * Whether the device lets the app post notifications, read again each time the app comes back to the
- * foreground (the user may have changed it in the system settings). Absent until the first read.
+ * Whether notifications reach the user, read at mount and again each time the app is resumed (the
+ * user may have changed it in the system settings). Absent until the first answer.
  */
 export function usePushPermission(): boolean | undefined {
   const [granted, setGranted] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let alive = true;
     const read = () => {
-      void push
-        .getDeviceState()
-        .then((state) => {
-          if (alive) setGranted(state ? false : undefined);
-        })
-        .catch(() => undefined);
+      void notificationSettings.permissionStatus().then((status) => {
+        if (alive) setGranted(notificationsAllowed(status));
+      });
     };
     read();
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') read();
-    };
-    document.addEventListener('visibilitychange', onVisible);
+    const stop = appLifecycle.onChange((state) => {
+      if (state === 'resumed') read();
+    });
     return () => {
       alive = false;
-      document.removeEventListener('visibilitychange', onVisible);
+      stop();
     };
   }, []);
   return granted;
 }
 
 /** Opens the system's notification settings of the app. */
-export function openNotificationSettings(): void {}
+export function openNotificationSettings(): void {
+  void notificationSettings.openSettings().catch((error: unknown) => console.warn('Settings not opened', error));
+}
