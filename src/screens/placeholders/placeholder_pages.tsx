@@ -20,15 +20,6 @@ export function PlaceholderPage({ title, children }: { title: string; children?:
   );
 }
 
-/** A tab of the shell that is not built yet, named after the tab. */
-export function TabPlaceholder({ title, counter }: { title: string; counter?: number }) {
-  return (
-    <div className="placeholder_tab" data-counter={counter}>
-      <h1 className="placeholder_page__title placeholder_tab__title">{title}</h1>
-    </div>
-  );
-}
-
 /** The home tab until it is built: the profile and token bar, the tab's name and its quiz cards. */
 export function HomePlaceholder({ counter, onShowAll }: { counter?: number; onShowAll: () => void }) {
   return (

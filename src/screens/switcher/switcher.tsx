@@ -8,12 +8,7 @@ import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { Style } from '../../core/theme/style';
 import { iconUrl } from '../../core/utils/asset_url';
 import { Utils } from '../../core/utils/utils';
-import {
-  DiscountDetailPlaceholder,
-  HomePlaceholder,
-  TabPlaceholder,
-  TokensPlaceholder,
-} from '../placeholders/placeholder_pages';
+import { DiscountDetailPlaceholder, HomePlaceholder, TokensPlaceholder } from '../placeholders/placeholder_pages';
 import { Discounts } from '../discounts/discounts';
 import { BigQuizBloc, BigQuizFetchEvent } from '../quiz/bloc/big_quiz_bloc';
 import { FutureQuizEvent, QuizBloc } from '../quiz/bloc/quiz_bloc';
