@@ -24,6 +24,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          globalSetup: ['./scripts/vitest_browser_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

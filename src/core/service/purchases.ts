@@ -53,8 +53,12 @@ const priceFormat = new Intl.NumberFormat('tr-TR', { style: 'currency', currency
 /** Web build with VITE_STORE=simulated: the store's products are the local backend's token packs. */
 export class SimulatedStore implements Purchases {
   private configured = false;
-  /** What the next purchase answers without asking (tests); cleared by each purchase. */
-  nextOutcome: SimulatedOutcome | null = null;
+  /**
+   * What the next purchase answers without asking (tests); cleared by each purchase. 'held' keeps the
+   * purchase open until `settleHeld` decides it, as a store sheet that stays up does.
+   */
+  nextOutcome: SimulatedOutcome | 'held' | null = null;
+  private held: ((outcome: SimulatedOutcome) => void) | null = null;
   /** Asks how a purchase ends (the development build's small sheet); succeeds when nobody asks. */
   ask: (pkg: StorePackage) => Promise<SimulatedOutcome> = async () => 'success';
   /** Product ids bought, oldest first. */
@@ -101,10 +105,25 @@ export class SimulatedStore implements Purchases {
     if (!this.configured) throw new StorePlatformError('notConfigured', 'The store is not configured');
     const preset = this.nextOutcome;
     this.nextOutcome = null;
-    const outcome = preset ?? (await this.ask(pkg));
+    const outcome =
+      preset === 'held'
+        ? await new Promise<SimulatedOutcome>((resolve) => (this.held = resolve))
+        : (preset ?? (await this.ask(pkg)));
     if (outcome === 'cancelled') throw new StorePlatformError('purchaseCancelled', 'Purchase was cancelled.');
     if (outcome === 'error') throw new StorePlatformError('storeProblem', 'There was a problem with the store.');
     this.purchased.push(pkg.product.identifier);
+  }
+
+  /** Ends a held purchase with `outcome`; false when none is held. */
+  settleHeld(outcome: SimulatedOutcome): boolean {
+    const settle = this.held;
+    this.held = null;
+    settle?.(outcome);
+    return settle !== null;
+  }
+
+  get isHolding(): boolean {
+    return this.held !== null;
   }
 }
 
@@ -198,8 +217,10 @@ export function setPurchases(impl: Purchases): void {
 }
 
 registerTestHook('store', {
-  setNextOutcome: (outcome: SimulatedOutcome) => {
+  setNextOutcome: (outcome: SimulatedOutcome | 'held') => {
     if (purchases instanceof SimulatedStore) purchases.nextOutcome = outcome;
   },
+  isHolding: () => purchases instanceof SimulatedStore && purchases.isHolding,
+  settleHeld: (outcome: SimulatedOutcome) => purchases instanceof SimulatedStore && purchases.settleHeld(outcome),
   purchased: () => (purchases instanceof SimulatedStore ? [...purchases.purchased] : []),
 });
