@@ -21,6 +21,37 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Every dependency the app's browser tests reach, bundled up front: a dependency found half-way
+        // through a run makes Vite reload the page, and the test files loading then fail to import.
+        optimizeDeps: {
+          include: [
+            'react',
+            'react-dom',
+            'react-dom/client',
+            'react/jsx-runtime',
+            'react/jsx-dev-runtime',
+            'vaul',
+            '@radix-ui/react-dialog',
+            'embla-carousel-react',
+            'date-fns',
+            'date-fns/locale/tr',
+            '@noble/ciphers/aes.js',
+            '@capacitor/core',
+            '@capacitor/network',
+            '@capacitor/preferences',
+            '@capacitor/app',
+            '@capacitor/app-launcher',
+            '@capacitor/keyboard',
+            '@capacitor/share',
+            '@capacitor/status-bar',
+            '@capacitor-community/keep-awake',
+            '@aparajita/capacitor-secure-storage',
+            'css-tree',
+            'katex',
+            '@microsoft/signalr',
+            'vitest-browser-react',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
