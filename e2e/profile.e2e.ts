@@ -83,7 +83,7 @@ test('a chosen avatar appears in the header after the refresh', async ({ page })
   const picture = await chosen.locator('img').first().getAttribute('src');
   await chosen.click();
   await expect(alertBar(page, 'Bilgilerin güncellendi.')).toBeVisible();
-  await expect(page.locator('.user_profile__card-circle > img')).toHaveAttribute('src', picture!);
+  await expect(page.getByTestId('profile-card').locator('.profile_card__picture')).toHaveAttribute('src', picture!);
 });
 
 test('the consoles are sent in catalogue order', async ({ page }) => {

@@ -152,3 +152,17 @@ test('an anonymous user gets the sign-up sheet instead of a purchase, and can si
   await expect(sheet).toHaveCount(0);
   await expect(tokenPill(page)).toBeVisible();
 });
+
+test('the profile header opens the pack picker from its token box and the leaderboard from its points', async ({
+  page,
+}) => {
+  await seedSignedIn(page);
+  await page.goto('/');
+  await bottomBar(page).getByRole('button', { name: 'PROFİLİM' }).click();
+  await expect(page.getByRole('button', { name: 'Jetonlar', exact: true })).toHaveText(/^\d+$/);
+  await page.getByRole('button', { name: 'Jetonlar', exact: true }).click();
+  await expect(page.getByTestId('token-pack')).toHaveCount(4);
+  await page.getByRole('button', { name: 'Kapat' }).click();
+  await page.getByRole('button', { name: 'Puanlar', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Liderlik Tablosu' })).toBeVisible();
+});

@@ -19,8 +19,11 @@ import type { UserInfoResponseModel } from '../../user_repository/models/user_in
 import { ButtonPrimary } from '../../widgets/button_primary';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
+import { ProfileCard } from '../../widgets/profile_card';
+import { openBuyCoinSheet } from '../../widgets/profile_coin_app_bar';
 import { WebViewHtmlContent } from '../../widgets/web_view_html_content';
 import { Empty } from '../empty/empty';
+import { LeadershipPlaceholder } from '../placeholders/placeholder_pages';
 import { AddressBloc, UserAddressCityEvent } from './bloc/address/address_bloc';
 import { AvatarBloc, GetAvatarEvent } from './bloc/bloc/avatar_bloc';
 import {
@@ -41,7 +44,6 @@ import { UserAvatarSelectDialog } from './dialogs/user_avatar_select';
 import { UserConsoleDiaglod } from './dialogs/user_consoles';
 import { UserInfoDialog } from './dialogs/user_info';
 import { UserNotifications } from './dialogs/user_notifications';
-import { profileHeaderCard } from './profile_header';
 import { UserInfoCard, type InfoItem } from './widgets/user_info_card';
 import './user_profile.css';
 
@@ -227,7 +229,13 @@ export function UserProfile({ buildCounter }: { buildCounter: number }) {
       <div className="user_profile__header" style={{ background: Style.primaryGradient }}>
         <CustomAppBar showLogo fadeIn />
         <div style={{ height: 34 }} />
-        {profileHeaderCard({ points: String(user.userStats?.currentPoint ?? 0), onEdit })}
+        <ProfileCard
+          points={String(user.userStats?.currentPoint ?? 0)}
+          editable
+          onEdit={onEdit}
+          onTokensTap={() => void openBuyCoinSheet()}
+          onPointsTap={() => void AppNavigator.push(<LeadershipPlaceholder />)}
+        />
       </div>
       <div className="user_profile__panel" style={{ marginTop: -ctx.dynamicHeight(0.09) }}>
         <div className="user_profile__scroll">
