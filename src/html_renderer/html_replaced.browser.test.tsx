@@ -274,7 +274,8 @@ describe('math', () => {
     ['<mtext>metin</mtext><mn>1</mn>', '1'],
   ])('%s is drawn from %s', async (mathml, expected) => {
     const root = await show(`<p><math>${mathml}</math></p>`);
-    await expect.poll(() => tex(root)).toEqual([expected]);
+    // The first formula waits for the TeX renderer to load.
+    await expect.poll(() => tex(root), { timeout: 10_000 }).toEqual([expected]);
     expect(root.querySelector('.katex')).not.toBeNull();
   });
 
