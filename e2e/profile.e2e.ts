@@ -214,6 +214,14 @@ test('the profile shows the header and the unread badge, and the back of the wel
   await expect(page.getByLabel('1 okunmamış mesaj')).toHaveText('1');
   await expect(page.getByText(/^Push: /)).toHaveText('Push: -');
 
+  await page.getByTestId('profile-card').getByRole('button', { name: 'Jetonlar' }).click();
+  await expect(page.getByRole('button', { name: 'HEMEN AL' }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Kapat' }).click();
+  await page.getByTestId('profile-card').getByRole('button', { name: 'Puanlar' }).click();
+  await expect(page.getByRole('heading', { name: 'Liderlik Tablosu' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Çıkış yap' })).toBeVisible();
+
   await page.getByRole('button', { name: 'Çıkış yap' }).click();
   await page.getByRole('button', { name: 'Hayır' }).click();
   await expect(page.getByRole('button', { name: 'Hayır' })).toHaveCount(0);
