@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { REQUIRED_CONFIG_KEYS } from './src/core/config_keys.ts';
+import { chunkMapPlugin } from './scripts/first_screen_check.ts';
 
 
 
@@ -16,11 +17,10 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [react()],
+    plugins: [react(), chunkMapPlugin()],
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION || pkg.version) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    // The manifest lets the first-screen check see which code each screen loads.
-    build: { target: 'es2022', manifest: true },
+    build: { target: 'es2022' },
   };
 });

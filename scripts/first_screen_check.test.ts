@@ -2,58 +2,53 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { firstScreenProblems, lazyPageModules, staticClosure, type Manifest } from './first_screen_check.ts';
+import { firstScreenProblems, lazyPageModules, staticClosure, type ChunkMap } from './first_screen_check.ts';
 
-// The shape Vite writes: index.html imports the shared chunk, the quiz page is split off.
-const clean: Manifest = {
-  'index.html': {
-    file: 'assets/index-a1.js',
-    isEntry: true,
-    imports: ['_vendor-b2.js'],
-    dynamicImports: ['src/screens/quiz/quiz.tsx'],
-  },
-  '_vendor-b2.js': { file: 'assets/vendor-b2.js' },
-  'src/screens/quiz/quiz.tsx': {
-    file: 'assets/quiz-c3.js',
-    src: 'src/screens/quiz/quiz.tsx',
-    isDynamicEntry: true,
-    imports: ['_vendor-b2.js', '_katex-d4.js'],
-  },
-  '_katex-d4.js': { file: 'assets/katex-d4.js' },
+const chunk = (modules: string[], imports: string[] = [], kind: 'entry' | 'dynamic' | 'shared' = 'shared') => ({
+  isEntry: kind === 'entry',
+  isDynamicEntry: kind === 'dynamic',
+  imports,
+  modules,
+});
+
+// The entry imports the shared chunk; the quiz page and the math renderer are split off.
+const clean: ChunkMap = {
+  'assets/index.js': chunk(['index.html', 'src/main.tsx', 'src/app.tsx'], ['assets/vendor.js'], 'entry'),
+  'assets/vendor.js': chunk(['node_modules/react/index.js']),
+  'assets/quiz.js': chunk(['src/screens/quiz/quiz.tsx'], ['assets/vendor.js', 'assets/katex.js'], 'dynamic'),
+  'assets/katex.js': chunk(['node_modules/katex/dist/katex.mjs']),
 };
+const quiz = 'src/screens/quiz/quiz.tsx';
 
 describe('first screen check', () => {
-  it('follows static imports only', () => {
-    expect([...staticClosure(clean)].sort()).toEqual(['_vendor-b2.js', 'index.html']);
+  it('follows static imports from the entry only', () => {
+    expect([...staticClosure(clean)].sort()).toEqual(['assets/index.js', 'assets/vendor.js']);
   });
 
-  it.each<[string, Manifest, string[], RegExp[]]>([
-    ['a clean build', clean, ['src/screens/quiz/quiz.tsx'], []],
+  it.each<[string, ChunkMap, string[], RegExp[]]>([
+    ['a clean build', clean, [quiz], []],
+    ['a page no code imports yet', clean, ['src/screens/later/later.tsx'], []],
     [
-      'a page merged into the first screen by a static import',
-      {
-        'index.html': { file: 'assets/index-a1.js', isEntry: true, dynamicImports: ['index.html'] },
-      },
-      ['src/screens/quiz/quiz.tsx'],
-      [/quiz\.tsx is loaded on demand but has no chunk of its own/],
+      'a page merged into the entry by a static import',
+      { ...clean, 'assets/index.js': chunk(['src/main.tsx', quiz], ['assets/vendor.js'], 'entry') },
+      [quiz],
+      [/quiz\.tsx is loaded on demand, but the first screen holds it \(in assets\/index\.js\)/],
     ],
     [
-      'a page chunk the first screen also imports',
-      {
-        ...clean,
-        'index.html': { ...clean['index.html'], imports: ['_vendor-b2.js', 'src/screens/quiz/quiz.tsx'] },
-      },
-      ['src/screens/quiz/quiz.tsx'],
-      [/quiz\.tsx is loaded on demand but the first screen imports it/, /katex/],
+      'a page whose chunk the shared code imports',
+      { ...clean, 'assets/vendor.js': chunk(['node_modules/react/index.js'], ['assets/quiz.js']) },
+      [quiz],
+      [/quiz\.tsx is loaded on demand, but the first screen holds it \(in assets\/quiz\.js\)/, /katex\.mjs/],
     ],
     [
-      'the math renderer pulled into the first screen',
-      { ...clean, '_vendor-b2.js': { file: 'assets/vendor-b2.js', imports: ['_katex-d4.js'] } },
+      'the renderer pulled into the first screen',
+      { ...clean, 'assets/vendor.js': chunk(['node_modules/react/index.js', 'src/html_renderer/html_renderer.tsx']) },
       [],
-      [/the first screen loads _katex-d4\.js/],
+      [/the first screen holds src\/html_renderer\/html_renderer\.tsx/],
     ],
-  ])('%s', (_name, manifest, lazy, expected) => {
-    const problems = firstScreenProblems(manifest, lazy);
+    ['a build without an entry', { 'assets/quiz.js': clean['assets/quiz.js'] }, [quiz], [/no entry chunk/]],
+  ])('%s', (_name, chunks, lazy, expected) => {
+    const problems = firstScreenProblems(chunks, lazy);
     expect(problems).toHaveLength(expected.length);
     expected.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
   });
@@ -71,7 +66,7 @@ describe('first screen check', () => {
       write('src/screens/detail/index.tsx', 'export function Detail() {}');
       write(
         'src/screens/switcher/tabs.tsx',
-        "const Quiz = lazyPage(() => import('../quiz/quiz'), 'Quiz');\nconst D = lazyPage(\n  () => import(\"../detail\"),\n  'Detail',\n);",
+        "const Quiz = lazyPage(() => import('../quiz/quiz'), 'Quiz');\nconst D = lazy(\n  () => import(\"../detail\").then((m) => ({ default: m.Detail })),\n);",
       );
       write('src/screens/switcher/tabs.test.ts', "lazyPage(() => import('../nowhere'), 'X');");
       write(

@@ -1,62 +1,86 @@
-// Checks a production build: the first screen (index.html and what it imports statically) holds no
-// code of the pages opened on demand. Run after `vite build`: `tsx scripts/first_screen_check.ts [dist]`.
+// Checks a production build: the first screen (the entry chunk and what it imports statically) holds
+// no code of the pages opened on demand. The build writes its chunk map through `chunkMapPlugin`;
+// run after `vite build`: `tsx scripts/first_screen_check.ts [dist]`.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 
-export interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  isDynamicEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
+/** One chunk of the build: its static imports (file names) and the source modules in it. */
+export interface ChunkInfo {
+  isEntry: boolean;
+  isDynamicEntry: boolean;
+  imports: string[];
+  modules: string[];
 }
-export type Manifest = Record<string, ManifestChunk>;
+/** The build's chunks by file name. */
+export type ChunkMap = Record<string, ChunkInfo>;
 
-/** Code that must never reach the first screen, by module path or chunk name. */
-export const KEPT_OUT: readonly RegExp[] = [/(^|\/)katex(\/|[-.])/, /(^|\/)src\/html_renderer\//];
+export const CHUNK_MAP_FILE = '.vite/chunks.json';
 
-/** The manifest keys of index.html and every chunk it imports statically, transitively. */
-export function staticClosure(manifest: Manifest, entry = 'index.html'): Set<string> {
-  const seen = new Set<string>();
-  const visit = (key: string) => {
-    if (seen.has(key) || !manifest[key]) return;
-    seen.add(key);
-    for (const next of manifest[key].imports ?? []) visit(next);
+/** Code that must never reach the first screen, by module path. */
+export const KEPT_OUT: readonly RegExp[] = [/(^|\/)node_modules\/katex\//, /^src\/html_renderer\//];
+
+/** Writes the chunk map next to Vite's own manifest. */
+export function chunkMapPlugin(root = process.cwd()): Plugin {
+  const relative = (id: string) => {
+    const file = id.replace(/[?#].*$/, '');
+    return path.isAbsolute(file) ? path.relative(root, file).split(path.sep).join('/') : file;
   };
-  visit(entry);
+  return {
+    name: 'nivra-chunk-map',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const map: ChunkMap = {};
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        map[output.fileName] = {
+          isEntry: output.isEntry,
+          isDynamicEntry: output.isDynamicEntry,
+          imports: output.imports,
+          modules: output.moduleIds.filter((id) => !id.startsWith('\0')).map(relative),
+        };
+      }
+      this.emitFile({ type: 'asset', fileName: CHUNK_MAP_FILE, source: JSON.stringify(map, null, 1) });
+    },
+  };
+}
+
+/** The entry chunks and every chunk they import statically, transitively. */
+export function staticClosure(chunks: ChunkMap): Set<string> {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file) || !chunks[file]) return;
+    seen.add(file);
+    for (const next of chunks[file].imports) visit(next);
+  };
+  for (const [file, chunk] of Object.entries(chunks)) if (chunk.isEntry) visit(file);
   return seen;
 }
 
 /** What is wrong with the build; empty when the first screen is clean. */
-export function firstScreenProblems(manifest: Manifest, lazyModules: readonly string[]): string[] {
+export function firstScreenProblems(chunks: ChunkMap, lazyModules: readonly string[]): string[] {
+  const first = staticClosure(chunks);
+  if (first.size === 0) return ['the build has no entry chunk'];
+  const where = new Map<string, string>();
+  for (const file of first) for (const module of chunks[file].modules) where.set(module, file);
   const problems: string[] = [];
-  if (!manifest['index.html']) return ['the manifest has no index.html entry'];
-  const first = staticClosure(manifest);
   for (const module of lazyModules) {
-    const chunk = manifest[module];
-    if (!chunk?.isDynamicEntry) {
-      problems.push(`${module} is loaded on demand but has no chunk of its own (something imports it statically)`);
-    } else if (first.has(module)) {
-      problems.push(`${module} is loaded on demand but the first screen imports it`);
-    }
+    const file = where.get(module);
+    if (file) problems.push(`${module} is loaded on demand, but the first screen holds it (in ${file})`);
   }
-  for (const key of first) {
-    const chunk = manifest[key];
-    for (const pattern of KEPT_OUT) {
-      if (pattern.test(key) || pattern.test(chunk.file) || (chunk.src && pattern.test(chunk.src))) {
-        problems.push(`the first screen loads ${chunk.src ?? key} (${chunk.file}), which must be loaded on demand`);
-      }
+  for (const [module, file] of where) {
+    if (KEPT_OUT.some((pattern) => pattern.test(module))) {
+      problems.push(`the first screen holds ${module} (in ${file}), which must be loaded on demand`);
     }
   }
   return problems;
 }
 
-const LAZY_IMPORT = /lazyPage\(\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g;
-const EXTENSIONS = ['.tsx', '.ts', '/index.tsx', '/index.ts'];
+const LAZY_IMPORT = /\b(?:lazyPage|lazy)\(\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g;
+const EXTENSIONS = ['', '.tsx', '.ts', '/index.tsx', '/index.ts'];
 
-/** Every module that a `lazyPage(() => import(...))` in the sources loads, as a path from `root`. */
+/** Every module that a `lazyPage(() => import(...))` (or React's `lazy`) in the sources loads, as a path from `root`. */
 export function lazyPageModules(root: string, sourceDir = 'src'): string[] {
   const found = new Set<string>();
   const walk = (dir: string) => {
@@ -68,10 +92,7 @@ export function lazyPageModules(root: string, sourceDir = 'src'): string[] {
         const code = readFileSync(full, 'utf8').replace(/^\s*(\/\/|\/?\*).*$/gm, '');
         for (const match of code.matchAll(LAZY_IMPORT)) {
           const target = path.resolve(path.dirname(full), match[1]);
-          const file = ['']
-            .concat(EXTENSIONS)
-            .map((ext) => target + ext)
-            .find((f) => existsSync(f) && statSync(f).isFile());
+          const file = EXTENSIONS.map((ext) => target + ext).find((f) => existsSync(f) && statSync(f).isFile());
           if (!file) throw new Error(`${path.relative(root, full)}: cannot find the page module ${match[1]}`);
           found.add(path.relative(root, file).split(path.sep).join('/'));
         }
@@ -84,18 +105,17 @@ export function lazyPageModules(root: string, sourceDir = 'src'): string[] {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = process.cwd();
-  const dist = path.resolve(root, process.argv[2] ?? 'dist');
-  const manifestFile = path.join(dist, '.vite', 'manifest.json');
-  if (!existsSync(manifestFile)) {
-    console.error(`No build manifest at ${path.relative(root, manifestFile)}: build first (vite build).`);
+  const mapFile = path.join(path.resolve(root, process.argv[2] ?? 'dist'), CHUNK_MAP_FILE);
+  if (!existsSync(mapFile)) {
+    console.error(`No chunk map at ${path.relative(root, mapFile)}: build first (vite build).`);
     process.exit(1);
   }
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Manifest;
+  const chunks = JSON.parse(readFileSync(mapFile, 'utf8')) as ChunkMap;
   const lazy = lazyPageModules(root);
-  const problems = firstScreenProblems(manifest, lazy);
+  const problems = firstScreenProblems(chunks, lazy);
   if (problems.length > 0) {
     for (const problem of problems) console.error('First screen: ' + problem);
     process.exit(1);
   }
-  console.log(`First screen: clean; ${lazy.length} page(s) loaded on demand: ${lazy.join(', ') || 'none'}.`);
+  console.log(`First screen: clean; loaded on demand: ${lazy.join(', ') || 'nothing yet'}.`);
 }

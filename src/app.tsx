@@ -9,6 +9,7 @@ import { AnalyticsService } from './core/service/analytics_service';
 import { ConnectionService } from './core/service/connection_service';
 import { crashReports } from './core/service/crash_reports';
 import { statusBar } from './core/service/status_bar';
+import { useWindowSize } from './core/utils/window_size';
 import type { AuthenticationRepository } from './authentication_repository/authentication_repository';
 import type { DiscountsRepository } from './discounts_repository/discounts_repository';
 import type { GameRepository } from './game_repository/game_repository';
@@ -95,16 +96,6 @@ export function responsiveLayout(width: number): { layoutWidth: number; scale: n
   for (const bp of responsiveBreakpoints) if (width >= bp.from) active = bp;
   if (!active || active.behaviour === 'resize') return { layoutWidth: width, scale: 1 };
   return { layoutWidth: active.from, scale: width / active.from };
-}
-
-function useWindowSize() {
-  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
-  useEffect(() => {
-    const onResize = () => setSize({ width: window.innerWidth, height: window.innerHeight });
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
 }
 
 function ResponsiveWrapper({ children }: { children: ReactNode }) {

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { appThemeData } from './theme/app_theme';
+import { subscribeWindowSize, windowSize } from './utils/window_size';
 
 export interface ScreenSize {
   width: number;
@@ -37,17 +38,9 @@ export class ContextExtension {
 let current: ContextExtension | null = null;
 
 function snapshot(): ContextExtension {
-  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
-  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
-  if (!current || current.screen.width !== width || current.screen.height !== height) {
-    current = new ContextExtension({ width, height });
-  }
+  const size = windowSize();
+  if (!current || current.screen !== size) current = new ContextExtension(size);
   return current;
-}
-
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
 }
 
 /** The screen's sizes now, outside a component. */
@@ -57,5 +50,5 @@ export function contextExtension(): ContextExtension {
 
 /** The screen's sizes; the component renders again when the window is resized. */
 export function useContextExtension(): ContextExtension {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useSyncExternalStore(subscribeWindowSize, snapshot, snapshot);
 }

@@ -42,6 +42,20 @@ describe('DiscountsRepository', () => {
     expect(await repo.getGamesByPlatform(page(1))).toBeNull();
   });
 
+  it('reads one game by id', async () => {
+    const game = await repo.getGameData(3001);
+    expect(game.id).toBe(3001);
+    expect(game.platformId).toBe(3);
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: { message: 'Oyun bulunamadı' } }, 'Oyun bulunamadı'],
+    ['an answer that is not a game', { status: 200, body: [1, 2] }, TypeError],
+  ])('raises on %s when reading one game', async (_name, fault, error) => {
+    await backend.control.fault({ path: 'get-game-detail/3001', times: 1, ...fault });
+    await expect(repo.getGameData(3001)).rejects.toThrow(error);
+  });
+
   it('toggles a favourite for the signed-in user only', async () => {
     await backend.signIn(await backend.signUp());
 

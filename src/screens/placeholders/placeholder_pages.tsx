@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { GameRecord } from '../../discounts_repository/models/game_record';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { BuyCoin } from '../../widgets/buy_coin';
 import { ProfileCoinAppBar } from '../../widgets/profile_coin_app_bar';
@@ -35,25 +34,6 @@ export function HomePlaceholder({ counter, onShowAll }: { counter?: number; onSh
         <NextQuizes onShowAll={onShowAll} />
       </div>
     </div>
-  );
-}
-
-/** Stands in for the game detail page opened by a notification. */
-export function DiscountDetailPlaceholder({
-  game,
-  iconName,
-  color,
-}: {
-  game: GameRecord;
-  iconName: string;
-  color: string;
-}) {
-  return (
-    <PlaceholderPage title={game.name ?? ''}>
-      <p className="placeholder_page__line" data-testid="game-console" data-icon={iconName} style={{ color }}>
-        {iconName}
-      </p>
-    </PlaceholderPage>
   );
 }
 

@@ -3,8 +3,9 @@ import { Overlays } from '../../core/navigation/overlay_host';
 import { appInfo } from '../../core/service/app_info';
 import { isAndroid } from '../../core/service/platform';
 import { urlLauncher } from '../../core/service/url_launcher';
-import { GameData } from '../../discounts_repository/models/game_data';
-import { ApiBaseHelper } from '../../http_helper/api_base_helper';
+import { AuthenticationRepository } from '../../authentication_repository/authentication_repository';
+import { DiscountsRepository } from '../../discounts_repository/discounts_repository';
+import type { GameData } from '../../discounts_repository/models/game_data';
 import { isUpdateRequired } from './version_check';
 import './shell_duties.css';
 
@@ -39,7 +40,7 @@ export function showAlertDialog(isAndroid: boolean): void {
 /** Asks the backend for the newest versions and offers the update when this one is older. Never fails. */
 export async function checkAppVersion(): Promise<void> {
   try {
-    const answer = await new ApiBaseHelper().get('version-checker');
+    const answer = await new AuthenticationRepository().getAppVersions();
     const { version, build } = await appInfo.getInfo();
     const android = isAndroid();
     if (isUpdateRequired(answer, version, build, android)) showAlertDialog(android);
@@ -51,7 +52,7 @@ export async function checkAppVersion(): Promise<void> {
 /** The game of a notification, or null when it cannot be fetched or read. */
 export async function getNotificationGameDetail(gameId: number): Promise<GameData | null> {
   try {
-    return GameData.fromJson(await new ApiBaseHelper().get(`get-game-detail/${gameId}`));
+    return await new DiscountsRepository().getGameData(gameId);
   } catch (error) {
     console.log(error);
     return null;

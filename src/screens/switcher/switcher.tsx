@@ -8,17 +8,15 @@ import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { Style } from '../../core/theme/style';
 import { iconUrl } from '../../core/utils/asset_url';
 import { Utils } from '../../core/utils/utils';
-import { DiscountDetailPlaceholder, HomePlaceholder, TokensPlaceholder } from '../placeholders/placeholder_pages';
-import { Discounts } from '../discounts/discounts';
+import { subscribeWindowSize } from '../../core/utils/window_size';
 import { BigQuizBloc, BigQuizFetchEvent } from '../quiz/bloc/big_quiz_bloc';
 import { FutureQuizEvent, QuizBloc } from '../quiz/bloc/quiz_bloc';
-import { Quiz } from '../quiz/quiz';
 import { UserBloc, UserInfoEvent } from '../user/bloc/user_bloc';
-import { UserProfile } from '../user/user_profile';
-import { Protected } from '../protected/protected';
 import { BottomBar, type BottomBarItem } from './bottom_bar';
 import { isQuizNotification, notificationTarget } from './notification_payload';
 import { checkAppVersion, getNotificationGameDetail } from './shell_duties';
+import { GameDetailPage } from '../placeholders/game_detail_page';
+import { GATED_TAB, QuizTab, shellTabs } from './shell_tabs';
 import './switcher.css';
 
 export interface SwitcherProps {
@@ -74,38 +72,26 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
     const f = fields.current;
     f.buildCounter += 1;
     const counter = f.buildCounter;
-    let view: ReactElement;
-    switch (f.currentTab) {
-      case 0:
-        if (!SharedPrefsManager.instance.get(PrefKeys.isAnonymous)) {
-          void Utils.getPlayerId().then((id) => userBloc.add(new UserInfoEvent(id)));
-        }
-        quizBloc.add(new FutureQuizEvent());
-        bigQuizBloc.add(new BigQuizFetchEvent());
-        view = <HomePlaceholder counter={counter} onShowAll={() => changeScreen(2)} />;
-        break;
-      case 1:
-        view = <Discounts goTopCounter={counter} />;
-        break;
-      case 2:
-        view = <Quiz quizId={f.pendingQuizId} showInactivityNotice={f.pendingInactivityNotice} />;
-        f.pendingQuizId = 0;
-        f.pendingInactivityNotice = false;
-        break;
-      case 3:
-        view = <TokensPlaceholder counter={counter} />;
-        break;
-      case 4:
-        view = (
-          <Protected onClose={() => rebuild((s) => (s.currentTab = s.lastTab))}>
-            <UserProfile buildCounter={counter} />
-          </Protected>
-        );
-        break;
-      default:
-        view = <div />;
+    if (f.currentTab === 0) {
+      if (!SharedPrefsManager.instance.get(PrefKeys.isAnonymous)) {
+        void Utils.getPlayerId().then((id) => userBloc.add(new UserInfoEvent(id)));
+      }
+      quizBloc.add(new FutureQuizEvent());
+      bigQuizBloc.add(new BigQuizFetchEvent());
     }
-    if (f.currentTab !== 4) f.lastTab = f.currentTab;
+    const view = shellTabs[f.currentTab]?.({
+      counter,
+      quizId: f.pendingQuizId,
+      showInactivityNotice: f.pendingInactivityNotice,
+      showQuizTab: () => changeScreen(2),
+      backToLastTab: () => rebuild((s) => (s.currentTab = s.lastTab)),
+    }) ?? <div />;
+    if (f.currentTab === 2) {
+      // A quiz id reaches the quiz tab once.
+      f.pendingQuizId = 0;
+      f.pendingInactivityNotice = false;
+    }
+    if (f.currentTab !== GATED_TAB) f.lastTab = f.currentTab;
     return view;
   }, [userBloc, rebuild, quizBloc, bigQuizBloc, changeScreen]);
 
@@ -126,6 +112,8 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
     });
     void checkAppVersion();
     const frame = requestAnimationFrame(() => {
+      // Fetched once the shell is drawn, so the centre button opens the quiz tab at once.
+      QuizTab.preload().catch(() => undefined);
       if (quizId > 0) {
         rebuild((f) => {
           f.pendingQuizId = quizId;
@@ -154,7 +142,7 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
       const platform = findConsoleByPlatformId(game.platformId);
       if (!platform) return;
       const color = Style.getConsoleColor(platform.colorKey);
-      void AppNavigator.push(<DiscountDetailPlaceholder game={game} iconName={platform.icon} color={color} />, {
+      void AppNavigator.push(<GameDetailPage game={game} iconName={platform.icon} color={color} />, {
         name: 'DiscountDetail',
       });
     }
@@ -168,11 +156,7 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
   }, []);
 
   // A change of the screen's size rebuilds the shell too.
-  useEffect(() => {
-    const onResize = () => rebuild();
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, [rebuild]);
+  useEffect(() => subscribeWindowSize(() => rebuild()), [rebuild]);
 
   const currentTab = fields.current.currentTab;
   const quizActive = currentTab === 2;

@@ -6,7 +6,7 @@ import { assetUrl, iconUrl } from '../../../core/utils/asset_url';
 import { CustomAlert } from '../../../core/utils/custom_alert';
 import type { Data } from '../../../discounts_repository/models/discounts_response_model';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
-import { DiscountDetailPlaceholder } from '../../placeholders/placeholder_pages';
+import { GameDetailPage } from '../../placeholders/game_detail_page';
 import { DiscountsBloc, GameFavLoadingState, SetFavorite } from '../bloc/discounts_bloc';
 import { openNotificationSettings, usePushPermission } from './notification_access';
 import './game_list_item.css';
@@ -67,7 +67,7 @@ export function GameListItem({ game, consoleColor, consoleIcon, background }: Ga
   const noPrices = game.originalPrice === '' && game.salePrice === '';
 
   const openDetail = () => {
-    void AppNavigator.push(<DiscountDetailPlaceholder game={game} iconName={consoleIcon} color={consoleColor} />, {
+    void AppNavigator.push(<GameDetailPage game={game} iconName={consoleIcon} color={consoleColor} />, {
       name: 'DiscountDetail',
     });
   };
