@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type AnimationEvent,
@@ -80,6 +81,26 @@ export function useRefuseSystemBack(refuse: boolean): void {
     stack.holdRefusal(entryId, token, true);
     return () => stack.holdRefusal(entryId, token, false);
   }, [stack, entryId, refuse]);
+}
+
+/**
+ * While the calling page is on top, the system back runs `handler` instead of closing the page (the
+ * page then closes itself when it is ready). The latest handler is read at each back.
+ */
+export function useSystemBackHandler(handler: () => void): void {
+  const page = useContext(PageContext);
+  const stack = page?.stack;
+  const entryId = page?.entryId;
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!stack || entryId === undefined) return;
+    const token = Symbol('systemBackHandler');
+    stack.setBackHandler(entryId, token, () => latest.current());
+    return () => stack.setBackHandler(entryId, token, null);
+  }, [stack, entryId]);
 }
 
 function PageLayer({ layer, stack }: { layer: Layer; stack: PageStack }) {

@@ -160,6 +160,38 @@ describe('PageStack system back', () => {
   });
 });
 
+describe('page back handlers', () => {
+  it('take the system back on their page instead of the stack, newest first, and only while set', () => {
+    const stack = new PageStack(page('home'), env());
+    void stack.push(page('room'));
+    const id = stack.top.id;
+    const heard: string[] = [];
+    const first = Symbol('first');
+    const second = Symbol('second');
+    stack.setBackHandler(id, first, () => heard.push('first'));
+    stack.setBackHandler(id, second, () => heard.push('second'));
+
+    expect(stack.handleSystemBack()).toBe('handled');
+    expect(heard).toEqual(['second']);
+    expect(layers(stack).at(-1)).toMatch(/^room:/);
+
+    stack.setBackHandler(id, second, null);
+    stack.setBackHandler(id, first, null);
+    expect(stack.handleSystemBack()).toBe('handled');
+    expect(heard).toEqual(['second']);
+    vi.advanceTimersByTime(TRANSITION_MS + 150);
+    expect(layers(stack)).toEqual(['home:idle*']);
+  });
+
+  it('keep the back caught on a last page that has one', () => {
+    const stack = new PageStack(page('room'), env());
+    expect(stack.wantsBackCaught()).toBe(false);
+    stack.setBackHandler(stack.top.id, Symbol('h'), () => undefined);
+    expect(stack.wantsBackCaught()).toBe(true);
+    expect(stack.handleSystemBack()).toBe('handled');
+  });
+});
+
 describe('navigation observers', () => {
   it('hear each change with the name of the page now on top', () => {
     const events: NavigationEvent[] = [];

@@ -20,6 +20,8 @@ export interface PageEntry {
   readonly name: string;
   readonly refuseOption: boolean;
   readonly refuseHolds: Set<symbol>;
+  /** Takes the system back instead of the stack while the page is on top (the newest one set). */
+  readonly backHandlers: Map<symbol, () => void>;
   readonly animated: boolean;
   settle: ((value: unknown) => void) | null;
 }
@@ -191,6 +193,11 @@ export class PageStack {
   /** 'exit' when nothing here takes the back: the last page, not refusing. */
   handleSystemBack(): 'handled' | 'exit' {
     if (this.env.overlaysHandleSystemBack()) return 'handled';
+    const handler = [...this.top.backHandlers.values()].at(-1);
+    if (handler) {
+      handler();
+      return 'handled';
+    }
     if (this.refusesSystemBack()) return 'handled';
     if (this.canPop()) {
       this.pop();
@@ -201,7 +208,7 @@ export class PageStack {
 
   /** Whether the browser back must be caught (a history entry of ours kept on top). */
   wantsBackCaught(): boolean {
-    return this.env.overlaysOpen() || this.canPop() || this.refusesSystemBack();
+    return this.env.overlaysOpen() || this.canPop() || this.refusesSystemBack() || this.top.backHandlers.size > 0;
   }
 
   holdRefusal(entryId: number, token: symbol, refuse: boolean): void {
@@ -209,6 +216,14 @@ export class PageStack {
     if (!entry) return;
     if (refuse) entry.refuseHolds.add(token);
     else entry.refuseHolds.delete(token);
+    this.onChange?.();
+  }
+
+  setBackHandler(entryId: number, token: symbol, handler: (() => void) | null): void {
+    const entry = this.findEntry(entryId);
+    if (!entry) return;
+    if (handler) entry.backHandlers.set(token, handler);
+    else entry.backHandlers.delete(token);
     this.onChange?.();
   }
 
@@ -234,6 +249,7 @@ export class PageStack {
       name: pageName(page, options),
       refuseOption: options?.refuseSystemBack ?? false,
       refuseHolds: new Set(),
+      backHandlers: new Map(),
       animated: animatable && (options?.transition ?? 'slide') === 'slide',
       settle,
     };

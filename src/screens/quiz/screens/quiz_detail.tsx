@@ -19,7 +19,7 @@ import { LoadingSpinner } from '../../../widgets/loading_spinner';
 import { JoinQuizBloc, JoinQuizFailed, JoinQuizFinished, JoinQuizStartEvent } from '../bloc/join_quiz_bloc';
 import { ProfileCoinAppBar } from '../../../widgets/profile_coin_app_bar';
 import { quizChip } from '../widgets/quiz_date';
-import { openQuizIntro } from './quiz_intro_route';
+import { openQuizIntro, QuizIntroPage } from './quiz_intro_route';
 import './quiz_detail.css';
 
 export interface QuizDetailProps {
@@ -74,6 +74,8 @@ export function QuizDetail({ quiz, showInactivityNotice, isBigQuiz }: QuizDetail
 
   useEffect(() => {
     alive.current = true;
+    // The waiting room's code is on its way before the join answers.
+    QuizIntroPage.preload().catch((error: unknown) => console.warn('Waiting room not preloaded', error));
     void checkPermission();
     const frame = requestAnimationFrame(() => {
       if (!showInactivityNotice) return;

@@ -1,15 +1,14 @@
+import { lazyPage } from '../../../core/navigation/lazy_page';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import type { FutureQuizzesModel } from '../../../quiz_repository/models/future_quizzes_model';
-import { PlaceholderPage } from '../../placeholders/placeholder_pages';
+
+/** The waiting room and all that follows, with the hub client, loaded on demand. */
+export const QuizIntroPage = lazyPage(() => import('./quiz_intro/quiz_intro'), 'QuizIntro');
 
 /** Opens the waiting room of a joined quiz. */
 export function openQuizIntro(quiz: FutureQuizzesModel, secondsToStart: number): void {
-  void AppNavigator.push(
-    <PlaceholderPage title={quiz.name ?? ''}>
-      <p className="placeholder_page__line" data-testid="seconds-to-start">
-        {secondsToStart}
-      </p>
-    </PlaceholderPage>,
-    { name: 'QuizIntro' },
-  );
+  void AppNavigator.push(<QuizIntroPage quiz={quiz} secondsToStart={secondsToStart} />, {
+    name: 'QuizIntro',
+    refuseSystemBack: false,
+  });
 }

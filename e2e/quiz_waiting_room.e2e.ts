@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { advance, installQuizClock, pauseQuizClock } from './quiz_clock';
+import { expect, expectTab, seedPrefs, SIM, sim, simUserToken, test } from './support';
+
+interface QuizState {
+  connections: { id: string; userId: number; open: boolean }[];
+  invocations: { target: string; arguments: unknown[] }[];
+}
+
+interface TestWindow {
+  __nivraTest: {
+    lifecycle: { simulate(state: string): void };
+    audio: { records(): { action: string; name?: string; loop?: boolean }[] };
+  };
+}
+
+const inspect = (id: number) => sim.call<QuizState>('GET', `/__sim/quiz/${id}`);
+const room = (page: Page) => page.locator('[data-page="QuizIntro"]');
+const countdown = (page: Page) => room(page).getByTestId('countdown');
+const input = (page: Page) => room(page).getByPlaceholder('Yorumunu Yaz');
+
+/** A signed-in user joins a fresh quiz starting in `startInSeconds`; the clocks move only by hand from the join on. */
+let token: string;
+
+async function avatarOf(bearer: string): Promise<string | null> {
+  const res = await fetch(`${SIM}/api/get-user-info/`, { headers: { Authorization: `Bearer ${bearer}` } });
+  return ((await res.json()) as { AvatarUrl: string | null }).AvatarUrl;
+}
+
+async function joinQuiz(page: Page, startInSeconds: number, extra: Record<string, unknown> = {}): Promise<number> {
+  token = await simUserToken();
+  await seedPrefs(page, {
+    accessToken: token,
+    'SharedPrefsKey.isAnonymous': false,
+    'SharedPrefsKey.hasOnboardingShown': true,
+  });
+  await installQuizClock(page);
+  const { id } = await sim.call<{ id: number }>('POST', '/__sim/quiz', {
+    startInSeconds,
+    questionCount: 1,
+    questionSeconds: 5,
+    loadingSeconds: 1,
+    ...extra,
+  });
+  await page.goto('/');
+  await expectTab(page, 'ANA SAYFA');
+  await page.getByRole('button', { name: 'Quiz', exact: true }).click();
+  const first = page.locator('.quiz_list__page').first();
+  await expect(first.locator('.quiz_list__name')).toHaveText(`Deneme Yarışması ${id}`);
+  await first.getByRole('button', { name: 'Detay', exact: true }).click();
+  await expect(page.locator('[data-page="QuizDetail"] .content_detail__title')).toHaveText(`Deneme Yarışması ${id}`);
+  await pauseQuizClock(page);
+  await page.locator('[data-page="QuizDetail"]').getByRole('button', { name: 'QUIZ’E KATIL' }).click();
+  await expect(countdown(page)).toHaveText('00:00');
+  await expect.poll(async () => (await inspect(id)).connections.filter((c) => c.open).length).toBe(1);
+  return id;
+}
+
+test('the waiting room counts down, shows the players and the chat, and hands the open connection on', async ({
+  page,
+}) => {
+  const id = await joinQuiz(page, 12);
+  await advance(page, 1);
+  await expect(countdown(page)).toHaveText('00:11');
+  await expect(room(page).getByTestId('player-count')).toHaveText('1');
+
+  const state = await inspect(id);
+  const announce = state.invocations.find((i) => i.target === 'AfterOnConnection');
+  expect(announce?.arguments.slice(1)).toEqual(['denizy', 'Deniz Yıldız']);
+  expect(String(announce?.arguments[0])).toBe(String(state.connections[0].userId));
+
+  await sim.call('POST', `/__sim/quiz/${id}/bots`, { count: 3 });
+  await expect(room(page).getByTestId('player-count')).toHaveText('4');
+
+  await sim.call('POST', `/__sim/quiz/${id}/chat`, { from: 'Ayşe Kaya', message: 'Selam!' });
+  await expect(room(page).getByRole('log').getByText('Selam!')).toBeVisible();
+  await expect(room(page).getByRole('log').getByText('Ayşe Kaya')).toBeVisible();
+
+  await input(page).pressSequentially('x'.repeat(51));
+  await expect(input(page)).toHaveValue('x'.repeat(50));
+  await input(page).fill('Merhaba <b>herkes</b>');
+  await room(page).getByRole('button', { name: 'Gönder' }).click();
+  await expect(input(page)).toHaveCount(0);
+  await expect(room(page).getByRole('log').getByText('Merhaba <b>herkes</b>')).toBeVisible();
+  const sent = (await inspect(id)).invocations.filter((i) => i.target === 'SendMessage');
+  expect(sent.map((i) => i.arguments)).toEqual([['denizy', await avatarOf(token), 'Merhaba <b>herkes</b>']]);
+
+  await advance(page, 4);
+  await expect(countdown(page)).toHaveText('00:07');
+  await expect(input(page)).toHaveCount(0);
+  await advance(page, 1);
+  await expect(input(page)).toBeVisible();
+  await advance(page, 3);
+  await expect(countdown(page)).toHaveText('00:03');
+  await expect(input(page)).toHaveCount(0);
+
+  const sounds = await page.evaluate(() => (window as unknown as TestWindow).__nivraTest.audio.records());
+  expect(sounds).toContainEqual(expect.objectContaining({ action: 'play', name: 'before_quiz', loop: true }));
+
+  await advance(page, 3);
+  await expect(countdown(page)).toHaveText('00:00');
+  await advance(page, 1);
+  await expect(page.getByTestId('session-player-count')).toHaveText('4');
+  await expect(room(page)).toHaveCount(0);
+  expect((await inspect(id)).connections.map((c) => c.open)).toEqual([true]);
+});
