@@ -64,3 +64,8 @@ export async function advance(page: Page, seconds: number): Promise<void> {
     await page.clock.runFor(1000);
   }
 }
+
+/** Back to the page's own pace (after the quiz part, e.g. once the page has left the quiz). */
+export async function resumeQuizClock(page: Page): Promise<void> {
+  await page.clock.resume();
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { advance, installQuizClock, pauseQuizClock } from './quiz_clock';
+import { advance, installQuizClock, pauseQuizClock, resumeQuizClock } from './quiz_clock';
 import { expect, expectTab, seedPrefs, SIM, sim, simUserToken, test } from './support';
 
 interface QuizState {
@@ -15,6 +15,13 @@ interface TestWindow {
 }
 
 const inspect = (id: number) => sim.call<QuizState>('GET', `/__sim/quiz/${id}`);
+const openConnections = async (id: number) => (await inspect(id)).connections.filter((c) => c.open).length;
+const unstable = 'İnternet bağlantın stabil değil. Lütfen stabil bir bağlantıya sahip olduğundan emin ol.';
+const inactivity = 'Quizde yeteri kadar aktif kalamadığın için elendin.';
+
+async function lifecycle(page: Page, state: string): Promise<void> {
+  await page.evaluate((s) => (window as unknown as TestWindow).__nivraTest.lifecycle.simulate(s), state);
+}
 const room = (page: Page) => page.locator('[data-page="QuizIntro"]');
 const countdown = (page: Page) => room(page).getByTestId('countdown');
 const input = (page: Page) => room(page).getByPlaceholder('Yorumunu Yaz');
@@ -27,7 +34,12 @@ async function avatarOf(bearer: string): Promise<string | null> {
   return ((await res.json()) as { AvatarUrl: string | null }).AvatarUrl;
 }
 
-async function joinQuiz(page: Page, startInSeconds: number, extra: Record<string, unknown> = {}): Promise<number> {
+async function joinQuiz(
+  page: Page,
+  startInSeconds: number,
+  extra: Record<string, unknown> = {},
+  beforeJoin?: (id: number) => Promise<void>,
+): Promise<number> {
   token = await simUserToken();
   await seedPrefs(page, {
     accessToken: token,
@@ -50,9 +62,11 @@ async function joinQuiz(page: Page, startInSeconds: number, extra: Record<string
   await first.getByRole('button', { name: 'Detay', exact: true }).click();
   await expect(page.locator('[data-page="QuizDetail"] .content_detail__title')).toHaveText(`Deneme Yarışması ${id}`);
   await pauseQuizClock(page);
+  await beforeJoin?.(id);
   await page.locator('[data-page="QuizDetail"]').getByRole('button', { name: 'QUIZ’E KATIL' }).click();
+  if (beforeJoin) return id;
   await expect(countdown(page)).toHaveText('00:00');
-  await expect.poll(async () => (await inspect(id)).connections.filter((c) => c.open).length).toBe(1);
+  await expect.poll(async () => openConnections(id)).toBe(1);
   return id;
 }
 
@@ -103,4 +117,79 @@ test('the waiting room counts down, shows the players and the chat, and hands th
   await expect(page.getByTestId('session-player-count')).toHaveText('4');
   await expect(room(page)).toHaveCount(0);
   expect((await inspect(id)).connections.map((c) => c.open)).toEqual([true]);
+
+  await resumeQuizClock(page);
+  await page.getByRole('button', { name: 'ANA SAYFA' }).first().click();
+  await expectTab(page, 'ANA SAYFA');
+  await expect.poll(() => openConnections(id)).toBe(0);
+});
+
+test('back leaves the waiting room for the detail and closes the connection', async ({ page }) => {
+  const id = await joinQuiz(page, 30);
+  await advance(page, 1);
+  await page.goBack();
+  await expect(page.locator('[data-page="QuizDetail"]').getByRole('button', { name: 'QUIZ’E KATIL' })).toBeVisible();
+  await expect(room(page)).toHaveCount(0);
+  await expect.poll(() => openConnections(id)).toBe(0);
+});
+
+test('six seconds in the background keep the seat; seven reopen the quiz with the notice', async ({ page }) => {
+  const id = await joinQuiz(page, 60);
+  await lifecycle(page, 'paused');
+  await advance(page, 6);
+  await lifecycle(page, 'resumed');
+  await advance(page, 1);
+  await expect(countdown(page)).toHaveText('00:53');
+  expect(await openConnections(id)).toBe(1);
+
+  await lifecycle(page, 'paused');
+  await advance(page, 7);
+  await lifecycle(page, 'resumed');
+  await resumeQuizClock(page);
+  await expect(page.getByText(inactivity)).toBeVisible();
+  await expect(page.locator('[data-page="QuizDetail"] .content_detail__title')).toHaveText(`Deneme Yarışması ${id}`);
+  await expect(room(page)).toHaveCount(0);
+  await expect.poll(() => openConnections(id)).toBe(0);
+});
+
+test('a detach leaves at once for the quiz tab with the notice', async ({ page }) => {
+  const id = await joinQuiz(page, 30);
+  await lifecycle(page, 'detached');
+  await resumeQuizClock(page);
+  await expect(page.getByText(inactivity)).toBeVisible();
+  await expect.poll(() => openConnections(id)).toBe(0);
+});
+
+test('going offline sends the user home with the alert', async ({ page }) => {
+  const id = await joinQuiz(page, 30);
+  await page.context().setOffline(true);
+  await expect(page.getByText(unstable)).toBeVisible();
+  await expectTab(page, 'ANA SAYFA');
+  await expect(room(page)).toHaveCount(0);
+  await page.context().setOffline(false);
+  await expect.poll(() => openConnections(id)).toBe(0);
+});
+
+test('a hub that refuses the start sends the user home with the alert; joining again works', async ({ page }) => {
+  const id = await joinQuiz(page, 30, {}, async (quizId) => {
+    await sim.call('POST', '/__sim/hub/fault', { quizId, kind: 'refuse', times: 1 });
+  });
+  await expect(page.getByText(unstable)).toBeVisible();
+  await expectTab(page, 'ANA SAYFA');
+  expect(await openConnections(id)).toBe(0);
+
+  await resumeQuizClock(page);
+  await page.getByRole('button', { name: 'Quiz', exact: true }).click();
+  await page.locator('.quiz_list__page').first().getByRole('button', { name: 'Detay', exact: true }).click();
+  await page.locator('[data-page="QuizDetail"]').getByRole('button', { name: 'QUIZ’E KATIL' }).click();
+  await expect(countdown(page)).toBeVisible();
+  await expect.poll(() => openConnections(id)).toBe(1);
+});
+
+test('a connection the hub drops sends the user home with the alert', async ({ page }) => {
+  const id = await joinQuiz(page, 30);
+  await sim.call('POST', '/__sim/hub/fault', { quizId: id, kind: 'drop' });
+  await expect(page.getByText(unstable)).toBeVisible();
+  await expectTab(page, 'ANA SAYFA');
+  await expect(room(page)).toHaveCount(0);
 });
