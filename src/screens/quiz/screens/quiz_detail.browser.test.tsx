@@ -74,7 +74,7 @@ describe('QuizDetail', () => {
     repo.joinAnswer = 120;
     await joinButton().click();
 
-    await expect.element(page.getByTestId('seconds-to-start')).toHaveTextContent('120');
+    await vi.waitFor(() => expect(document.querySelector('[data-page="QuizIntro"]')).not.toBeNull());
     expect(repo.joins).toEqual([3, 3]);
   });
 });

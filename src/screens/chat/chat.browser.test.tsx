@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { UserInfoResponseModel } from '../../user_repository/models/user_info_response_model';
+import { UserInfoFinish } from '../user/bloc/user_bloc';
+import { Chat } from './chat';
+import { FakeHubConnection } from './testing/fake_hub_connection';
+
+let hub: FakeHubConnection;
+let unmount: (() => void) | undefined;
+beforeEach(() => {
+  hub = new FakeHubConnection();
+});
+afterEach(() => {
+  unmount?.();
+  unmount = undefined;
+});
+
+const user = new UserInfoFinish(
+  UserInfoResponseModel.fromJson({
+    Id: 7,
+    Username: 'denizy',
+    NameSurname: 'Deniz Yıldız',
+    AvatarUrl: 'https://cdn.example.com/d.png',
+    UserConsoles: [],
+  }),
+);
+
+async function show(remaining: number) {
+  const screen = await render(<Chat remainingSeconds={remaining} connection={hub.asConnection()} userInfo={user} />);
+  unmount = () => screen.unmount();
+  return (next: number) =>
+    screen.rerender(<Chat remainingSeconds={next} connection={hub.asConnection()} userInfo={user} />);
+}
+
+const lines = () =>
+  [...document.querySelectorAll('.chat__line')].map((l) => ({
+    name: l.querySelector('.chat__name')!.textContent,
+    message: l.querySelector('.chat__message')!.textContent,
+    avatar: l.querySelector('img')?.getAttribute('src') ?? null,
+    markup: l.querySelector('.chat__message')!.children.length,
+  }));
+
+describe('Chat', () => {
+  it('shows each pushed line as text, with empty texts for absent parts and avatars only from web addresses', async () => {
+    await show(80);
+    hub.push('ReceiveMessage', 'Ayşe Kaya', 'https://cdn.example.com/a.png', '  Selam!  ');
+    hub.push('ReceiveMessage', null, null, null);
+    hub.push('ReceiveMessage', 'Kötü', 'javascript:alert(1)', '<img src=x onerror=alert(1)>');
+    await expect.poll(() => lines().length).toBe(3);
+    expect(lines()).toEqual([
+      { name: 'Ayşe Kaya', message: 'Selam!', avatar: 'https://cdn.example.com/a.png', markup: 0 },
+      { name: '', message: '', avatar: null, markup: 0 },
+      { name: 'Kötü', message: '<img src=x onerror=alert(1)>', avatar: null, markup: 0 },
+    ]);
+  });
+
+  it('sends the typed line plain with the user’s name and avatar, clears it, and waits five seconds', async () => {
+    const tick = await show(80);
+    await page.getByPlaceholder('Yorumunu Yaz').fill('Merhaba');
+    await page.getByRole('button', { name: 'Gönder' }).click();
+
+    expect(hub.invoked).toEqual([
+      { method: 'SendMessage', args: ['denizy', 'https://cdn.example.com/d.png', 'Merhaba'] },
+    ]);
+    await expect.element(page.getByPlaceholder('Yorumunu Yaz')).not.toBeInTheDocument();
+    expect(lines()).toEqual([]);
+    tick(76);
+    await expect.element(page.getByPlaceholder('Yorumunu Yaz')).not.toBeInTheDocument();
+    tick(75);
+    await expect.element(page.getByPlaceholder('Yorumunu Yaz')).toHaveValue('');
+  });
+
+  it('an empty send goes nowhere but still hides the input', async () => {
+    await show(80);
+    await page.getByRole('button', { name: 'Gönder' }).click();
+    await expect.element(page.getByPlaceholder('Yorumunu Yaz')).not.toBeInTheDocument();
+    expect(hub.invoked).toEqual([]);
+  });
+
+  it('removes its handler when it goes', async () => {
+    await show(80);
+    expect(hub.handlerCount('ReceiveMessage')).toBe(1);
+    unmount?.();
+    unmount = undefined;
+    expect(hub.removed).toEqual(['ReceiveMessage']);
+    expect(hub.handlerCount('ReceiveMessage')).toBe(0);
+  });
+});
