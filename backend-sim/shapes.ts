@@ -177,13 +177,18 @@ function quizPrize(q: QuizFixture, img: string) {
   };
 }
 
+/** The quiz's n-th intro clip, when it has that many. */
+function introVideo(q: QuizFixture, img: string, n: number): string | null {
+  return (q.videos ?? 0) >= n ? `${img}/videos/intro-${n}.webm` : null;
+}
+
 export function futureQuiz(q: QuizFixture, img: string) {
   return {
     ...quizHead(q),
-    Video1Url: null,
-    Video2Url: null,
-    Video3Url: null,
-    Video4Url: null,
+    Video1Url: introVideo(q, img, 1),
+    Video2Url: introVideo(q, img, 2),
+    Video3Url: introVideo(q, img, 3),
+    Video4Url: introVideo(q, img, 4),
     ADPhotoUrl: q.sponsor ? `${img}/ads/${q.id}.svg` : null,
     ADButtonName: q.sponsor ? 'Hemen İncele' : null,
     ADButtonLink: q.sponsor ? 'https://example.com/kampanya' : null,

@@ -193,3 +193,13 @@ test('a connection the hub drops sends the user home with the alert', async ({ p
   await expectTab(page, 'ANA SAYFA');
   await expect(room(page)).toHaveCount(0);
 });
+
+test('with an intro video the video plays over the room and no waiting sound starts', async ({ page }) => {
+  await joinQuiz(page, 20, { videos: 1 });
+  const video = room(page).getByTestId('intro-video');
+  await expect(video).toHaveAttribute('src', /\/img\/videos\/intro-1\.webm$/);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+  await expect(room(page).getByTestId('overlay-shade')).toHaveCSS('background-image', /transparent|rgba\(0, 0, 0, 0\)/);
+  const sounds = await page.evaluate(() => (window as unknown as TestWindow).__nivraTest.audio.records());
+  expect(sounds.filter((s) => s.action === 'play')).toEqual([]);
+});

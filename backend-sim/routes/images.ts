@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { AVATARS } from '../fixtures/avatars.ts';
 import { CONSOLE_COLORS, CONSOLE_NAMES } from '../fixtures/games.ts';
 import { PRIZE_TITLES } from '../fixtures/quizzes.ts';
 import type { SimStore } from '../store.ts';
+
+const introClip = readFileSync(new URL('../fixtures/media/intro.webm', import.meta.url));
 
 function esc(s: string): string {
   return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -60,7 +63,12 @@ export function registerImages(app: FastifyInstance, store: SimStore): void {
     const game = m ? store.gamesById.get(Number(m[1])) : undefined;
     if (!m || !game) return notFound(reply);
     const color = CONSOLE_COLORS[game.platformId];
-    return svg(reply, m[2] ? poster(800, 450, color, game.name, CONSOLE_NAMES[game.platformId]) : poster(300, 400, color, game.name, CONSOLE_NAMES[game.platformId]));
+    return svg(
+      reply,
+      m[2]
+        ? poster(800, 450, color, game.name, CONSOLE_NAMES[game.platformId])
+        : poster(300, 400, color, game.name, CONSOLE_NAMES[game.platformId]),
+    );
   });
 
   app.get<{ Params: { file: string } }>('/img/avatars/:file', async (req, reply) => {
@@ -79,7 +87,15 @@ export function registerImages(app: FastifyInstance, store: SimStore): void {
   app.get<{ Params: { file: string } }>('/img/ads/:file', async (req, reply) => {
     const m = /^(\d+)\.svg$/.exec(req.params.file);
     const quiz = m ? store.quizById(Number(m[1])) : undefined;
-    return quiz?.sponsor ? svg(reply, poster(600, 200, '#F5A623', 'Sponsorumuzun fırsatlarını kaçırma!', 'Reklam')) : notFound(reply);
+    return quiz?.sponsor
+      ? svg(reply, poster(600, 200, '#F5A623', 'Sponsorumuzun fırsatlarını kaçırma!', 'Reklam'))
+      : notFound(reply);
+  });
+
+  // One short clip under four names: a quiz's intro videos.
+  app.get<{ Params: { file: string } }>('/img/videos/:file', async (req, reply) => {
+    if (!/^intro-[1-4]\.webm$/.test(req.params.file)) return notFound(reply);
+    return reply.type('video/webm').header('cache-control', 'no-store').send(introClip);
   });
 
   app.get<{ Params: { file: string } }>('/img/prizes/:file', async (req, reply) => {
