@@ -153,9 +153,8 @@ test('joining: a normal quiz at the first tap, a big quiz after its one confirma
   await openQuizTab(page);
   await carouselPages(page).nth(0).getByRole('button', { name: 'Detay', exact: true }).click();
   await detail(page).getByRole('button', { name: 'QUIZ’E KATIL' }).click();
-  const seconds = page.locator('[data-page="QuizIntro"]').getByTestId('seconds-to-start');
-  await expect(seconds).toHaveText(/^\d+$/);
-  expect(Number(await seconds.textContent())).toBeGreaterThan(10 * 60);
+  // About twelve minutes to the start.
+  await expect(page.locator('[data-page="QuizIntro"]').getByTestId('countdown')).toHaveText(/^1[0-2]:\d\d$/);
   expect(joins).toEqual(['101']);
   expect(await balance()).toBe(90);
 
@@ -174,7 +173,7 @@ test('joining: a normal quiz at the first tap, a big quiz after its one confirma
 
   await join.click();
   await page.getByRole('button', { name: 'Evet' }).click();
-  await expect(page.locator('[data-page="QuizIntro"]').getByText('Büyük Final')).toBeVisible();
+  await expect(page.locator('[data-page="QuizIntro"]').getByTestId('countdown')).toBeVisible();
   expect(joins).toEqual(['101', '900']);
   expect(await balance()).toBe(40);
 

@@ -92,14 +92,21 @@ test('the waiting room counts down, shows the players and the chat, and hands th
 
   await input(page).pressSequentially('x'.repeat(51));
   await expect(input(page)).toHaveValue('x'.repeat(50));
+  // The hub holds the echo for a second: the own line waits for it.
+  await sim.call('POST', '/__sim/hub/fault', { quizId: id, kind: 'delay', on: 'ReceiveMessage', ms: 1000, times: 1 });
   await input(page).fill('Merhaba <b>herkes</b>');
   await room(page).getByRole('button', { name: 'Gönder' }).click();
   await expect(input(page)).toHaveCount(0);
+  await expect
+    .poll(async () => (await inspect(id)).invocations.filter((i) => i.target === 'SendMessage').length)
+    .toBe(1);
+  await expect(room(page).getByRole('log').getByText('Merhaba <b>herkes</b>')).toHaveCount(0);
+  await advance(page, 1);
   await expect(room(page).getByRole('log').getByText('Merhaba <b>herkes</b>')).toBeVisible();
   const sent = (await inspect(id)).invocations.filter((i) => i.target === 'SendMessage');
   expect(sent.map((i) => i.arguments)).toEqual([['denizy', await avatarOf(token), 'Merhaba <b>herkes</b>']]);
 
-  await advance(page, 4);
+  await advance(page, 3);
   await expect(countdown(page)).toHaveText('00:07');
   await expect(input(page)).toHaveCount(0);
   await advance(page, 1);
