@@ -8,10 +8,12 @@ export interface ButtonPrimaryProps {
   onPressed: () => void;
   /** Take the parent's height instead of 70. */
   fill?: boolean;
+  /** Shown dimmed and does nothing. */
+  disabled?: boolean;
 }
 
 /** The full-width purple-gradient main action. */
-export function ButtonPrimary({ title, onPressed, fill = false }: ButtonPrimaryProps) {
+export function ButtonPrimary({ title, onPressed, fill = false, disabled = false }: ButtonPrimaryProps) {
   const ctx = useContextExtension();
   return (
     <button
@@ -19,6 +21,7 @@ export function ButtonPrimary({ title, onPressed, fill = false }: ButtonPrimaryP
       className={`button_primary tap_feedback tap_feedback--raised${fill ? ' button_primary--fill' : ''}`}
       style={{ borderRadius: ctx.defPadding }}
       onClick={onPressed}
+      disabled={disabled}
     >
       <span
         className="button_primary__box"
