@@ -50,12 +50,18 @@ const accept = () =>
   sim.fault({ path: 'set-quiz-winner-result', status: 200, body: true, contentType: 'application/json', times: 1 });
 const button = () => page.getByRole('button', { name: 'SEÇ VE DEVAM ET' });
 
+// The browser project shares one backend between files running side by side: no reset, a user of its own per test.
+let tel = 5321100000;
+
 beforeEach(async () => {
-  await sim.reset();
+  tel += 1;
   ApiBaseHelper.setBaseUrlForTests(simUrl + '/api/');
   SharedPrefsManager.resetForTests();
   await SharedPrefsManager.init();
-  await SharedPrefsManager.instance.set(PrefKeys.accessToken, await sim.user());
+  await SharedPrefsManager.instance.set(
+    PrefKeys.accessToken,
+    await sim.user({ tel: String(tel), name: 'Deniz Yıldız', username: `deniz${tel}` }),
+  );
   winnerBloc = new SetQuizWinnerBloc(new QuizRepository());
   posted = [];
   const realFetch = window.fetch.bind(window);

@@ -65,12 +65,18 @@ async function show(winners: WinnerListItem[], quiz: Partial<Record<string, unkn
 
 const own = winner(-1, 'Deniz Yıldız', '3100');
 
+// The browser project shares one backend between files running side by side: no reset, a user of its own per test.
+let tel = 5321200000;
+
 beforeEach(async () => {
-  await sim.reset();
+  tel += 1;
   ApiBaseHelper.setBaseUrlForTests(simUrl + '/api/');
   SharedPrefsManager.resetForTests();
   await SharedPrefsManager.init();
-  await SharedPrefsManager.instance.set(PrefKeys.accessToken, await sim.user());
+  await SharedPrefsManager.instance.set(
+    PrefKeys.accessToken,
+    await sim.user({ tel: String(tel), name: 'Deniz Yıldız', username: `deniz${tel}` }),
+  );
 });
 
 afterEach(async () => {
