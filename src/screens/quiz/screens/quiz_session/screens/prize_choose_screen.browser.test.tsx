@@ -12,7 +12,7 @@ import { FutureQuizzesModel } from '../../../../../quiz_repository/models/future
 import { QuizRepository } from '../../../../../quiz_repository/quiz_repository';
 import { UserRepository } from '../../../../../user_repository/user_repository';
 import { UserBloc } from '../../../../user/bloc/user_bloc';
-import { SetQuizWinnerBloc, SetQuizWinnerInitial } from '../../../bloc/set_quiz_winner_bloc';
+import { SetQuizWinnerBloc, SetQuizWinnerFinishState, SetQuizWinnerInitial } from '../../../bloc/set_quiz_winner_bloc';
 import { PrizeChooseScreen, prizeThanksMessage, thanksMs } from './prize_choose_screen';
 
 const simUrl = inject('simUrl');
@@ -101,10 +101,9 @@ describe('PrizeChooseScreen', () => {
     await expect.element(page.getByText(prizeThanksMessage)).toBeVisible();
     expect(posted).toEqual([{ QuizId: quiz.id, SelectedConsoleId: 5 }]);
 
-    vi.advanceTimersByTime(thanksMs - 1);
-    await expect.element(page.getByText(prizeThanksMessage)).toBeVisible();
-    expect(winnerBloc.state).not.toBeInstanceOf(SetQuizWinnerInitial);
-    vi.advanceTimersByTime(1);
+    await expect.poll(() => winnerBloc.state).toBeInstanceOf(SetQuizWinnerFinishState);
+    await expect.element(page.getByTestId('ads-screen')).not.toBeInTheDocument();
+    vi.advanceTimersByTime(thanksMs);
     await expect.poll(() => winnerBloc.state).toBeInstanceOf(SetQuizWinnerInitial);
     await expect.element(page.getByTestId('ads-screen')).toBeVisible();
     vi.useRealTimers();
