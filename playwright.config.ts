@@ -2,8 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium_path.ts';
 
 const executablePath = chromiumPath();
-// Ports can be moved so that several checkouts run their suites side by side.
-const simPort = process.env.NIVRA_SIM_PORT ?? '5180';
+// The preview port can be moved so that several checkouts run their suites side by side; each worker
+// starts a local backend of its own (e2e/support.ts).
 const previewPort = process.env.NIVRA_PREVIEW_PORT ?? '4173';
 const launchOptions = {
   executablePath,
@@ -14,7 +14,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.NIVRA_E2E_WORKERS ?? 4),
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,
@@ -29,12 +29,6 @@ export default defineConfig({
     { name: 'iphone', use: { ...devices['iPhone 14'], browserName: 'chromium', launchOptions } },
   ],
   webServer: [
-    {
-      command: 'npx tsx backend-sim/main.ts',
-      url: `http://127.0.0.1:${simPort}/health`,
-      reuseExistingServer: !process.env.CI,
-      env: { SIM_PORT: simPort },
-    },
     {
       command: `npx vite preview --mode e2e --port ${previewPort} --strictPort`,
       url: `http://127.0.0.1:${previewPort}`,

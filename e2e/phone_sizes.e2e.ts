@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { bottomBar, expectTab, resetSim, seedSignedIn } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { bottomBar, expect, expectTab, resetSim, seedSignedIn, test } from './support';
 
 test.beforeEach(async () => {
   await resetSim();

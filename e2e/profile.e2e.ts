@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SIM, bottomBar, resetSim, seedPrefs, seedSignedIn, sim, simPost } from './support';
+import type { Page } from '@playwright/test';
+import { SIM, bottomBar, expect, resetSim, seedPrefs, seedSignedIn, sim, simPost, test } from './support';
 
 test.beforeEach(async () => {
   await resetSim();

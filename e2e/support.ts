@@ -1,18 +1,34 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { SimControl, TEST_USER } from '../backend-sim/control_client.ts';
+import { startSim } from '../backend-sim/server.ts';
 
 export { expect };
 
-export const SIM = `http://127.0.0.1:${process.env.NIVRA_SIM_PORT ?? '5180'}`;
+/**
+ * The origin of this worker's own local backend (set when the worker starts), so workers run side by
+ * side without sharing any state. The page learns it before the app loads.
+ */
+export let SIM = '';
 
-/** The local backend's control routes. */
-export const sim = new SimControl(SIM);
+/** The control routes of this worker's local backend. */
+export let sim: SimControl;
 
-/** Playwright's `test`, with the local backend reset before each test; `sim` is its control client. */
-export const test = base.extend<{ sim: SimControl }>({
-  sim: [
+/** Playwright's `test`, with the worker's local backend reset before each test; `sim` is its control client. */
+export const test = base.extend<{ sim: SimControl }, { backend: string }>({
+  backend: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test uses from this pattern
     async ({}, use) => {
+      const running = await startSim({ port: 0 });
+      SIM = running.url;
+      sim = new SimControl(SIM);
+      await use(SIM);
+      await running.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  sim: [
+    async ({ backend, context }, use) => {
+      await context.addInitScript((origin) => localStorage.setItem('nivra.e2e.backend', origin), backend);
       await sim.reset();
       await use(sim);
     },

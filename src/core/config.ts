@@ -23,13 +23,26 @@ function platformOverride(): Platform | null {
   return value === 'ios' || value === 'android' ? value : null;
 }
 
+/**
+ * End-to-end builds only: the local backend of the scenario that loads the page, which each test
+ * worker runs for itself. Any other build never reads it.
+ */
+function e2eBackend(): string | null {
+  const store = (globalThis as { localStorage?: { getItem(key: string): string | null } }).localStorage;
+  if (import.meta.env.MODE !== 'e2e' || store === undefined) return null;
+  const origin = store.getItem('nivra.e2e.backend');
+  return origin !== null && /^http:\/\/127\.0\.0\.1:\d+$/.test(origin) ? origin : null;
+}
+
+const e2eOrigin = e2eBackend();
+
 export const config = {
   /** REST base address, ending in "/api/". */
-  apiBaseUrl: required('VITE_API_BASE_URL'),
-  hubUrl: required('VITE_HUB_URL'),
+  apiBaseUrl: e2eOrigin ? `${e2eOrigin}/api/` : required('VITE_API_BASE_URL'),
+  hubUrl: e2eOrigin ? `${e2eOrigin}/quizHub` : required('VITE_HUB_URL'),
   /** Content server base address, ending in "/". */
-  contentBaseUrl: required('VITE_CONTENT_BASE_URL'),
-  reachabilityUrl: required('VITE_REACHABILITY_URL'),
+  contentBaseUrl: e2eOrigin ? `${e2eOrigin}/` : required('VITE_CONTENT_BASE_URL'),
+  reachabilityUrl: e2eOrigin ? `${e2eOrigin}/health` : required('VITE_REACHABILITY_URL'),
   oneSignalAppId: required('VITE_ONESIGNAL_APP_ID'),
   revenueCatApiKey: required('VITE_REVENUECAT_API_KEY'),
   aesKey: required('VITE_AES_KEY'),
