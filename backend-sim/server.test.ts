@@ -66,7 +66,8 @@ describe('backend-sim catalogue', () => {
     for (const [method, path, body] of CATALOGUE) {
       const res = await call(method, `/api/${path}`, body, token);
       // delete-game-comment/1 is another member's comment: refused, but the route exists.
-      const expected = path === 'delete-game-comment/1' ? 403 : 200;
+      // The prize of a quiz this user did not win is refused as well.
+      const expected = path === 'delete-game-comment/1' || path === 'set-quiz-winner-result' ? 403 : 200;
       if (res.status !== expected) failed.push(`${method} ${path}: ${res.status} ${res.text}`);
     }
     expect(failed).toEqual([]);

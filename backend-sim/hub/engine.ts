@@ -64,6 +64,8 @@ const WINNERS_FALLBACK_MS = 30_000;
 const SECOND = 1000;
 
 export interface AnswerRecord {
+  /** Order of arrival over the whole quiz. */
+  seq: number;
   questionId: number;
   order: number;
   answer: string;
@@ -103,7 +105,6 @@ interface Player {
   lifeFor: Set<number>;
   tokensCharged: number;
   eliminatedAt: number | null;
-  arrival: number;
 }
 
 export interface ChatLine {
@@ -134,7 +135,7 @@ export class QuizGame {
   current = 0;
   winnersOut = false;
   private steps: { name: string; at: number; run: () => void; task: ClockTask | null }[] = [];
-  private arrivals = 0;
+  private answerSeq = 0;
   private nextBotId: number;
 
   constructor(
@@ -281,7 +282,6 @@ export class QuizGame {
       lifeFor: new Set(),
       tokensCharged: 0,
       eliminatedAt: null,
-      arrival: this.arrivals++,
     };
   }
 
@@ -321,6 +321,7 @@ export class QuizGame {
     const none = answer === 'S' || answer === 'X';
     const right = q.type === 2 ? answer === q.answers[0] : answer === q.correctAnswer;
     p.answers.set(q.order, {
+      seq: this.answerSeq++,
       questionId,
       order: q.order,
       answer,
@@ -381,9 +382,7 @@ export class QuizGame {
       if (p.eliminatedAt === null && p.fromOrder <= word.order && a?.verdict === 'right')
         rows.push({ player: p, answer: a });
     }
-    return rows.sort(
-      (x, y) => x.answer.timeMs - y.answer.timeMs || x.answer.at - y.answer.at || x.player.arrival - y.player.arrival,
-    );
+    return rows.sort((x, y) => x.answer.timeMs - y.answer.timeMs || x.answer.seq - y.answer.seq);
   }
 
   winnerRows(imgBase: string): Record<string, string>[] {
@@ -581,7 +580,8 @@ export class QuizEngine {
 
     hub.method('SendWinners', (call) => {
       const { game } = this.gameOf(call);
-      const rows = game.wordClosed || game.winnersOut ? game.winnerRows(call.conn.imgBase) : [];
+      // The winners so far; once the word question's answers are closed, they are out.
+      const rows = game.sentAt.has(game.word.order) ? game.winnerRows(call.conn.imgBase) : [];
       if (game.wordClosed) game.winnersOut = true;
       game.winnersSent.push({ at: this.clock.now(), toUserId: call.conn.user.id, winners: rows });
       hub.sendEvent(call.conn, 'ReceiveWinners', [rows.map((r) => this.encryptObject(r))]);

@@ -3,6 +3,8 @@ import { entryOf, type SimStore, type SimUser } from '../store.ts';
 import { bigQuiz, futureQuiz } from '../shapes.ts';
 import { imgBase, int, json, objectBody, refuse, segmentInt, userOf } from './api_helpers.ts';
 
+export const PRIZE_REFUSED_MESSAGE = 'Ödül seçimini yalnızca yarışmanın birincisi yapabilir.';
+
 /** Upcoming quizzes, the big quiz, joining and the prize choice. */
 export function registerQuizzes(app: FastifyInstance, store: SimStore): void {
   const user = (req: FastifyRequest): SimUser => userOf(store, req);
@@ -50,6 +52,7 @@ export function registerQuizzes(app: FastifyInstance, store: SimStore): void {
     const me = user(req);
     const body = objectBody(req);
     const q = quiz(int(body.QuizId, 'yarışma'));
+    if (store.quizPlay.firstWinner(q.id) !== me.id) refuse(403, PRIZE_REFUSED_MESSAGE);
     const consoleId = body.SelectedConsoleId;
     if (typeof consoleId !== 'number' || !q.consoles.includes(consoleId)) refuse(400, 'Geçersiz konsol seçimi.');
     store.winnerResults.push({ userId: me.id, quizId: q.id, consoleId: consoleId as number });

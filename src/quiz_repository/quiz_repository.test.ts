@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { playOnManualClock } from '../../backend-sim/quiz_bot.ts';
 import { FetchDataException } from '../http_helper/app_exceptions';
 import { setupTestBackend } from '../http_helper/api_test_support';
 import { SetQuizWinnerResultRequestModel } from './models/set_quiz_winner_result_request_model';
@@ -52,13 +53,16 @@ describe('QuizRepository', () => {
   });
 
   it('sends the winner’s console and raises a refused choice', async () => {
-    await backend.signIn(await backend.signUp());
+    const token = await backend.signUp();
+    await backend.signIn(token);
+    // Only the first winner of a quiz the hub has played may choose.
+    const { quizId } = await playOnManualClock({ url: backend.url, token, quiz: { consoles: [1, 2, 3, 4] } });
 
     await expect(
-      repo.setQuizResult(new SetQuizWinnerResultRequestModel({ quizId: 103, selectedConsoleId: 2 })),
+      repo.setQuizResult(new SetQuizWinnerResultRequestModel({ quizId, selectedConsoleId: 2 })),
     ).resolves.toBeUndefined();
     await expect(
-      repo.setQuizResult(new SetQuizWinnerResultRequestModel({ quizId: 103, selectedConsoleId: 6 })),
+      repo.setQuizResult(new SetQuizWinnerResultRequestModel({ quizId, selectedConsoleId: 6 })),
     ).rejects.toThrow('Geçersiz konsol seçimi.');
   });
 });
