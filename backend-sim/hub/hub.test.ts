@@ -179,7 +179,13 @@ describe('hub contract with the real hub client', () => {
 /** A bare socket client, to see the frames themselves. */
 async function rawSocket(
   token: string,
-): Promise<{ ws: WebSocket; frames: string[]; id: string; waitFor(n: number): Promise<void> }> {
+): Promise<{
+  ws: WebSocket;
+  frames: string[];
+  id: string;
+  waitFor(n: number): Promise<void>;
+  closed: Promise<number>;
+}> {
   const nego = (await (
     await fetch(`${sim.url}/quizHub/negotiate?negotiateVersion=1`, {
       method: 'POST',
@@ -193,6 +199,7 @@ async function rawSocket(
   );
   const frames: string[] = [];
   const waiters: (() => void)[] = [];
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
   ws.on('message', (data) => {
     frames.push(...data.toString().split(RS).filter(Boolean));
     for (const w of waiters.splice(0)) w();
@@ -204,7 +211,7 @@ async function rawSocket(
   const waitFor = async (n: number) => {
     while (frames.length < n) await new Promise<void>((resolve) => waiters.push(resolve));
   };
-  return { ws, frames, id: nego.connectionToken, waitFor };
+  return { ws, frames, id: nego.connectionToken, waitFor, closed };
 }
 
 describe('hub framing and pings', () => {
@@ -275,5 +282,138 @@ describe('hub framing and pings', () => {
       ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0)),
     );
     expect(status).toBe(401);
+  });
+});
+
+/** A handshaken bare socket of a player of a fresh quiz, with the backend clock in manual mode. */
+async function handshaken() {
+  const p = await player();
+  await post('/__sim/clock', { manual: true });
+  const s = await rawSocket(p.token);
+  s.ws.send(JSON.stringify({ protocol: 'json', version: 1 }) + RS);
+  await s.waitFor(1);
+  const event = (target: string, args: unknown[] = ['7']) =>
+    post('/__sim/hub/send', { quizId: p.quizId, target, arguments: args, encrypt: true });
+  const fault = (f: Record<string, unknown>) => post('/__sim/hub/fault', { quizId: p.quizId, ...f });
+  const last = () =>
+    JSON.parse(s.frames[s.frames.length - 1]) as { type: number; target?: string; arguments?: unknown[] };
+  return { ...p, s, event, fault, last };
+}
+
+describe('hub faults', () => {
+  it('refuse: the next negotiate answers 503, the one after goes through', async () => {
+    const { token } = await player();
+    await post('/__sim/hub/fault', { kind: 'refuse' });
+    const nego = () =>
+      fetch(`${sim.url}/quizHub/negotiate?negotiateVersion=1`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+      });
+    expect([(await nego()).status, (await nego()).status]).toEqual([503, 200]);
+  });
+
+  it.each([
+    ['drop', 1006, null],
+    ['close', 1000, { type: 7, error: 'Sunucu bağlantıyı kapattı.', allowReconnect: false }],
+  ])(
+    '%s on an event: the socket ends (code %d) with the close message %j instead of the event',
+    async (kind, code, closeMessage) => {
+      const h = await handshaken();
+      await h.fault({ kind, on: 'NewQuestion' });
+      await h.event('AvailablePlayerCount');
+      await h.event('NewQuestion', [{ question: 'Soru?' }]);
+      expect(await h.s.closed).toBe(code);
+      const after = h.s.frames.slice(1).map((f) => JSON.parse(f) as { type: number; target?: string });
+      expect(after).toEqual([
+        expect.objectContaining({ target: 'AvailablePlayerCount' }),
+        ...(closeMessage ? [closeMessage] : []),
+      ]);
+    },
+  );
+
+  it('stall: no frame at all, pings included, for the given ms of the backend clock; then the held frames in order', async () => {
+    const h = await handshaken();
+    await h.fault({ kind: 'stall', ms: 15_000 });
+    await h.event('AvailablePlayerCount', ['3']);
+    const during = (await post('/__sim/clock', { ms: 14_999 })).json as { sent: Record<string, number> };
+    expect(during.sent[h.s.id]).toBe(1);
+    const after = (await post('/__sim/clock', { ms: 1 })).json as { sent: Record<string, number> };
+    expect(after.sent[h.s.id]).toBe(3);
+    await h.s.waitFor(3);
+    expect(h.s.frames.slice(1).map((f) => (JSON.parse(f) as { type: number }).type)).toEqual([1, 6]);
+  });
+
+  it('delay: only the named event is held for the given ms', async () => {
+    const h = await handshaken();
+    await h.fault({ kind: 'delay', on: 'NewQuestion', ms: 2000 });
+    await h.event('NewQuestion', [{ question: 'Soru?' }]);
+    await h.event('AvailablePlayerCount');
+    await h.s.waitFor(2);
+    expect(h.last().target).toBe('AvailablePlayerCount');
+    await post('/__sim/clock', { ms: 2000 });
+    await h.s.waitFor(3);
+    expect(h.last().target).toBe('NewQuestion');
+  });
+
+  const decrypts = (v: unknown) => {
+    try {
+      return app.decrypt(v as string);
+    } catch (error) {
+      return (error as Error).name;
+    }
+  };
+  it.each([
+    [
+      'not-base64',
+      undefined,
+      (q: Record<string, unknown>) => [q.question, decrypts(q.question)],
+      ['%%bozuk%%', 'FormatError'],
+    ],
+    ['bad-padding', 'questionTime', (q: Record<string, unknown>) => decrypts(q.questionTime), 'CipherError'],
+    ['not-a-number', undefined, (q: Record<string, unknown>) => /^\d+$/.test(decrypts(q.questionTime)), false],
+    [
+      'missing-key',
+      'order',
+      (q: Record<string, unknown>) => Object.keys(q).sort(),
+      ['order', 'question', 'questionTime'].filter((k) => k !== 'order'),
+    ],
+    ['not-text', undefined, (q: Record<string, unknown>) => q.question, 42],
+  ])('malformed as %s (key %s): one defect in the event, the rest intact', async (as, key, read, expected) => {
+    const h = await handshaken();
+    await h.fault({ kind: 'malformed', on: 'NewQuestion', as, key });
+    await h.event('NewQuestion', [{ question: 'Soru?', questionTime: '10', order: '1' }]);
+    await h.s.waitFor(2);
+    const q = h.last().arguments?.[0] as Record<string, unknown>;
+    expect(read(q)).toEqual(expected);
+    // Only that one event: the next is whole.
+    await h.event('NewQuestion', [{ question: 'Soru?', questionTime: '10', order: '1' }]);
+    await h.s.waitFor(3);
+    expect(decrypts((h.last().arguments?.[0] as Record<string, unknown>).questionTime)).toBe('10');
+  });
+
+  it('malformed as not-json: the frame cannot be read, the socket stays open', async () => {
+    const h = await handshaken();
+    await h.fault({ kind: 'malformed', on: 'AvailablePlayerCount', as: 'not-json' });
+    await h.event('AvailablePlayerCount');
+    await h.s.waitFor(2);
+    expect(() => JSON.parse(h.s.frames[1])).toThrow();
+    await h.event('AvailablePlayerCount');
+    await h.s.waitFor(3);
+    expect(decrypts(h.last().arguments?.[0])).toBe('7');
+  });
+
+  it('clears every hub fault on DELETE and on reset', async () => {
+    const h = await handshaken();
+    await h.fault({ kind: 'drop', on: 'NewQuestion', times: 5 });
+    await fetch(`${sim.url}/__sim/hub/fault`, { method: 'DELETE' });
+    await h.event('NewQuestion', [{ question: 'Soru?' }]);
+    await h.s.waitFor(2);
+    expect(h.last().target).toBe('NewQuestion');
+    // Reset: the connection gets a close message, and the clock follows the wall clock again.
+    await post('/__sim/reset');
+    expect(await h.s.closed).toBe(1000);
+    expect(h.last()).toEqual({ type: 7 });
+    const { now } = (await post('/__sim/clock', {})).json as { now: number };
+    expect(Math.abs(now - Date.now())).toBeLessThan(5000);
   });
 });
