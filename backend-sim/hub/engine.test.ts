@@ -387,3 +387,96 @@ describe('quiz engine: eliminations and winners', () => {
     expect((await choose(winner, 6)).status).toBe(400);
   });
 });
+
+describe('quiz control routes', () => {
+  const events = (p: Player, target: string) => {
+    const got: unknown[][] = [];
+    p.conn.on(target, (...args: unknown[]) => got.push(args));
+    return got;
+  };
+  const until = async (check: () => boolean) => {
+    while (!check()) await new Promise<void>((resolve) => setImmediate(resolve));
+  };
+
+  it('sends chat lines as a bot, as nobody, many per second on the clock, and a player’s line under its account', async () => {
+    await quiz();
+    const [p, other] = [await player(), await player()];
+    const lines = events(p, 'ReceiveMessage');
+    await backend.control.quizChat(quizId, { from: 'Ayşe Kaya', message: 'Selam!' });
+    await backend.control.quizChat(quizId, { from: null, message: 'Kimsesiz satır' });
+    await until(() => lines.length === 2);
+    expect(lines[0]).toEqual(['Ayşe Kaya', expect.stringMatching(/\/img\/avatars\/\d\.svg$/), 'Selam!']);
+    expect(lines[1]).toEqual([null, null, 'Kimsesiz satır']);
+
+    expect(await backend.control.quizChat(quizId, { from: 'Ayşe Kaya', perSecond: 10, seconds: 2 })).toEqual({
+      lines: 20,
+    });
+    await until(() => lines.length === 3);
+    await backend.control.clock({ ms: 2000 });
+    await until(() => lines.length === 22);
+
+    await other.conn.invoke('SendMessage', 'sahte', 'http://sahte/avatar.png', 'Merhaba 👋');
+    await expect(other.conn.invoke('SendMessage', 'sahte', null, 'x'.repeat(51))).rejects.toThrow(/1 to 50/);
+    await expect(other.conn.invoke('SendMessage', 'sahte', null, '')).rejects.toThrow(/1 to 50/);
+    await until(() => lines.length === 23);
+    expect(lines[22]).toEqual([`oyuncu${tels}`, null, 'Merhaba 👋']);
+    expect((await state()).chat).toHaveLength(23);
+  });
+
+  it('adds bots that count in the player count sent to every connection', async () => {
+    await quiz();
+    const p = await player();
+    const counts = events(p, 'AvailablePlayerCount');
+    expect(await backend.control.quizBots(quizId, { count: 2 })).toEqual({ bots: 2, players: 3 });
+    expect(await backend.control.quizBots(quizId, { bots: [{ name: 'Deniz Ak', answers: ['wrong'] }] })).toEqual({
+      bots: 3,
+      players: 4,
+    });
+    await until(() => counts.length === 2);
+    expect(counts.map(([c]) => cipher.decrypt(c as string))).toEqual(['3', '4']);
+    await p.conn.stop();
+    expect((await state()).connections.map((c) => c.open)).toEqual([false]);
+  });
+
+  it('skips to the start, then to each next question, keeping the gaps after it', async () => {
+    await quiz({ ...SHORT, startInSeconds: 600 });
+    const p = await player();
+    const questions = events(p, 'NewQuestion');
+    const before = await state();
+    expect(await backend.control.quizSkip(quizId)).toBe('start');
+    const join = await fetch(`${backend.url}/api/join-quiz/${quizId}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${p.token}` },
+    });
+    expect(await join.json()).toBe(0);
+    expect(await backend.control.quizSkip(quizId)).toBe('question 1');
+    await until(() => questions.length === 1);
+    const after = await state();
+    expect(after.currentOrder).toBe(1);
+    // Question 2 still comes 18 s after question 1.
+    expect((after.nextStep?.at ?? 0) - after.clock).toBe(18_000);
+    expect(before.phase).toBe('waiting');
+    expect(after.phase).toBe('playing');
+  });
+
+  it('lists a made quiz first, or as the next big quiz', async () => {
+    await quiz();
+    const big = await backend.control.quiz({ big: true, tokenPrize: 0, consoles: [2] });
+    const listed = (await (await fetch(`${backend.url}/api/get-future-quizzes/10`)).json()) as { Id: number }[];
+    const next = (await (await fetch(`${backend.url}/api/get-next-big-quiz`)).json()) as {
+      Id: number;
+      PrizeName: string;
+    };
+    expect(listed[0].Id).toBe(quizId);
+    expect(next).toMatchObject({ Id: big, PrizeName: 'Kablosuz Kumanda' });
+  });
+
+  it.each([
+    [{ finalWord: 'konsol' }, /finalWord/],
+    [{ finalWord: 'OYUNCULAR' }, /finalWord/],
+    [{ questionCount: 0 }, /questionCount/],
+    [{ bots: [{ name: 'A', answers: ['maybe'] }] }, /right/],
+  ])('refuses a quiz %j', async (spec, message) => {
+    await expect(backend.control.quiz(spec as SimQuizSpec)).rejects.toThrow(message);
+  });
+});
