@@ -218,7 +218,7 @@ test('the profile shows the header and the unread badge, and the back of the wel
   await expect(page.getByRole('button', { name: 'HEMEN AL' }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Kapat' }).click();
   await page.getByTestId('profile-card').getByRole('button', { name: 'Puanlar' }).click();
-  await expect(page.getByRole('heading', { name: 'Liderlik Tablosu' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Bu Ay' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Çıkış yap' })).toBeVisible();
 

@@ -84,10 +84,12 @@ export function bottomBar(page: Page) {
   return page.getByRole('navigation', { name: 'Sekmeler' });
 }
 
-/** The heading of the tab placeholder shown. */
+/** The tab shown, by its heading or its mark. */
 export async function expectTab(page: Page, title: string): Promise<void> {
   // The catalogue tab has no heading; its category chips mark it.
   if (title === 'MARKET') await expect(page.getByRole('list', { name: 'Kategoriler' })).toBeVisible();
+  // The home tab has none either; its leaderboard card marks it.
+  else if (title === 'ANA SAYFA') await expect(page.getByTestId('leadership-corner')).toBeVisible();
   else await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 

@@ -91,8 +91,8 @@ test('the top bar shows the user, and the pack picker sells through the store an
 test('the avatar opens the leaderboard page', async ({ page }) => {
   await seedSignedIn(page);
   await page.goto('/');
-  await page.getByRole('button', { name: 'Liderlik tablosu' }).click();
-  await expect(page.getByRole('heading', { name: 'Liderlik Tablosu' })).toBeVisible();
+  await page.getByTestId('profile-coin-app-bar').getByRole('button', { name: 'Liderlik tablosu' }).click();
+  await expect(page.getByRole('tab', { name: 'Bu Ay' })).toBeVisible();
 });
 
 test('a report the server refuses shows its text and credits nothing', async ({ page }) => {
@@ -164,5 +164,5 @@ test('the profile header opens the pack picker from its token box and the leader
   await expect(page.getByTestId('token-pack')).toHaveCount(4);
   await page.getByRole('button', { name: 'Kapat' }).click();
   await page.getByRole('button', { name: 'Puanlar', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Liderlik Tablosu' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Bu Ay' })).toBeVisible();
 });

@@ -31,6 +31,7 @@ import { ConsoleBloc } from './screens/user/bloc/bloc/console_bloc';
 import { ContactBloc } from './screens/user/bloc/bloc/contact_bloc';
 import { MunicipalitiesBloc } from './screens/user/bloc/bloc/municipalities_bloc';
 import { NotificationBloc } from './screens/user/bloc/bloc/notification_bloc';
+import { LeaderShipBloc } from './screens/leadership/bloc/leader_ship_bloc';
 import { TokenBuyBloc } from './screens/my_tokens/bloc/token_buy_bloc';
 import { TokenListBloc, tokenListStartForPlatform } from './screens/my_tokens/bloc/token_list_bloc';
 import './app.css';
@@ -64,6 +65,7 @@ export function rootProviders(r: AppRepositories): ProviderSpec[] {
     provide(ConsoleBloc, () => new ConsoleBloc(r.userRepository)),
     provide(ContactBloc, () => new ContactBloc(r.userRepository)),
     provide(NotificationBloc, () => new NotificationBloc(r.userRepository)),
+    provide(LeaderShipBloc, () => new LeaderShipBloc(r.userRepository)),
     provide(TokenListBloc, () => new TokenListBloc(r.tokenRepository), tokenListStartForPlatform()),
     provide(TokenBuyBloc, () => new TokenBuyBloc(r.tokenRepository)),
     provide(QuizBloc, () => new QuizBloc(r.quizRepository), new FutureQuizEvent()),

@@ -18,7 +18,8 @@ export interface BuyCoinProps {
   textColor?: string;
 }
 
-function useStorePackagesVersion(): boolean {
+/** Rebuilds the caller when the store's packages arrive. */
+export function useStorePackagesVersion(): boolean {
   const service = RevenuecatService.shared;
   return useSyncExternalStore(
     service.subscribe,

@@ -5,7 +5,7 @@ import { AppNavigator } from '../core/navigation/navigator';
 import { iconUrl } from '../core/utils/asset_url';
 import { ScreenUtils, useHasRouteStack } from '../core/utils/screen_utils';
 import { Empty } from '../screens/empty/empty';
-import { LeadershipPlaceholder } from '../screens/placeholders/placeholder_pages';
+import { openLeadership } from '../screens/leadership/leadership';
 import { UserBloc, UserInfoFailed, UserInfoFinish, type UserState } from '../screens/user/bloc/user_bloc';
 import { BuyCoin } from './buy_coin';
 import { CurvedContaier } from './curved_contaier';
@@ -78,7 +78,7 @@ export function ProfileCoinAppBar({ onAvatarTap, showOverlay, fadeIn }: ProfileC
           type="button"
           className="profile_coin_app_bar__pill_button tap_feedback"
           aria-label="Liderlik tablosu"
-          onClick={() => (onAvatarTap ? onAvatarTap() : void AppNavigator.push(<LeadershipPlaceholder />))}
+          onClick={() => (onAvatarTap ? onAvatarTap() : openLeadership())}
         >
           <CurvedContaier height={32} width="100%">
             <span className="profile_coin_app_bar__avatar_row">

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { lazyPage } from '../../core/navigation/lazy_page';
 import { Discounts } from '../discounts/discounts';
-import { HomePlaceholder, TokensPlaceholder } from '../placeholders/placeholder_pages';
+import { Home } from '../home/home';
+import { MyTokens } from '../my_tokens/my_tokens';
 import { Protected } from '../protected/protected';
 import { UserProfile } from '../user/user_profile';
 
@@ -12,6 +13,8 @@ export interface TabBuild {
   /** The quiz to reopen on the quiz tab (0: none) and whether to tell the user they were dropped. */
   quizId: number;
   showInactivityNotice: boolean;
+  /** Switches to the catalogue tab (the home tab's catalogue banner). */
+  showDiscounts(): void;
   /** Switches to the quiz tab (the home tab's "show all"). */
   showQuizTab(): void;
   /** Back to the tab shown before the gated one. */
@@ -23,10 +26,12 @@ export const QuizTab = lazyPage(() => import('../quiz/quiz'), 'Quiz');
 
 /** The shell's tabs by index: 0 home, 1 market, 2 quiz (the centre button), 3 tokens, 4 profile. */
 export const shellTabs: ReadonlyArray<(build: TabBuild) => ReactElement> = [
-  ({ counter, showQuizTab }) => <HomePlaceholder counter={counter} onShowAll={showQuizTab} />,
+  ({ counter, showDiscounts, showQuizTab }) => (
+    <Home openDiscounts={showDiscounts} openQuizTab={showQuizTab} goTopCounter={counter} />
+  ),
   ({ counter }) => <Discounts goTopCounter={counter} />,
   ({ quizId, showInactivityNotice }) => <QuizTab quizId={quizId} showInactivityNotice={showInactivityNotice} />,
-  ({ counter }) => <TokensPlaceholder counter={counter} />,
+  ({ counter }) => <MyTokens goTopCounter={counter} />,
   ({ counter, backToLastTab }) => (
     <Protected onClose={backToLastTab}>
       <UserProfile buildCounter={counter} />

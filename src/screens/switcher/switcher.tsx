@@ -83,6 +83,7 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
       counter,
       quizId: f.pendingQuizId,
       showInactivityNotice: f.pendingInactivityNotice,
+      showDiscounts: () => changeScreen(1),
       showQuizTab: () => changeScreen(2),
       backToLastTab: () => rebuild((s) => (s.currentTab = s.lastTab)),
     }) ?? <div />;

@@ -23,7 +23,7 @@ import { ProfileCard } from '../../widgets/profile_card';
 import { openBuyCoinSheet } from '../../widgets/profile_coin_app_bar';
 import { WebViewHtmlContent } from '../../widgets/web_view_html_content';
 import { Empty } from '../empty/empty';
-import { LeadershipPlaceholder } from '../placeholders/placeholder_pages';
+import { openLeadership } from '../leadership/leadership';
 import { AddressBloc, UserAddressCityEvent } from './bloc/address/address_bloc';
 import { AvatarBloc, GetAvatarEvent } from './bloc/bloc/avatar_bloc';
 import {
@@ -234,7 +234,7 @@ export function UserProfile({ buildCounter }: { buildCounter: number }) {
           editable
           onEdit={onEdit}
           onTokensTap={() => void openBuyCoinSheet()}
-          onPointsTap={() => void AppNavigator.push(<LeadershipPlaceholder />)}
+          onPointsTap={() => openLeadership()}
         />
       </div>
       <div className="user_profile__panel" style={{ marginTop: -ctx.dynamicHeight(0.09) }}>

@@ -1,6 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Curves } from '../../../animations/curves';
-import { animateFrames } from '../../../animations/frame_loop';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useGoTop } from '../../../animations/go_top';
 import { useBloc, useBlocListener } from '../../../core/bloc/bloc_provider';
 import type { ConsoleItem } from '../../../core/model/console_item';
 import type { ContentCategory } from '../../../core/model/content_category';
@@ -42,8 +41,6 @@ const columnGap = 9;
 const rowGap = 16;
 const endSpace = 360;
 const overscanRows = 2;
-const topDelayMs = 200;
-const topAnimationMs = 200;
 
 /** The paged two-column grid; it keeps every page it was given and asks for the next at the end. */
 export function GameList(props: GameListProps) {
@@ -101,24 +98,7 @@ export function GameList(props: GameListProps) {
   const showSkeleton = isLoading && games.current.length === 0;
 
   // The shell's counter changed: the tab was tapped again.
-  const lastCounter = useRef(goTopCounter);
-  useEffect(() => {
-    if (lastCounter.current === goTopCounter) return;
-    lastCounter.current = goTopCounter;
-    const el = scrollRef.current;
-    if (!el || el.scrollTop <= 0) return;
-    let stop = () => {};
-    const timer = setTimeout(() => {
-      const from = el.scrollTop;
-      stop = animateFrames(topAnimationMs, (k) => {
-        el.scrollTop = from * (1 - Curves.easeIn(k));
-      });
-    }, topDelayMs);
-    return () => {
-      clearTimeout(timer);
-      stop();
-    };
-  }, [goTopCounter]);
+  useGoTop(scrollRef, goTopCounter);
 
   const onScroll = () => {
     const el = scrollRef.current;

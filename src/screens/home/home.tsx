@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
+import { useGoTop } from '../../animations/go_top';
+import { useBloc, useBlocListener } from '../../core/bloc/bloc_provider';
+import { useContextExtension } from '../../core/context_extention';
+import { CustomColors } from '../../core/theme/custom_colors';
+import { OverlayAppbar } from '../../widgets/overlay_app_bar';
+import { ProfileCoinAppBar } from '../../widgets/profile_coin_app_bar';
+import { openLeadership } from '../leadership/leadership';
+import { TokenListBloc, TokenListFetched, tokenListStartForPlatform } from '../my_tokens/bloc/token_list_bloc';
+import { BigQuiz } from './widgets/big_quiz';
+import { Featured } from './widgets/featured';
+import { LeadershipCorner } from './widgets/leadership_corner';
+import { LegendDiscounts } from './widgets/legend_discounts';
+import { NextQuizes } from './widgets/next_quizes';
+import { hasFeaturedPack, TokenPack } from './widgets/token_pack';
+import './home.css';
+
+export interface HomeProps {
+  openDiscounts: () => void;
+  openQuizTab: () => void;
+  goTopCounter: number;
+}
+
+/** The first tab: the featured quiz, the quiz cards, the catalogue banner, the featured pack, the leaderboard card. */
+export function Home({ openDiscounts, openQuizTab, goTopCounter }: HomeProps) {
+  const ctx = useContextExtension();
+  const tokenListBloc = useBloc(TokenListBloc);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [showTokenPack, setShowTokenPack] = useState(false);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    tokenListBloc.add(tokenListStartForPlatform());
+  }, [tokenListBloc]);
+
+  useBlocListener(tokenListBloc, (state) => {
+    if (state instanceof TokenListFetched) setShowTokenPack(hasFeaturedPack(state.packs));
+  });
+
+  useGoTop(scrollRef, goTopCounter);
+
+  return (
+    <div className="home" data-testid="home">
+      <div className="home__band" style={{ height: ctx.dynamicHeight(0.5) }} />
+      <div className="home__scroll" ref={scrollRef} data-testid="home-scroll">
+        <div className="home__stack">
+          <div className="home__content" style={{ ['--home-body-bg' as string]: CustomColors.bodyBgColor }}>
+            <Featured />
+            <div
+              className="home__next"
+              style={{ height: ctx.dynamicHeight(0.72), marginTop: -ctx.dynamicHeight(0.033) }}
+            >
+              <NextQuizes onShowAll={openQuizTab} />
+            </div>
+            <div className="home__block home__big" style={{ marginTop: -ctx.dynamicHeight(0.4) }}>
+              <BigQuiz />
+            </div>
+            <div className="home__gap" />
+            <div className="home__block" style={{ height: 210 }} data-testid="home-legend">
+              <LegendDiscounts onTap={openDiscounts} />
+            </div>
+            <div className="home__gap" />
+            {showTokenPack ? (
+              <div className="home__block" style={{ height: 326 }}>
+                <TokenPack />
+              </div>
+            ) : null}
+            <div className="home__gap" />
+            <div className="home__block" style={{ height: 220 }} data-testid="home-corner">
+              <LeadershipCorner />
+            </div>
+            <div style={{ height: 150 }} />
+          </div>
+          <div className="home__overlay">
+            <OverlayAppbar />
+          </div>
+          <div className="home__bar">
+            <ProfileCoinAppBar onAvatarTap={openLeadership} showOverlay={false} fadeIn={false} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

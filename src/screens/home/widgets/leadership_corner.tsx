@@ -1,0 +1,36 @@
+import { useContextExtension } from '../../../core/context_extention';
+import { PrefKeys, SharedPrefsManager } from '../../../core/shared_prefs_manager';
+import { Style } from '../../../core/theme/style';
+import { iconUrl } from '../../../core/utils/asset_url';
+import { openLeadership } from '../../leadership/leadership';
+import { showSignUpSheet } from '../../user/dialogs/user_create_ex';
+import '../../../widgets/tap_feedback.css';
+import './leadership_corner.css';
+
+export const leadershipCornerText =
+  'Her ayın sonunda liderlik tablosunda ilk 5’te yer alan kullanıcıları sürprizler bekliyor! Her ay puanlarını kontrol etmeyi unutma.';
+
+/** The home page's card of the leaderboard; anonymous users are offered the sign-up instead. */
+export function LeadershipCorner() {
+  const ctx = useContextExtension();
+  const onTap = () => {
+    if (SharedPrefsManager.instance.get(PrefKeys.isAnonymous)) void showSignUpSheet();
+    else openLeadership();
+  };
+  return (
+    <button
+      type="button"
+      className="leadership_corner tap_feedback"
+      style={{ boxShadow: Style.boxShadow }}
+      data-testid="leadership-corner"
+      onClick={onTap}
+    >
+      <img className="leadership_corner__star" src={iconUrl('star-box')} alt="" draggable={false} />
+      <span className="leadership_corner__column" style={{ inset: ctx.defPadding }}>
+        <span className="leadership_corner__title">Liderlik Tablosu</span>
+        <span style={{ height: 15, flex: 'none' }} />
+        <span className="leadership_corner__text">{leadershipCornerText}</span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,19 @@
+import { Style } from '../../../core/theme/style';
+import { assetUrl } from '../../../core/utils/asset_url';
+import '../../../widgets/tap_feedback.css';
+import './legend_discounts.css';
+
+/** The catalogue banner of the home page. */
+export function LegendDiscounts({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="legend_discounts tap_feedback"
+      style={{ boxShadow: Style.boxShadow }}
+      aria-label="İndirimler"
+      onClick={onTap}
+    >
+      <img src={assetUrl('assets/images/legend-discounts.png')} alt="" draggable={false} />
+    </button>
+  );
+}

@@ -1,0 +1,98 @@
+import { useEffect } from 'react';
+import { useBloc, useBlocState } from '../../../core/bloc/bloc_provider';
+import { useContextExtension } from '../../../core/context_extention';
+import type { StorePackage } from '../../../core/service/purchases';
+import { RevenuecatService } from '../../../core/service/revenuecat_service';
+import { CustomColors } from '../../../core/theme/custom_colors';
+import { Style } from '../../../core/theme/style';
+import { assetUrl } from '../../../core/utils/asset_url';
+import type { TokenListResponseModel } from '../../../token_repository/models/token_list_response_model';
+import { ButtonPrimary } from '../../../widgets/button_primary';
+import { useStorePackagesVersion } from '../../../widgets/buy_coin';
+import { LoadingSpinner } from '../../../widgets/loading_spinner';
+import { TokenListBloc, TokenListFetched, TokenListFetching } from '../../my_tokens/bloc/token_list_bloc';
+import { useBuyStep, useTokenBuyOutcome } from '../../my_tokens/buy_step';
+import './token_pack.css';
+
+const monthFormat = new Intl.DateTimeFormat('tr', { month: 'long' });
+
+/** The month's name in capitals, letter by letter without Turkish casing ("Nisan" → NISAN, "Mayıs" → MAYIS). */
+export function monthBadgeWord(date: Date): string {
+  return monthFormat.format(date).toUpperCase();
+}
+
+/** Some pack of the list is on the home page's offer. */
+export function hasFeaturedPack(packs: readonly TokenListResponseModel[]): boolean {
+  return packs.some((p) => p.isFeauture === true);
+}
+
+export interface FeaturedOffer {
+  pack: TokenListResponseModel & { id: number; productId: string };
+  storePackage: StorePackage;
+}
+
+/**
+ * The first featured pack with its store package; null when no pack is featured, the pack lacks its
+ * id or product id, or the store offers no package for it.
+ */
+export function featuredOffer(
+  packs: readonly TokenListResponseModel[],
+  findPackage: (productId: string) => StorePackage | undefined,
+): FeaturedOffer | null {
+  const pack = packs.find((p) => p.isFeauture === true);
+  if (!pack || pack.id === undefined || !pack.productId) return null;
+  const storePackage = findPackage(pack.productId);
+  if (!storePackage) return null;
+  return { pack: pack as FeaturedOffer['pack'], storePackage };
+}
+
+/** The home page's card of the featured token pack, with its own "HEMEN AL". */
+export function TokenPack() {
+  const ctx = useContextExtension();
+  const state = useBlocState(useBloc(TokenListBloc));
+  const { loading, selectedId, onPressedHemenAl } = useBuyStep();
+  useTokenBuyOutcome();
+  useStorePackagesVersion();
+
+  useEffect(() => {
+    void RevenuecatService.shared.ensureProducts();
+  }, []);
+
+  if (state instanceof TokenListFetching) {
+    return (
+      <div className="token_pack__spinner">
+        <LoadingSpinner />
+      </div>
+    );
+  }
+  if (!(state instanceof TokenListFetched)) return null;
+  const service = RevenuecatService.shared;
+  const offer = featuredOffer(state.packs, (id) => service.findTokenPackage(id));
+  if (!offer) return null;
+  const { pack, storePackage } = offer;
+  const busy = loading && selectedId === pack.id;
+  return (
+    <div className="token_pack" style={{ boxShadow: Style.boxShadow }} data-testid="token-pack-card">
+      <img className="token_pack__top" src={assetUrl('assets/images/token-pack-top.png')} alt="" draggable={false} />
+      <div className="token_pack__column">
+        <span
+          className="token_pack__badge"
+          style={{
+            background: CustomColors.secondaryColor1,
+            borderRadius: ctx.defPadding,
+            padding: `${ctx.dynamicHeight(0.008)}px ${ctx.dynamicHeight(0.03)}px`,
+          }}
+        >
+          {monthBadgeWord(new Date())} AYINA ÖZEL
+        </span>
+        <span className="token_pack__offer">
+          {`${pack.tokenCount ?? ''} Jeton Paketi Yalnızca ${storePackage.product.priceString}`}
+        </span>
+        <span className="token_pack__description">{pack.featureDesc ?? ''}</span>
+        <div className="token_pack__button">
+          {busy ? <LoadingSpinner /> : <ButtonPrimary title="HEMEN AL" onPressed={() => void onPressedHemenAl(pack)} />}
+        </div>
+      </div>
+    </div>
+  );
+}
