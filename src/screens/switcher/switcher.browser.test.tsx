@@ -8,6 +8,9 @@ import { SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { MultiBlocProvider, provide } from '../../core/bloc/bloc_provider';
 import { DiscountsRepository } from '../../discounts_repository/discounts_repository';
 import { DiscountsBloc } from '../discounts/bloc/discounts_bloc';
+import { TokenBuyBloc } from '../my_tokens/bloc/token_buy_bloc';
+import { TokenListBloc } from '../my_tokens/bloc/token_list_bloc';
+import { TokenRepository } from '../../token_repository/token_repository';
 import { LobbyHarness, MemoryQuizRepository, quizRecord } from '../quiz/testing/lobby_fixture';
 import { Switcher, type SwitcherProps } from './switcher';
 
@@ -28,7 +31,13 @@ let repo: MemoryQuizRepository;
 async function openShell(props: SwitcherProps) {
   repo = new MemoryQuizRepository([quizRecord({ id: 41 }), quizRecord({ id: 42 })]);
   const screen = await render(
-    <MultiBlocProvider providers={[provide(DiscountsBloc, () => new DiscountsBloc(new DiscountsRepository()))]}>
+    <MultiBlocProvider
+      providers={[
+        provide(DiscountsBloc, () => new DiscountsBloc(new DiscountsRepository())),
+        provide(TokenListBloc, () => new TokenListBloc(new TokenRepository())),
+        provide(TokenBuyBloc, () => new TokenBuyBloc(new TokenRepository())),
+      ]}
+    >
       <LobbyHarness repo={repo} first={<Switcher {...props} />} />
     </MultiBlocProvider>,
   );
@@ -38,8 +47,6 @@ async function openShell(props: SwitcherProps) {
 
 const detailTitles = () =>
   [...document.querySelectorAll('[data-page="QuizDetail"] .content_detail__title')].map((e) => e.textContent);
-
-const heading = (name: string) => page.getByRole('heading', { name, exact: true });
 
 describe('Switcher', () => {
   it('opened to reopen a quiz shows the quiz tab, which reopens that quiz with the notice, once', async () => {
@@ -72,7 +79,7 @@ describe('Switcher', () => {
 
   it('takes the tab only together with a quiz id', async () => {
     await openShell({ tabIndex: 3, quizId: 0, showInactivityNotice: false });
-    await expect.element(heading('ANA SAYFA')).toBeVisible();
-    expect(heading('JETONLARIM').elements()).toHaveLength(0);
+    await expect.element(page.getByTestId('home')).toBeVisible();
+    expect(page.getByTestId('my-tokens').elements()).toHaveLength(0);
   });
 });
