@@ -243,7 +243,14 @@ export async function startQuizBot(options: QuizBotOptions): Promise<QuizBot> {
     if (o.lifeAfter === q.order && answered.get(q.order) !== 'right') {
       later(o.lifeDelayMs, () => conn.invoke('PurchaseLife', enc(me.Id), enc(quizId), enc(q.id)));
     }
-    if (q.last) later(o.winnersDelayMs, () => conn.invoke('SendWinners'));
+    // The winners come before the invocation's answer; then the bot leaves.
+    if (q.last) {
+      later(o.winnersDelayMs, async () => {
+        await conn.invoke('SendWinners');
+        await conn.stop();
+        finish(result);
+      });
+    }
   });
   conn.on('PurchaseLifeResult', (raw: string) => {
     result.lifeResult = dec(raw);
@@ -258,10 +265,6 @@ export async function startQuizBot(options: QuizBotOptions): Promise<QuizBot> {
       token: dec(w.token),
     }));
     record('ReceiveWinners', result.winners);
-    later(0, async () => {
-      await conn.stop();
-      finish(result);
-    });
   });
   conn.onclose((error) => {
     if (error) fail(error);
