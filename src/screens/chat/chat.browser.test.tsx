@@ -78,6 +78,28 @@ describe('Chat', () => {
     expect(hub.invoked).toEqual([]);
   });
 
+  it('follows new lines unless the user scrolled back, and follows again after a scroll towards the newest', async () => {
+    await show(80);
+    const list = document.querySelector<HTMLElement>('.chat__list')!;
+    const atEnd = () => list.scrollHeight - list.clientHeight - list.scrollTop < 2;
+    for (let i = 0; i < 30; i++) hub.push('ReceiveMessage', 'Bot', null, `Satır ${i}`);
+    await expect.poll(() => lines().length).toBe(30);
+    expect(list.scrollHeight).toBeGreaterThan(list.clientHeight * 2);
+    await expect.poll(atEnd).toBe(true);
+
+    list.scrollTop = 100;
+    list.dispatchEvent(new Event('scroll'));
+    hub.push('ReceiveMessage', 'Bot', null, 'Geride kalan');
+    await expect.poll(() => lines().length).toBe(31);
+    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+    expect(list.scrollTop).toBe(100);
+
+    list.scrollTop = 120;
+    list.dispatchEvent(new Event('scroll'));
+    hub.push('ReceiveMessage', 'Bot', null, 'Yeni');
+    await expect.poll(atEnd).toBe(true);
+  });
+
   it('removes its handler when it goes', async () => {
     await show(80);
     expect(hub.handlerCount('ReceiveMessage')).toBe(1);
