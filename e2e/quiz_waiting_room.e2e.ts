@@ -34,18 +34,25 @@ async function avatarOf(bearer: string): Promise<string | null> {
   return ((await res.json()) as { AvatarUrl: string | null }).AvatarUrl;
 }
 
-async function joinQuiz(
-  page: Page,
-  startInSeconds: number,
-  extra: Record<string, unknown> = {},
-  beforeJoin?: (id: number) => Promise<void>,
-): Promise<number> {
+interface JoinOptions {
+  /** Fields of the quiz made through the control route. */
+  quiz?: Record<string, unknown>;
+  /** Runs right before the join tap; the room is then not waited for. */
+  beforeJoin?: (id: number) => Promise<void>;
+  /** false: the stored sign-in lacks the signed-up flag, so nothing loads the profile before the room. */
+  profileLoaded?: boolean;
+}
+
+async function joinQuiz(page: Page, startInSeconds: number, options: JoinOptions = {}): Promise<number> {
+  const { quiz: extra = {}, beforeJoin, profileLoaded = true } = options;
   token = await simUserToken();
-  await seedPrefs(page, {
-    accessToken: token,
-    'SharedPrefsKey.isAnonymous': false,
-    'SharedPrefsKey.hasOnboardingShown': true,
-  });
+  // A stored token alone (from before the onboarding) opens the shell without loading the profile.
+  await seedPrefs(
+    page,
+    profileLoaded
+      ? { accessToken: token, 'SharedPrefsKey.isAnonymous': false, 'SharedPrefsKey.hasOnboardingShown': true }
+      : { accessToken: token },
+  );
   await installQuizClock(page);
   const { id } = await sim.call<{ id: number }>('POST', '/__sim/quiz', {
     startInSeconds,
@@ -178,8 +185,10 @@ test('going offline sends the user home with the alert', async ({ page }) => {
 });
 
 test('a hub that refuses the start sends the user home with the alert; joining again works', async ({ page }) => {
-  const id = await joinQuiz(page, 30, {}, async (quizId) => {
-    await sim.call('POST', '/__sim/hub/fault', { quizId, kind: 'refuse', times: 1 });
+  const id = await joinQuiz(page, 30, {
+    beforeJoin: async (quizId) => {
+      await sim.call('POST', '/__sim/hub/fault', { quizId, kind: 'refuse', times: 1 });
+    },
   });
   await expect(page.getByText(unstable)).toBeVisible();
   await expectTab(page, 'ANA SAYFA');
@@ -202,11 +211,26 @@ test('a connection the hub drops sends the user home with the alert', async ({ p
 });
 
 test('with an intro video the video plays over the room and no waiting sound starts', async ({ page }) => {
-  await joinQuiz(page, 20, { videos: 1 });
+  await joinQuiz(page, 20, { quiz: { videos: 1 } });
   const video = room(page).getByTestId('intro-video');
   await expect(video).toHaveAttribute('src', /\/img\/videos\/intro-1\.webm$/);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
   await expect(room(page).getByTestId('overlay-shade')).toHaveCSS('background-image', /transparent|rgba\(0, 0, 0, 0\)/);
   const sounds = await page.evaluate(() => (window as unknown as TestWindow).__nivraTest.audio.records());
   expect(sounds.filter((s) => s.action === 'play')).toEqual([]);
+});
+
+test('without a loaded profile the room announces the user once the overlay has loaded it', async ({ page }) => {
+  const userLoads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/get-user-info/')) userLoads.push(r.url());
+  });
+  const id = await joinQuiz(page, 20, { profileLoaded: false });
+  expect(userLoads).toHaveLength(1);
+  await expect
+    .poll(async () => (await inspect(id)).invocations.filter((i) => i.target === 'AfterOnConnection').length)
+    .toBe(1);
+  const state = await inspect(id);
+  const announce = state.invocations.find((i) => i.target === 'AfterOnConnection');
+  expect(announce?.arguments).toEqual([String(state.connections[0].userId), 'denizy', 'Deniz Yıldız']);
 });
