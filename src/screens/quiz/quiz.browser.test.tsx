@@ -38,7 +38,8 @@ describe('Quiz tab reopening a quiz', () => {
   ])('%s, also after a second list', async (_name, quizId, titles) => {
     const repo = new MemoryQuizRepository(listed());
     await show(repo, <Quiz quizId={quizId} showInactivityNotice={false} />);
-    await expect.element(page.getByText('Akşam', { exact: true })).toBeVisible();
+    // The list is drawn (a reopened detail may already cover it).
+    await vi.waitFor(() => expect(document.querySelectorAll('.quiz_list__page')).toHaveLength(2));
     await vi.waitFor(() => expect(detailTitles()).toEqual(titles));
 
     if (titles.length) AppNavigator.pop();
