@@ -177,7 +177,9 @@ test('joining: a normal quiz at the first tap, a big quiz after its one confirma
   expect(joins).toEqual(['101', '900']);
   expect(await balance()).toBe(40);
 
+  // The room closes its connection before it lets the page go.
   await page.goBack();
+  await expect(detail(page).getByRole('button', { name: 'QUIZ’E KATIL' })).toBeVisible();
   await page.goBack();
   await page.getByRole('button', { name: /Büyük Final/ }).click();
   await detail(page).getByRole('button', { name: 'QUIZ’E KATIL' }).click();
