@@ -6,7 +6,7 @@ import { CustomColors } from '../core/theme/custom_colors';
 import { Style } from '../core/theme/style';
 import { iconUrl } from '../core/utils/asset_url';
 import { TokenListBloc, TokenListFetched, TokenListFetching } from '../screens/my_tokens/bloc/token_list_bloc';
-import { useBuyStep, useTokenBuyOutcome } from '../screens/my_tokens/buy_step';
+import { useBuyStep, useTokenBuyOutcome, type BuyStep } from '../screens/my_tokens/buy_step';
 import { useContextExtension } from '../core/context_extention';
 import { ButtonPrimary } from './button_primary';
 import { CurvedContaier } from './curved_contaier';
@@ -28,18 +28,25 @@ export function useStorePackagesVersion(): boolean {
   );
 }
 
+/**
+ * What a view selling packs needs: the buy step, the reaction to its report, and a rebuild when the
+ * store's packages arrive (asked for once more, as start-up may have gone without them).
+ */
+export function usePackBuying(): BuyStep {
+  const step = useBuyStep();
+  useTokenBuyOutcome();
+  useStorePackagesVersion();
+  useEffect(() => {
+    void RevenuecatService.shared.ensureProducts();
+  }, []);
+  return step;
+}
+
 /** The token packs on sale as a grid of tiles with their store prices and a buy button each. */
 export function BuyCoin({ textAlign, textColor = CustomColors.titleColor }: BuyCoinProps) {
   const ctx = useContextExtension();
   const state = useBlocState(useBloc(TokenListBloc));
-  const { loading, selectedId, onPressedHemenAl } = useBuyStep();
-  useTokenBuyOutcome();
-  useStorePackagesVersion();
-
-  useEffect(() => {
-    // Start-up may have gone without the store's offering (offline): ask for it once more.
-    void RevenuecatService.shared.ensureProducts();
-  }, []);
+  const { loading, selectedId, onPressedHemenAl } = usePackBuying();
 
   const centred = textAlign === 'center';
   const titleStyle: CSSProperties = { color: textColor, textAlign: textAlign ?? 'start' };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useGoTop } from '../../animations/go_top';
 import { useBloc, useBlocListener } from '../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../core/context_extention';
@@ -6,7 +6,8 @@ import { CustomColors } from '../../core/theme/custom_colors';
 import { OverlayAppbar } from '../../widgets/overlay_app_bar';
 import { ProfileCoinAppBar } from '../../widgets/profile_coin_app_bar';
 import { openLeadership } from '../leadership/leadership';
-import { TokenListBloc, TokenListFetched, tokenListStartForPlatform } from '../my_tokens/bloc/token_list_bloc';
+import { TokenListBloc, TokenListFetched } from '../my_tokens/bloc/token_list_bloc';
+import { useTokenListStart } from '../my_tokens/buy_step';
 import { BigQuiz } from './widgets/big_quiz';
 import { Featured } from './widgets/featured';
 import { LeadershipCorner } from './widgets/leadership_corner';
@@ -28,12 +29,7 @@ export function Home({ openDiscounts, openQuizTab, goTopCounter }: HomeProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [showTokenPack, setShowTokenPack] = useState(false);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    tokenListBloc.add(tokenListStartForPlatform());
-  }, [tokenListBloc]);
+  useTokenListStart();
 
   useBlocListener(tokenListBloc, (state) => {
     if (state instanceof TokenListFetched) setShowTokenPack(hasFeaturedPack(state.packs));

@@ -7,6 +7,7 @@ import { CustomAlert } from '../../core/utils/custom_alert';
 import type { TokenListResponseModel } from '../../token_repository/models/token_list_response_model';
 import { UserBloc, UserInfoEvent } from '../user/bloc/user_bloc';
 import { showSignUpSheet } from '../user/dialogs/user_create_ex';
+import { TokenListBloc, tokenListStartForPlatform } from './bloc/token_list_bloc';
 import { TokenBuyBloc, TokenBuyFail, TokenBuyFinish, TokenBuyStartEvent } from './bloc/token_buy_bloc';
 
 export const buySuccessMessage = 'Paket alımı başarı ile gerçekleştirilmiştir.';
@@ -95,4 +96,15 @@ export function useTokenBuyOutcome(): void {
       CustomAlert.showErrorMessage(state.message);
     }
   });
+}
+
+/** A page that shows packs loads them once when it is made, for this device's platform. */
+export function useTokenListStart(): void {
+  const tokenListBloc = useBloc(TokenListBloc);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    tokenListBloc.add(tokenListStartForPlatform());
+  }, [tokenListBloc]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useGoTop } from '../../animations/go_top';
 import { useBloc, useBlocState } from '../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../core/context_extention';
@@ -9,7 +9,8 @@ import { BuyCoin } from '../../widgets/buy_coin';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { HelpButton } from '../../widgets/help_button';
 import { UserBloc, UserInfoFinish } from '../user/bloc/user_bloc';
-import { TokenListBloc, TokenListFetched, tokenListStartForPlatform } from './bloc/token_list_bloc';
+import { TokenListBloc, TokenListFetched } from './bloc/token_list_bloc';
+import { useTokenListStart } from './buy_step';
 import './my_tokens.css';
 
 const rowHeight = 300;
@@ -72,15 +73,9 @@ function Panel() {
 /** The token tab: the balance and the shop of token packs. */
 export function MyTokens({ goTopCounter }: { goTopCounter: number }) {
   const ctx = useContextExtension();
-  const tokenListBloc = useBloc(TokenListBloc);
   const scrollRef = useRef<HTMLDivElement>(null);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    tokenListBloc.add(tokenListStartForPlatform());
-  }, [tokenListBloc]);
+  useTokenListStart();
 
   useGoTop(scrollRef, goTopCounter);
 

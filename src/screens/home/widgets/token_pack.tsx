@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../../core/context_extention';
 import type { StorePackage } from '../../../core/service/purchases';
@@ -8,10 +7,9 @@ import { Style } from '../../../core/theme/style';
 import { assetUrl } from '../../../core/utils/asset_url';
 import type { TokenListResponseModel } from '../../../token_repository/models/token_list_response_model';
 import { ButtonPrimary } from '../../../widgets/button_primary';
-import { useStorePackagesVersion } from '../../../widgets/buy_coin';
+import { usePackBuying } from '../../../widgets/buy_coin';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
 import { TokenListBloc, TokenListFetched, TokenListFetching } from '../../my_tokens/bloc/token_list_bloc';
-import { useBuyStep, useTokenBuyOutcome } from '../../my_tokens/buy_step';
 import './token_pack.css';
 
 const monthFormat = new Intl.DateTimeFormat('tr', { month: 'long' });
@@ -50,13 +48,7 @@ export function featuredOffer(
 export function TokenPack() {
   const ctx = useContextExtension();
   const state = useBlocState(useBloc(TokenListBloc));
-  const { loading, selectedId, onPressedHemenAl } = useBuyStep();
-  useTokenBuyOutcome();
-  useStorePackagesVersion();
-
-  useEffect(() => {
-    void RevenuecatService.shared.ensureProducts();
-  }, []);
+  const { loading, selectedId, onPressedHemenAl } = usePackBuying();
 
   if (state instanceof TokenListFetching) {
     return (
