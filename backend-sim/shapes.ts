@@ -39,7 +39,11 @@ export function userInfo(store: SimStore, u: SimUser, img: string) {
   };
 }
 
+/** The one game whose store address cannot be opened (no scheme). */
+export const UNUSABLE_STORE_GAME_ID = 1007;
+
 function storeUrl(g: GameFixture): string {
+  if (g.id === UNUSABLE_STORE_GAME_ID) return `magaza.example/oyun/${g.id}`;
   return `https://example.com/magaza/oyun/${g.id}`;
 }
 

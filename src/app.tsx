@@ -17,6 +17,7 @@ import type { QuizRepository } from './quiz_repository/quiz_repository';
 import type { TokenRepository } from './token_repository/token_repository';
 import type { UserRepository } from './user_repository/user_repository';
 import { DiscountsBloc } from './screens/discounts/bloc/discounts_bloc';
+import { GameAdditionalBloc } from './screens/discounts/bloc/game_additional_bloc';
 import { GameFavoriteBloc } from './screens/discounts/bloc/game_favorite_bloc';
 import { Entry } from './screens/entry/entry';
 import { BigQuizBloc, BigQuizFetchEvent } from './screens/quiz/bloc/big_quiz_bloc';
@@ -54,6 +55,7 @@ export interface AppRepositories {
 export function rootProviders(r: AppRepositories): ProviderSpec[] {
   return [
     provide(DiscountsBloc, () => new DiscountsBloc(r.discountsRepository)),
+    provide(GameAdditionalBloc, () => new GameAdditionalBloc(r.gameRepository)),
     provide(GameFavoriteBloc, (read) => new GameFavoriteBloc(read(DiscountsBloc), r.discountsRepository)),
     provide(QuizSessionBloc, () => new QuizSessionBloc()),
     provide(EntryBloc, () => new EntryBloc(), new EntryInitEvent()),

@@ -82,7 +82,7 @@ export function registerGames(app: FastifyInstance, store: SimStore): void {
     const img = imgBase(req);
     return json(reply, {
       Id: g.id,
-      YoutubeUrlList: g.youtube,
+      ...(g.youtube ? { YoutubeUrlList: g.youtube } : {}),
       CurrentPoint: store.gamePoint(g),
       UserGamePoint: me ? (store.ratings.get(g.id)?.get(me.id) ?? 0) : 0,
       CommentCount: comments.length,
@@ -108,7 +108,7 @@ export function registerGames(app: FastifyInstance, store: SimStore): void {
     const g = game(int(body.GameID, 'oyun'));
     const comment = text(body.Comment).trim();
     if (!comment) refuse(400, 'Yorum boş olamaz.');
-    if (comment.length > 1000) refuse(400, 'Yorum en fazla 1000 karakter olabilir.');
+    if (comment.length > 2500) refuse(400, 'Yorum en fazla 2500 karakter olabilir.');
     store.addComment(g.id, me.id, comment);
     return json(reply, true);
   });

@@ -1,4 +1,5 @@
 import { Bloc } from '../../../core/bloc/bloc';
+import { runRequest } from '../../../core/bloc/request';
 import type { DiscountsRepository } from '../../../discounts_repository/discounts_repository';
 import { Data, DiscountsResponseModel } from '../../../discounts_repository/models/discounts_response_model';
 import { GameFavoriteRequestModel } from '../../../discounts_repository/models/game_favorite_request_model';
@@ -27,14 +28,13 @@ export class DiscountsBloc extends Bloc<DiscountsEvent, DiscountsState> {
     this.on(SetFavorite, (event, emit) => this._mapSetFav(event, emit));
   }
 
-  private async fetch(event: FetchGames, emit: Emit): Promise<void> {
-    emit(new DiscountsLoading());
-    try {
-      const response = await this.repository.getGamesByPlatform(event.request);
-      emit(response ? new DiscountsLoaded(response, event.request) : new DiscountsFailed());
-    } catch {
-      emit(new DiscountsFailed());
-    }
+  private fetch(event: FetchGames, emit: Emit): Promise<void> {
+    return runRequest(emit, {
+      starting: new DiscountsLoading(),
+      run: () => this.repository.getGamesByPlatform(event.request),
+      finished: (response) => (response ? new DiscountsLoaded(response, event.request) : new DiscountsFailed()),
+      failed: () => new DiscountsFailed(),
+    });
   }
 
   private async _mapSetFav(event: SetFavorite, emit: Emit): Promise<void> {
