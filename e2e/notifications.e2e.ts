@@ -31,8 +31,8 @@ test('an opened game notification opens the game page', async ({ page }) => {
   await expectTab(page, 'ANA SAYFA');
   await openNotification(page, { gameId: 3001 });
   await expect(page.locator('[data-page="DiscountDetail"]')).toBeVisible();
-  await expect(page.getByRole('heading', { name: game.Name })).toBeVisible();
-  await expect(page.getByTestId('game-console')).toHaveAttribute('data-icon', 'xbox');
+  await expect(page.locator('.discount_content_detail__title')).toHaveText(game.Name);
+  await expect(page.locator('.discount_detail__console_icon')).toHaveAttribute('src', /\/xbox\.svg$/);
 });
 
 test('a notification whose ids are not usable opens nothing', async ({ page }) => {

@@ -15,7 +15,7 @@ import { UserBloc, UserInfoEvent } from '../user/bloc/user_bloc';
 import { BottomBar, type BottomBarItem } from './bottom_bar';
 import { isQuizNotification, notificationTarget } from './notification_payload';
 import { checkAppVersion, getNotificationGameDetail } from './shell_duties';
-import { GameDetailPage } from '../placeholders/game_detail_page';
+import { DiscountDetailPage } from '../discounts/discount_detail_page';
 import { GATED_TAB, QuizTab, shellTabs } from './shell_tabs';
 import './switcher.css';
 
@@ -143,7 +143,7 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
       const platform = findConsoleByPlatformId(game.platformId);
       if (!platform) return;
       const color = Style.getConsoleColor(platform.colorKey);
-      void AppNavigator.push(<GameDetailPage game={game} iconName={platform.icon} color={color} />, {
+      void AppNavigator.push(<DiscountDetailPage game={game} consoleIcon={platform.icon} consoleColor={color} />, {
         name: 'DiscountDetail',
       });
     }

@@ -6,8 +6,8 @@ import { assetUrl, iconUrl } from '../../../core/utils/asset_url';
 import { CustomAlert } from '../../../core/utils/custom_alert';
 import type { Data } from '../../../discounts_repository/models/discounts_response_model';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
-import { GameDetailPage } from '../../placeholders/game_detail_page';
 import { DiscountsBloc, GameFavLoadingState, SetFavorite } from '../bloc/discounts_bloc';
+import { DiscountDetailPage } from '../discount_detail_page';
 import { openNotificationSettings, usePushPermission } from './notification_access';
 import './game_list_item.css';
 
@@ -67,9 +67,12 @@ export function GameListItem({ game, consoleColor, consoleIcon, background }: Ga
   const noPrices = game.originalPrice === '' && game.salePrice === '';
 
   const openDetail = () => {
-    void AppNavigator.push(<GameDetailPage game={game} iconName={consoleIcon} color={consoleColor} />, {
-      name: 'DiscountDetail',
-    });
+    void AppNavigator.push(
+      <DiscountDetailPage game={game} consoleIcon={consoleIcon} consoleColor={consoleColor} background={background} />,
+      {
+        name: 'DiscountDetail',
+      },
+    );
   };
 
   return (
