@@ -199,12 +199,16 @@ export function DiscountDetail({ game, consoleIcon, consoleColor, background }: 
   };
 
   const toggleFavorite = () => {
-    if (!allowed) showAlertDialog();
+    // The sheet follows the dialog once it closes: a modal dialog takes every touch while it is open.
+    const dialog = allowed ? Promise.resolve() : showAlertDialog();
     discounts.add(new SetFavorite(game.id ?? 0, favorite, listRecord(game)));
     const now = !favorite;
     setFavorite(now);
     if (!now) CustomAlert.showSuccessMessage(removedFromWishListText);
-    else void ScreenUtils.showBarModalSheet(<LikedSheet />, 0.6);
+    else
+      void dialog.then(() => {
+        if (alive.current) void ScreenUtils.showBarModalSheet(<LikedSheet />, 0.6);
+      });
   };
 
   const shareGame = () => {

@@ -18,8 +18,8 @@ export const permissionDialogText =
   'Favori olarak seçtiğin oyunlardan fiyat indirim bildirimi almak için bildirimlerini açman gerek.';
 
 /** Asks the user to allow notifications; "Bildirim ayarlarıma git" opens the system settings. */
-export function showAlertDialog(): void {
-  void Overlays.showDialog(
+export function showAlertDialog(): Promise<unknown> {
+  return Overlays.showDialog(
     (close) => (
       <div className="permission_dialog">
         <p className="permission_dialog__text">{permissionDialogText}</p>
@@ -46,7 +46,7 @@ export function showAlertDialog(): void {
 
 /** The wish-list heart: the dialog without permission, the alert, then the toggle. */
 export function toggleFavorite(bloc: DiscountsBloc, game: Data, hasPushPermission: boolean | undefined): void {
-  if (hasPushPermission !== true) showAlertDialog();
+  if (hasPushPermission !== true) void showAlertDialog();
   CustomAlert.showSuccessMessage(game.isFavorite === true ? removedFromWishListText : addedToWishListText);
   bloc.add(new SetFavorite(game.id ?? 0, game.isFavorite === true, game));
 }

@@ -17,7 +17,7 @@ export function StarRating({ value }: { value: number }) {
           <svg viewBox="0 0 24 24" width="15" height="15" aria-hidden="true">
             <path d={starPath} fill="#E5F0FA" />
           </svg>
-          <span className="star_rating__filled" style={{ width: `${starFill(safe, i) * 100}%` }}>
+          <span className="star_rating__filled" style={{ width: starFill(safe, i) * 15 }}>
             <svg viewBox="0 0 24 24" width="15" height="15" aria-hidden="true">
               <path d={starPath} fill="#FFCB45" />
             </svg>
