@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, seedSignedIn, sim, SIM, test } from './support';
+import { expect, seedSignedIn, sim, simGames, test, wishListIds } from './support';
 
 type Hooks = {
   notificationSettings: { setStatus(s: string): void };
@@ -39,10 +39,11 @@ function hooks<T>(page: Page, fn: (h: Hooks) => T): Promise<T> {
 }
 
 test('the first screen loads no detail code; opening a game does', async ({ page }) => {
-  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>;
-  const chunks = ['src/screens/discounts/discount_detail.tsx', 'src/html_renderer/html_renderer.tsx'].map(
-    (key) => manifest[key].file,
-  );
+  // The build's chunk map: file name → the source modules in it.
+  const chunkMap = JSON.parse(readFileSync('dist/.vite/chunks.json', 'utf8')) as Record<string, { modules: string[] }>;
+  const chunkOf = (module: string) =>
+    Object.entries(chunkMap).find(([, c]) => c.modules.some((m) => m.endsWith(module)))![0];
+  const chunks = [chunkOf('src/screens/discounts/discount_detail.tsx'), chunkOf('src/html_renderer/html_renderer.tsx')];
   const loaded: string[] = [];
   page.on('request', (r) => loaded.push(new URL(r.url()).pathname));
   await openCatalogue(page);
@@ -54,33 +55,17 @@ test('the first screen loads no detail code; opening a game does', async ({ page
 
 test('card to detail: picture, title, rating, prices, end text, facts and the about text', async ({ page }) => {
   await openCatalogue(page);
-  const game = (await (
-    await fetch(`${SIM}/api/get-games`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        Page: 1,
-        PageSize: 20,
-        SortColumn: 'Id',
-        SortColumnDir: 'asc',
-        Filter: 0,
-        GeneralSearchValue: '',
-        SearchItems: [{ SearchColumn: 'PlatformId', SearchValue: '1' }],
-      }),
-    })
-  ).json()) as {
-    data: {
-      Id: number;
-      Name: string;
-      GamePoint: string;
-      BigThumb: string;
-      SalePriceText: string;
-      OriginalPriceText: string;
-      DiscountEndDateText: string | null;
-      Publisher: string;
-    }[];
-  };
-  const first = game.data[0];
+  const games = await simGames<{
+    Id: number;
+    Name: string;
+    GamePoint: string;
+    BigThumb: string;
+    SalePriceText: string;
+    OriginalPriceText: string;
+    DiscountEndDateText: string | null;
+    Publisher: string;
+  }>();
+  const first = games[0];
   await openGame(page, 1001);
   const d = detail(page);
   await expect(d.locator('.content_detail__image img')).toHaveAttribute('src', first.BigThumb);
@@ -100,7 +85,7 @@ test('card to detail: picture, title, rating, prices, end text, facts and the ab
   await openGame(page, 1003);
   await expect(detail(page).getByTestId('price-card').locator('s')).toHaveCount(0);
   await expect(detail(page).getByTestId('price-card').locator('.discount_detail__sale')).toHaveText(
-    game.data[2].SalePriceText,
+    games[2].SalePriceText,
   );
   await page.goBack();
   await openGame(page, 1004);
@@ -196,21 +181,7 @@ test('"SATIN AL" opens the store; an unusable address opens nothing and is repor
 test('wish list: the dialog, the sheet, the backend list, the removal and a refused toggle', async ({ page }) => {
   await openCatalogue(page);
   const user = await token(page);
-  const wishList = async () =>
-    (
-      (await (
-        await fetch(`${SIM}/api/get-games`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', Authorization: `Bearer ${user}` },
-          body: JSON.stringify({
-            Page: 1,
-            PageSize: 20,
-            Filter: 5,
-            SearchItems: [{ SearchColumn: 'PlatformId', SearchValue: '1' }],
-          }),
-        })
-      ).json()) as { data: { Id: number }[] }
-    ).data.map((g) => g.Id);
+  const wishList = () => wishListIds(user);
   await openGame(page, 1002);
   const heart = detail(page).locator('.discount_detail__wish');
   await heart.click();
@@ -300,6 +271,8 @@ test('comments: preview, pages of seven, sending, deleting and the way back', as
   page.on('request', (r) => {
     if (r.url().endsWith('/api/get-game-comments')) pages.push(r.postDataJSON());
   });
+  // Alerts less than 500 ms apart drop the later one; the clock moves past that between steps.
+  await page.clock.install();
   await openCatalogue(page);
   await openGame(page, 1001);
   await expect(detail(page).getByTestId('comment-card')).toHaveCount(3);
@@ -319,6 +292,7 @@ test('comments: preview, pages of seven, sending, deleting and the way back', as
   await field.fill('ab');
   await comments.getByRole('button', { name: 'Gönder' }).click();
   await expect(message(page)).toHaveText('Yorumunuz en az 3 karakter olmalıdır.');
+  await page.clock.runFor(600);
   await field.fill('x'.repeat(2500));
   await field.press('End');
   await field.pressSequentially('y');
@@ -328,6 +302,8 @@ test('comments: preview, pages of seven, sending, deleting and the way back', as
   await comments.getByRole('button', { name: 'Gönder' }).click();
   await expect(comments.getByTestId('comment-card').first()).toContainText('Harika indirim, hemen aldım!');
   await expect(field).toHaveValue('');
+  await expect(message(page)).toHaveText('Yorumunuz başarıyla gönderildi.');
+  await page.clock.runFor(600);
   expect(pages.at(-1)).toEqual({ Page: 1, PageSize: 7, GameId: 1001 });
   await expect(comments.getByTestId('comment-card')).toHaveCount(7);
 

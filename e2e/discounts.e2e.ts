@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seedSignedIn, sim, SIM, test } from './support';
+import { expect, seedSignedIn, sim, SIM, simGames, test, wishListIds } from './support';
 
 type Body = Record<string, unknown> & { Page: number; SearchItems: { SearchValue: string }[] };
 
@@ -33,14 +33,8 @@ function gameIds(page: Page): Promise<number[]> {
   return cards(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-game-id'))));
 }
 
-function expectedNames(body: object): Promise<string[]> {
-  return fetch(`${SIM}/api/get-games`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-    .then((r) => r.json())
-    .then((j: { data: { Name: string }[] }) => j.data.map((g) => g.Name));
+async function expectedNames(body: Record<string, unknown>): Promise<string[]> {
+  return (await simGames(body)).map((g) => g.Name);
 }
 
 test('first display: the skeleton, then page 1 of PS4 with every price form', async ({ page }) => {
@@ -77,17 +71,7 @@ test('scrolling to the end pages on with the same criteria until the pages run o
   await openCatalogue(page);
   await page.getByRole('button', { name: 'ÜCRETSİZ' }).click();
   await expect(grid(page)).toHaveAttribute('data-count', '20');
-  const free = Number(
-    (
-      (await (
-        await fetch(`${SIM}/api/get-games`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ ...bodies.at(-1), Page: 2 }),
-        })
-      ).json()) as { data: unknown[] }
-    ).data.length,
-  );
+  const free = (await simGames({ ...bodies.at(-1), Page: 2 })).length;
 
   await scrollToEnd(page);
   await expect(grid(page)).toHaveAttribute('data-count', String(20 + free));
@@ -272,7 +256,7 @@ test('a card opens its game; tapping the tab again brings the grid back to the t
   const name = await page.locator('[data-game-id="1002"] .game_list_item__name').textContent();
   await page.locator('[data-game-id="1002"] .game_list_item__open').click();
   await expect(page.locator('[data-page="DiscountDetail"]')).toBeVisible();
-  await expect(page.locator('[data-page="DiscountDetail"]').getByRole('heading', { name: name! })).toBeVisible();
+  await expect(page.locator('[data-page="DiscountDetail"] .discount_content_detail__title')).toHaveText(name!);
   await page.goBack();
   await expect(page.locator('[data-page="DiscountDetail"]')).toHaveCount(0);
 
@@ -286,22 +270,6 @@ type Hooks = {
   notificationSettings: { setStatus(s: string): void; openedCount(): number };
   lifecycle: { simulate(s: string): void };
 };
-
-async function wishListIds(token: string): Promise<number[]> {
-  const answer = (await (
-    await fetch(`${SIM}/api/get-games`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({
-        Page: 1,
-        PageSize: 20,
-        Filter: 5,
-        SearchItems: [{ SearchColumn: 'PlatformId', SearchValue: '1' }],
-      }),
-    })
-  ).json()) as { data: { Id: number }[] };
-  return answer.data.map((g) => g.Id);
-}
 
 const heart = (page: Page, id: number) => page.locator(`[data-game-id="${id}"] .game_list_item__favorite`);
 // By its class: an open dialog hides the rest of the page from the accessibility tree.

@@ -97,3 +97,30 @@ export async function expectTab(page: Page, title: string): Promise<void> {
 export async function expectQuizTab(page: Page): Promise<void> {
   await expect(page.getByTestId('quiz-tab').getByTestId('quiz-dots')).toBeVisible();
 }
+
+/** A page of "get-games" straight from the local backend (PS4, by id, unless the body says otherwise). */
+export async function simGames<T = { Id: number; Name: string }>(
+  body: Record<string, unknown> = {},
+  token?: string,
+): Promise<T[]> {
+  const res = await fetch(`${SIM}/api/get-games`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify({
+      Page: 1,
+      PageSize: 20,
+      SortColumn: 'Id',
+      SortColumnDir: 'asc',
+      Filter: 0,
+      GeneralSearchValue: '',
+      SearchItems: [{ SearchColumn: 'PlatformId', SearchValue: '1' }],
+      ...body,
+    }),
+  });
+  return ((await res.json()) as { data: T[] }).data;
+}
+
+/** The ids on the signed-in user's wish list of PS4 games. */
+export async function wishListIds(token: string): Promise<number[]> {
+  return (await simGames({ Filter: 5 }, token)).map((g) => g.Id);
+}

@@ -22,7 +22,7 @@ import {
   GetGameAdditional,
   GetGameCommentsEvent,
 } from './bloc/game_additional_bloc';
-import { CommentCard } from './widgets/comment_card';
+import { CommentCard, commentCardProps } from './widgets/comment_card';
 import './comments.css';
 
 export const commentMaxLength = 2500;
@@ -140,15 +140,7 @@ export function Comments({ gameId }: { gameId: number; userPoint?: number }) {
           </div>
         ) : (
           comments.map((c, i) => (
-            <CommentCard
-              key={`${c.commentId ?? 'x'}-${i}`}
-              name={c.userFullName}
-              photoUrl={c.userProfilePhotoUrl}
-              point={c.userGamePoint}
-              text={c.comment}
-              elapsed={c.elapsedTime}
-              onDelete={user && user.id !== undefined && c.userId === user.id ? () => remove(c) : undefined}
-            />
+            <CommentCard key={`${c.commentId ?? 'x'}-${i}`} {...commentCardProps(c, user?.id, () => remove(c))} />
           ))
         )}
         <div className="comments__space" />

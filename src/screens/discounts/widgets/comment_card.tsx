@@ -15,6 +15,29 @@ export interface CommentCardProps {
   maxLines?: number;
 }
 
+/** What a card shows of a comment record, either kind; the delete action only on the user's own. */
+export function commentCardProps(
+  c: {
+    userFullName?: string;
+    userProfilePhotoUrl?: string;
+    userGamePoint?: number;
+    comment?: string;
+    elapsedTime?: string;
+    userId?: number;
+  },
+  userId: number | undefined,
+  onDelete: () => void,
+): CommentCardProps {
+  return {
+    name: c.userFullName,
+    photoUrl: c.userProfilePhotoUrl,
+    point: c.userGamePoint,
+    text: c.comment,
+    elapsed: c.elapsedTime,
+    onDelete: userId !== undefined && c.userId === userId ? onDelete : undefined,
+  };
+}
+
 /** One user comment: avatar, name and rating, the text, the delete action and the elapsed time. */
 export function CommentCard({ name, photoUrl, point, text, elapsed, onDelete, maxLines }: CommentCardProps) {
   return (

@@ -23,7 +23,7 @@ import {
 } from '../bloc/game_additional_bloc';
 import { Comments } from '../comments';
 import { videoId } from '../discount_detail_rules';
-import { CommentCard } from './comment_card';
+import { CommentCard, commentCardProps } from './comment_card';
 import { SetGamePoint } from './set_game_point';
 import { StarRating } from './star_rating';
 import './game_additional_detail.css';
@@ -177,13 +177,8 @@ export function GameAdditionalDetail({
         {(comments ?? []).map((c, i) => (
           <CommentCard
             key={`${c.commentId ?? 'x'}-${i}`}
-            name={c.userFullName}
-            photoUrl={c.userProfilePhotoUrl}
-            point={c.userGamePoint}
-            text={c.comment}
-            elapsed={c.elapsedTime}
+            {...commentCardProps(c, user?.id, () => remove(c))}
             maxLines={3}
-            onDelete={user && user.id !== undefined && c.userId === user.id ? () => remove(c) : undefined}
           />
         ))}
       </div>
