@@ -27,6 +27,8 @@ async function openCatalogue(page: Page): Promise<void> {
 }
 
 async function openGame(page: Page, id: number): Promise<void> {
+  // From the grid: any detail opened before has gone.
+  await expect(page.locator('[data-page="DiscountDetail"]')).toHaveCount(0);
   await page.locator(`[data-game-id="${id}"] .game_list_item__open`).click();
   await expect(detail(page)).toBeVisible();
 }
@@ -351,6 +353,7 @@ test('a game notification opens the real detail; over another detail the lower o
   await top.getByRole('button', { name: 'Yorumlar', exact: true }).click();
   await expect(page.locator('[data-page="Comments"]').getByText('Henüz hiç yorum yapılmamış.')).toBeVisible();
   await page.goBack();
+  await expect(page.locator('[data-page="Comments"]')).toHaveCount(0);
   await page.goBack();
   await expect(page.locator('[data-page="DiscountDetail"]')).toHaveCount(1);
   await expect(detail(page).locator('.game_additional__count')).toHaveText('17 yorum daha var');
