@@ -32,7 +32,8 @@ export default defineConfig({
     {
       command: `npx vite preview --mode e2e --port ${previewPort} --strictPort`,
       url: `http://127.0.0.1:${previewPort}`,
-      reuseExistingServer: !process.env.CI,
+      // Never a server this run did not start: one already on the port stops the run.
+      reuseExistingServer: false,
     },
   ],
 });

@@ -1,5 +1,6 @@
-// npm test: lint, type check, unit and browser tests, then the end-to-end scenarios.
+// npm test: lint, type check, unit and browser tests, then the end-to-end scenarios and one load of the bench.
 import { execSync } from 'node:child_process';
+import net from 'node:net';
 import { ensureDeps } from './ensure_deps.mjs';
 
 ensureDeps();
@@ -11,9 +12,29 @@ const steps = [
   ['build (local backend addresses)', 'npx vite build --mode e2e'],
   ['first screen', 'npx tsx scripts/first_screen_check.ts'],
   ['end-to-end', 'npx playwright test'],
+  // Only that every figure is produced: times are never asserted.
+  ['bench (one load each)', 'npm run bench -- --quick'],
 ];
 
+/** Whether something already listens on the port (the end-to-end run starts its own servers). */
+function portTaken(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(true));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)));
+  });
+}
+
 for (const [name, cmd] of steps) {
+  if (name === 'end-to-end') {
+    const port = process.env.NIVRA_PREVIEW_PORT ?? '4173';
+    if (await portTaken(Number(port))) {
+      console.error(
+        `\nPort ${port} is already in use: stop what runs there, or choose another port with NIVRA_PREVIEW_PORT.`,
+      );
+      process.exit(1);
+    }
+  }
   console.log(`\n=== ${name}: ${cmd}`);
   try {
     execSync(cmd, { stdio: 'inherit' });

@@ -1,7 +1,5 @@
-import { memo, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Drawer } from 'vaul';
-import * as Dialog from '@radix-ui/react-dialog';
 import { prefersReducedMotion } from '../../animations/reduced_motion';
 import { backStateChanged } from './system_back';
 import './overlay_host.css';
@@ -28,7 +26,8 @@ export type DialogOptions = {
 
 type Close = (value?: unknown) => void;
 
-interface ModalEntry {
+/** One open (or closing) sheet or dialog, as the host keeps it. */
+export interface ModalEntry {
   readonly id: number;
   readonly kind: 'sheet' | 'dialog';
   readonly render: (close: Close) => ReactNode;
@@ -100,7 +99,7 @@ function openModal<T>(
   });
 }
 
-function isDismissible(entry: ModalEntry): boolean {
+export function isDismissible(entry: ModalEntry): boolean {
   return entry.options.dismissible ?? true;
 }
 
@@ -165,116 +164,19 @@ export function overlaysHandleSystemBack(): boolean {
   return true;
 }
 
-// Touches on the alert bar or the loading overlay are not "outside" taps of a sheet or dialog.
-function keepHostTouches(event: { target: EventTarget | null; preventDefault(): void }): void {
-  const target = event.target;
-  if (target instanceof Element && target.closest('[data-overlay-keep]')) event.preventDefault();
-}
-
-/**
- * Focus goes to the dialog, not to its first button, so no ring shows until the keyboard is used;
- * a dialog that starts with a field still focuses the field, ready for typing.
- */
-function focusDialogItself(event: Event): void {
-  const dialog = event.currentTarget;
-  if (!(dialog instanceof HTMLElement)) return;
-  const first = dialog.querySelector('button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])');
-  if (first && first.matches('input:not([type="button"]):not([type="submit"]), select, textarea')) return;
-  event.preventDefault();
-  dialog.focus();
-}
-
-function className(base: string, extra?: string): string {
-  return extra ? `${base} ${extra}` : base;
-}
-
-const Content = memo(
-  function Content({ entry }: { entry: ModalEntry }) {
-    // Built once per overlay; the content keeps its own state from there.
-    return useMemo(() => entry.render(entry.close), [entry]) as ReactNode;
-  },
-  (a, b) => a.entry.render === b.entry.render && a.entry.close === b.entry.close,
-);
-
-function SheetView({ entry, z }: { entry: ModalEntry; z: number }) {
-  const options = entry.options as SheetOptions;
-  const style: CSSProperties = { zIndex: z + 1 };
-  if (options.heightFraction !== undefined) style.height = `${options.heightFraction * 100}dvh`;
-  if (options.backgroundColor) style.backgroundColor = options.backgroundColor;
-  if (options.topRadius !== undefined) {
-    style.borderTopLeftRadius = options.topRadius;
-    style.borderTopRightRadius = options.topRadius;
-  }
-  return (
-    <Drawer.Root
-      open={entry.open}
-      onOpenChange={(open) => {
-        if (!open) closeModal(entry.id, undefined);
-      }}
-      dismissible={isDismissible(entry)}
-      noBodyStyles
-    >
-      <Drawer.Portal>
-        <Drawer.Overlay className="overlay-barrier" style={{ zIndex: z }} data-overlay-barrier="sheet" />
-        <Drawer.Content
-          className={className('overlay-sheet', options.className)}
-          style={style}
-          data-overlay="sheet"
-          aria-describedby={undefined}
-          onPointerDownOutside={keepHostTouches}
-        >
-          <Drawer.Title className="overlay-visually-hidden" />
-          {options.showHandle ? <Drawer.Handle className="overlay-sheet-handle" preventCycle /> : null}
-          <div className="overlay-sheet-body">
-            <Content entry={entry} />
-          </div>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
-}
-
-function DialogView({ entry, z }: { entry: ModalEntry; z: number }) {
-  const options = entry.options as DialogOptions;
-  const dismissible = isDismissible(entry);
-  return (
-    <Dialog.Root
-      open={entry.open}
-      onOpenChange={(open) => {
-        if (!open) closeModal(entry.id, undefined);
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Overlay
-          className="overlay-barrier overlay-dialog-barrier"
-          style={{ zIndex: z, ...(options.barrierColor ? { backgroundColor: options.barrierColor } : {}) }}
-          data-overlay-barrier="dialog"
-        >
-          <Dialog.Content
-            className={className('overlay-dialog', options.className)}
-            data-overlay="dialog"
-            aria-describedby={undefined}
-            onOpenAutoFocus={focusDialogItself}
-            onEscapeKeyDown={(event) => {
-              if (!dismissible) event.preventDefault();
-            }}
-            onPointerDownOutside={(event) => {
-              if (!dismissible) event.preventDefault();
-              else keepHostTouches(event);
-            }}
-          >
-            <Dialog.Title className="overlay-visually-hidden">{options.title ?? ''}</Dialog.Title>
-            <Content entry={entry} />
-          </Dialog.Content>
-        </Dialog.Overlay>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
+function dismiss(id: number): void {
+  closeModal(id, undefined);
 }
 
 const AlertContent = memo(function AlertContent({ alert }: { alert: AlertEntry }) {
   return useMemo(() => alert.render(alert.close), [alert]) as ReactNode;
 });
+
+// The sheet and dialog libraries load with the first sheet or dialog, or once the first screen is up.
+const loadViews = () => import('./overlay_views');
+const SheetView = lazy(() => loadViews().then((m) => ({ default: m.SheetView })));
+const DialogView = lazy(() => loadViews().then((m) => ({ default: m.DialogView })));
+const preloadAfterMs = 1500;
 
 /** The one host of sheets, dialogs, the alert bar and the loading overlay; mounted once at the root. */
 export function OverlayHost() {
@@ -283,15 +185,21 @@ export function OverlayHost() {
     () => snapshot,
     () => snapshot,
   );
+  useEffect(() => {
+    const timer = setTimeout(() => void loadViews().catch(() => undefined), preloadAfterMs);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <>
-      {modals.map((entry, index) =>
-        entry.kind === 'sheet' ? (
-          <SheetView key={entry.id} entry={entry} z={Z_MODALS + index * 2} />
-        ) : (
-          <DialogView key={entry.id} entry={entry} z={Z_MODALS + index * 2} />
-        ),
-      )}
+      <Suspense fallback={null}>
+        {modals.map((entry, index) =>
+          entry.kind === 'sheet' ? (
+            <SheetView key={entry.id} entry={entry} z={Z_MODALS + index * 2} onDismiss={dismiss} />
+          ) : (
+            <DialogView key={entry.id} entry={entry} z={Z_MODALS + index * 2} onDismiss={dismiss} />
+          ),
+        )}
+      </Suspense>
       {alert
         ? createPortal(
             <div className="overlay-alert-slot" data-overlay-keep="">

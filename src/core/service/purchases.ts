@@ -77,7 +77,9 @@ export class SimulatedStore implements Purchases {
     const token = SharedPrefsManager.instance.get(PrefKeys.accessToken);
     let body: unknown;
     try {
+      // Not through the HTTP cache: a slow answer there would hold back the same list's other reads.
       const response = await fetch(this.productsUrl(), {
+        cache: 'no-store',
         headers: { Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
       });
       if (!response.ok) throw new StorePlatformError('storeProblem', `Product list answered ${response.status}`);

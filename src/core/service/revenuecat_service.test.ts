@@ -15,6 +15,7 @@ import {
   PackageNotFoundError,
   packNotOfferedMessage,
   purchaseCancelledMessage,
+  offeringTimeoutMs,
   RevenuecatService,
   storeUnavailableMessage,
 } from './revenuecat_service';
@@ -139,10 +140,39 @@ describe('RevenuecatService', () => {
     expect(store.offeringCalls).toBe(2);
   });
 
+  it('start-up does not wait for the offering; a reader waits for that load and gets its packages', async () => {
+    let answer: (offering: StoreOffering) => void = () => undefined;
+    store.offering = () => new Promise((resolve) => (answer = resolve));
+    const service = RevenuecatService.shared;
+    await service.initPlatformState();
+    expect(service.hasPackages).toBe(false);
+    const reader = service.ensureProducts();
+    answer({ identifier: 'default', availablePackages: [a] });
+    expect(await reader).toEqual([a]);
+    expect(store.offeringCalls).toBe(1);
+  });
+
+  it('an offering that never comes counts as failed after the time-out; the reader that waited loads again', async () => {
+    vi.useFakeTimers();
+    try {
+      store.offering = () => new Promise(() => undefined);
+      const service = RevenuecatService.shared;
+      await service.initPlatformState();
+      const reader = service.ensureProducts();
+      store.offering = async () => ({ identifier: 'default', availablePackages: [a] });
+      await vi.advanceTimersByTimeAsync(offeringTimeoutMs);
+      expect(await reader).toEqual([a]);
+      expect(store.offeringCalls).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a buy that cannot start says why: no store at all, or a pack the store does not offer', async () => {
     setPurchases(new UnavailableStore());
     const service = RevenuecatService.shared;
     await service.initPlatformState();
+    await service.ensureProducts();
     expect(buyFailureMessage(captured(() => service.getTokenPackage('nivra_token_50')))).toBe(storeUnavailableMessage);
 
     setPurchases(store);

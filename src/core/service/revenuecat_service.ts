@@ -6,6 +6,17 @@ export const purchaseCancelledMessage = 'Satın alma işlemi iptal edildi.';
 export const packNotOfferedMessage = 'Bu paket şu anda satın alınamıyor.';
 export const storeUnavailableMessage = 'Bu cihazda mağazadan satın alma yapılamıyor.';
 
+/** How long a load of the store's offering may take before it counts as failed. */
+export const offeringTimeoutMs = 10_000;
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new StorePlatformError('network', 'The store did not answer in time')), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /** `getTokenPackage` of a product the current offering does not hold (or before it is loaded). */
 export class PackageNotFoundError extends Error {
   override name = 'PackageNotFoundError';
@@ -35,6 +46,8 @@ export class RevenuecatService {
   private _packages: StorePackage[] | undefined;
   private lastErrorCode: PurchaseErrorCode | null = null;
   private loading: Promise<StorePackage[] | undefined> | null = null;
+  /** The running load is start-up's: a reader that finds it failed loads once more. */
+  private loadingAtStartup = false;
   private readonly listeners = new Set<() => void>();
 
   /** Set once by a successful `getProducts`; reading it before is an error. */
@@ -47,11 +60,24 @@ export class RevenuecatService {
     return this._packages !== undefined;
   }
 
-  /** Debug logging on, the store set up with the API key and no app user id, then the packages. */
+  /**
+   * Debug logging on and the store set up with the API key and no app user id; then the packages
+   * start to load. Start-up does not wait for them: they need the network, and the first screen
+   * never waits on it. Readers get them through `ensureProducts`.
+   */
   async initPlatformState(): Promise<void> {
     await purchases.setDebugLogsEnabled(config.isDev);
     await purchases.configure({ apiKey: config.revenueCatApiKey, appUserId: null });
-    await this.getProducts();
+    void this.startLoad(true).catch((error: unknown) => console.warn('Store offerings failed:', error));
+  }
+
+  private startLoad(atStartup: boolean): Promise<StorePackage[] | undefined> {
+    const load: Promise<StorePackage[] | undefined> = this.getProducts().finally(() => {
+      if (this.loading === load) this.loading = null;
+    });
+    this.loading = load;
+    this.loadingAtStartup = atStartup;
+    return load;
   }
 
   /**
@@ -60,7 +86,7 @@ export class RevenuecatService {
    */
   async getProducts(): Promise<StorePackage[] | undefined> {
     try {
-      const current = await purchases.getCurrentOffering();
+      const current = await withTimeout(purchases.getCurrentOffering(), offeringTimeoutMs);
       this.lastErrorCode = null;
       if (!current) return [];
       if (current.availablePackages.length === 0) return undefined;
@@ -75,13 +101,19 @@ export class RevenuecatService {
     }
   }
 
-  /** Loads the packages again when start-up could not; one load at a time. */
+  /**
+   * The packages: those kept, else those of the running load, else of a new one; one load at a
+   * time. A reader that waited on start-up's load and found it failed loads once more.
+   */
   ensureProducts(): Promise<StorePackage[] | undefined> {
     if (this._packages) return Promise.resolve(this._packages);
-    this.loading ??= this.getProducts().finally(() => {
-      this.loading = null;
-    });
-    return this.loading;
+    if (this.loading && this.loadingAtStartup) {
+      return this.loading.then(
+        (packages) => (this._packages ? packages : this.ensureProducts()),
+        () => this.ensureProducts(),
+      );
+    }
+    return this.loading ?? this.startLoad(false);
   }
 
   /** The first package whose product is `productId`, or undefined. */

@@ -6,7 +6,7 @@ import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { Utils } from '../../core/utils/utils';
 import { Empty } from '../empty/empty';
 import { Onboarding } from '../onboarding/onboarding';
-import { Switcher } from '../switcher/switcher';
+import { Switcher } from '../switcher/switcher_page';
 import { UserBloc, UserInfoEvent } from '../user/bloc/user_bloc';
 import { decideEntryRoute } from './entry_routing';
 import { LoadingSpinner } from '../../widgets/loading_spinner';

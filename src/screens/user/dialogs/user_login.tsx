@@ -11,7 +11,7 @@ import { UserLoginRequestModel } from '../../../user_repository/models/user_logi
 import { UserVerifySmsCodeRequestModel } from '../../../user_repository/models/user_verify_sms_code_request_model';
 import { ButtonPrimary } from '../../../widgets/button_primary';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
-import { Switcher } from '../../switcher/switcher';
+import { Switcher } from '../../switcher/switcher_page';
 import {
   UserBloc,
   UserEventInit,

@@ -1,0 +1,32 @@
+import { expect, expectTab, seedSignedIn, sim, test } from './support';
+
+// The app's wait for the store's product list, moved past with the page's clock.
+const storeWaitMs = 10_000;
+
+test('a backend that holds the store products does not hold the first screen, and the pack picker shows them once they come', async ({
+  page,
+}) => {
+  await seedSignedIn(page);
+  // The first product list request of the run (the store's, at start-up) answers after 30 s.
+  await sim.fault({ path: 'get-token-packages', delayMs: 30_000, times: 1 });
+  const answered: string[] = [];
+  page.on('requestfinished', (r) => {
+    if (r.url().includes('/api/get-token-packages/')) answered.push(r.url());
+  });
+  const held = page.waitForRequest((r) => r.url().includes('/api/get-token-packages/'));
+  await page.clock.install();
+  await page.goto('/');
+  await held;
+  await expectTab(page, 'ANA SAYFA');
+  // The shell stands while the store's list is still on its way.
+  expect(answered).toEqual([]);
+
+  await page.getByRole('button', { name: 'Jeton paketleri' }).click();
+  await expect(page.getByRole('heading', { name: 'Paketler' })).toBeVisible();
+  const tiles = page.getByTestId('token-pack');
+  await expect(tiles).toHaveCount(4);
+
+  // Start-up's load gives up; the picker, which was waiting on it, asks once more and gets the prices.
+  await page.clock.runFor(storeWaitMs);
+  await expect(tiles.locator('.buy_coin__price')).toHaveText(['₺27,99', '₺54,99', '₺119,99', '₺259,99']);
+});
