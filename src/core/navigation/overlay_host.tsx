@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { prefersReducedMotion } from '../../animations/reduced_motion';
 import { backStateChanged } from './system_back';
@@ -173,10 +173,46 @@ const AlertContent = memo(function AlertContent({ alert }: { alert: AlertEntry }
 });
 
 // The sheet and dialog libraries load with the first sheet or dialog, or once the first screen is up.
-const loadViews = () => import('./overlay_views');
-const SheetView = lazy(() => loadViews().then((m) => ({ default: m.SheetView })));
-const DialogView = lazy(() => loadViews().then((m) => ({ default: m.DialogView })));
+type Views = typeof import('./overlay_views');
+let views: Views | null = null;
+let loadingViews: Promise<Views> | null = null;
+function loadViews(): Promise<Views> {
+  loadingViews ??= import('./overlay_views').then(
+    (m) => (views = m),
+    (error: unknown) => {
+      loadingViews = null; // tried again with the next overlay
+      throw error;
+    },
+  );
+  return loadingViews;
+}
 const preloadAfterMs = 1500;
+
+/** Loads the sheet and dialog code now, so that the next one opens at once. */
+export function preloadOverlays(): Promise<void> {
+  return loadViews().then(() => undefined);
+}
+
+/** The views once loaded; asks for them as soon as an overlay is open. */
+function useViews(needed: boolean): Views | null {
+  const [loaded, setLoaded] = useState(views);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    const load = () =>
+      void loadViews().then(
+        (m) => live && setLoaded(m),
+        () => undefined,
+      );
+    if (needed) load();
+    const timer = needed ? undefined : setTimeout(load, preloadAfterMs);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [loaded, needed]);
+  return loaded;
+}
 
 /** The one host of sheets, dialogs, the alert bar and the loading overlay; mounted once at the root. */
 export function OverlayHost() {
@@ -185,21 +221,17 @@ export function OverlayHost() {
     () => snapshot,
     () => snapshot,
   );
-  useEffect(() => {
-    const timer = setTimeout(() => void loadViews().catch(() => undefined), preloadAfterMs);
-    return () => clearTimeout(timer);
-  }, []);
+  const loaded = useViews(modals.length > 0);
   return (
     <>
-      <Suspense fallback={null}>
-        {modals.map((entry, index) =>
+      {loaded &&
+        modals.map((entry, index) =>
           entry.kind === 'sheet' ? (
-            <SheetView key={entry.id} entry={entry} z={Z_MODALS + index * 2} onDismiss={dismiss} />
+            <loaded.SheetView key={entry.id} entry={entry} z={Z_MODALS + index * 2} onDismiss={dismiss} />
           ) : (
-            <DialogView key={entry.id} entry={entry} z={Z_MODALS + index * 2} onDismiss={dismiss} />
+            <loaded.DialogView key={entry.id} entry={entry} z={Z_MODALS + index * 2} onDismiss={dismiss} />
           ),
         )}
-      </Suspense>
       {alert
         ? createPortal(
             <div className="overlay-alert-slot" data-overlay-keep="">

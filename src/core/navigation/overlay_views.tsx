@@ -101,6 +101,8 @@ export function DialogView({ entry, z, onDismiss }: ViewProps) {
             data-overlay="dialog"
             aria-describedby={undefined}
             onOpenAutoFocus={focusDialogItself}
+            // Focus moving elsewhere (an alert, a field outside) never closes a dialog.
+            onFocusOutside={(event) => event.preventDefault()}
             onEscapeKeyDown={(event) => {
               if (!dismissible) event.preventDefault();
             }}
