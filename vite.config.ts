@@ -4,8 +4,6 @@ import { readFileSync } from 'node:fs';
 import { REQUIRED_CONFIG_KEYS } from './src/core/config_keys.ts';
 import { chunkMapPlugin } from './scripts/first_screen_check.ts';
 
-
-
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ command, mode }) => {
@@ -13,7 +11,11 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
     const missing = REQUIRED_CONFIG_KEYS.filter((name) => !env[name]);
     if (missing.length > 0) {
-      throw new Error(`Build stopped: missing configuration value(s) ${missing.join(', ')} (see .env.example).`);
+      // One line, no stack trace: what is missing and where it goes.
+      console.error(
+        `Build stopped: missing configuration value(s) ${missing.join(', ')}; put them in .env.production.local (names in .env.example).`,
+      );
+      process.exit(1);
     }
   }
   return {

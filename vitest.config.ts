@@ -56,6 +56,7 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
           globalSetup: ['./scripts/vitest_browser_setup.ts'],
+          setupFiles: ['./src/core/navigation/overlay_test_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -79,9 +79,11 @@ for (const viewport of sizes) {
   });
 }
 
-test('a healthy start has no failed request', async ({ page }) => {
+test('a healthy start has no failed request and writes nothing to the console', async ({ page }) => {
   const failed: string[] = [];
+  const written: string[] = [];
   page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText}`));
+  page.on('console', (message) => written.push(`${message.type()}: ${message.text()}`));
   const probe = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/health'));
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Hoş Geldin!' })).toBeVisible();
@@ -89,6 +91,7 @@ test('a healthy start has no failed request', async ({ page }) => {
   await page.getByRole('button', { name: 'İleri' }).click();
   await expect(page.getByRole('heading', { name: 'Quizler' })).toBeInViewport();
   expect(failed).toEqual([]);
+  expect(written).toEqual([]);
 });
 
 test('the next button moves a page in 300 ms eased in, and the last picture starts drifting when its page is reached', async ({

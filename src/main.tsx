@@ -18,6 +18,7 @@ import { UserRepository } from './user_repository/user_repository';
 import { installTestHooks } from './test_hooks';
 import './core/theme/fonts.css';
 import './core/theme/theme.css';
+import { devConsole } from './core/utils/dev_console';
 
 // Platform steps that fail before crash reports are ready are kept and recorded once they are.
 const failedBeforeReports: Array<{ error: unknown; step: string }> = [];
@@ -61,7 +62,7 @@ export async function main(): Promise<void> {
   await step('push app id', () => push.setAppId(config.oneSignalAppId));
   await step('push permission', async () => {
     const accepted = await push.requestPermission();
-    console.log('Accepted permission: ' + accepted);
+    devConsole.log('Accepted permission: ' + accepted);
   });
   await step('push device state', () => push.getDeviceState());
   await step('purchases', () => RevenuecatService.shared.initPlatformState());

@@ -1,6 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { config } from './config';
-import { FormatError } from './utils/date_utils';
+import { FormatError } from './utils/format_error';
 
 export { FormatError };
 

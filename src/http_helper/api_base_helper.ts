@@ -5,6 +5,7 @@ import { FetchDataException } from './app_exceptions';
 import { HttpClient, HttpClientError, type HttpMethod } from './http_client';
 import { isObject } from './json_reader';
 import { MobileLogSystemRequestModel } from './mobile_log_system_request_model';
+import { devConsole } from '../core/utils/dev_console';
 
 export const LOG_PATH = 'add-mobile-log';
 export const LOG_SWITCH_PATH = 'is-mobile-log-enable';
@@ -73,7 +74,7 @@ export class ApiBaseHelper {
     try {
       await this.post(LOG_PATH, record);
     } catch (error) {
-      console.debug('[api] remote log post failed:', consoleText(error));
+      devConsole.debug('[api] remote log post failed:', consoleText(error));
     }
   }
 
@@ -81,7 +82,7 @@ export class ApiBaseHelper {
   async isLogEnabledControl(): Promise<void> {
     const prefs = SharedPrefsManager.instance;
     const answer = await this.get(LOG_SWITCH_PATH);
-    console.debug('[api] is-mobile-log-enable:', answer);
+    devConsole.debug('[api] is-mobile-log-enable:', answer);
     if (typeof answer !== 'boolean') throw new TypeError(`${LOG_SWITCH_PATH}: expected a boolean answer`);
     await prefs.set(PrefKeys.logStatus, answer);
   }
@@ -112,7 +113,7 @@ export class ApiBaseHelper {
     try {
       crashReports.recordError(error.toReport(), undefined, false);
     } catch (reportError) {
-      console.debug('[api] crash report failed:', consoleText(reportError));
+      devConsole.debug('[api] crash report failed:', consoleText(reportError));
     }
 
     const answer = error.response?.data;

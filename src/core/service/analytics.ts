@@ -3,6 +3,7 @@ import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { NavigationEvent } from '../navigation/navigator';
 import { RingBuffer } from './ring_buffer';
 import { registerTestHook } from './test_hooks';
+import { devConsole } from '../utils/dev_console';
 
 export interface Analytics {
   logScreenView(name: string): void;
@@ -18,12 +19,12 @@ export class WebAnalytics implements Analytics {
 
   logScreenView(name: string): void {
     this.buffer.push({ kind: 'screen', name });
-    console.debug('[analytics] screen', name);
+    devConsole.debug('[analytics] screen', name);
   }
 
   logEvent(name: string, params?: Record<string, unknown>): void {
     this.buffer.push({ kind: 'event', name, params });
-    console.debug('[analytics] event', name, params ?? '');
+    devConsole.debug('[analytics] event', name, params ?? '');
   }
 
   records(): AnalyticsRecord[] {

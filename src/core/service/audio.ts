@@ -1,6 +1,7 @@
 import { assetUrl } from '../utils/asset_url';
 import { RingBuffer } from './ring_buffer';
 import { registerTestHook } from './test_hooks';
+import { devConsole } from '../utils/dev_console';
 
 /** The quiz's sounds, each the asset "sounds/<name>.mp3". */
 export const SOUND_NAMES = [
@@ -70,7 +71,7 @@ export class HtmlAudio extends RecordingAudio {
         element = new window.Audio(soundUrl(name));
         element.loop = options?.loop ?? false;
         // A browser may refuse sound before the first tap; the quiz goes on silently then.
-        element.play().catch((error: unknown) => console.debug('[audio] not played:', name, error));
+        element.play().catch((error: unknown) => devConsole.debug('[audio] not played:', name, error));
       },
       stop: () => {
         recorder.stop();

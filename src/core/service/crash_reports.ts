@@ -2,6 +2,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
 import { RingBuffer } from './ring_buffer';
 import { registerTestHook } from './test_hooks';
+import { devConsole } from '../utils/dev_console';
 
 /** The crash-report service: recorded errors and breadcrumb lines sent with the next report. */
 export interface CrashReports {
@@ -30,7 +31,7 @@ export class WebCrashReports implements CrashReports {
 
   log(line: string): void {
     this.buffer.push({ kind: 'log', line });
-    console.debug('[crash log]', line);
+    devConsole.debug('[crash log]', line);
   }
 
   setUserIdentifier(id: string): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPrefsManager } from '../shared_prefs_manager';
 import { setCrashReports, WebCrashReports } from './crash_reports';
-import { CrashlyticsService } from './crashlytics_service';
+import { CrashlyticsService, logTimestamp } from './crashlytics_service';
 
 describe('CrashlyticsService.log', () => {
   let reports: WebCrashReports;
@@ -79,5 +79,16 @@ describe('CrashlyticsService.log', () => {
       'Quiz Session , a null',
       'Quiz Session , b null',
     ]);
+  });
+});
+
+describe('logTimestamp', () => {
+  it.each([
+    [new Date(2024, 2, 5, 14, 7, 9, 123), '2024-03-05 14:07:09.123'],
+    [new Date(2024, 11, 31, 23, 59, 59, 999), '2024-12-31 23:59:59.999'],
+    [new Date(2025, 0, 1, 0, 0, 0, 7), '2025-01-01 00:00:00.007'],
+    [new Date(987, 6, 4, 9, 5, 3, 40), '0987-07-04 09:05:03.040'],
+  ])('writes %s as local time with zero padding', (date, text) => {
+    expect(logTimestamp(date)).toBe(text);
   });
 });

@@ -1,10 +1,13 @@
-import { format } from 'date-fns';
 import { SharedPrefsManager } from '../shared_prefs_manager';
 import { crashReports } from './crash_reports';
 
 /** Local time as "2024-03-05 14:07:09.123" (a date carries no microseconds here). */
 export function logTimestamp(date: Date): string {
-  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+  // Written out here: the date library's formatter would come with the first screen's code.
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return `${day} ${time}.${String(date.getMilliseconds()).padStart(3, '0')}`;
 }
 
 /** Readable text form of log parameters: lists as "[a, b]", objects as "{key: value}". */

@@ -1,10 +1,9 @@
 import { format, isValid, parse } from 'date-fns';
 import { tr } from 'date-fns/locale/tr';
+import { FormatError } from './format_error';
 
-/** A text that does not fit the expected format (a date pattern, Base64). */
-export class FormatError extends Error {
-  override name = 'FormatError';
-}
+// Its own small module, so that the cipher can throw it without loading the date library.
+export { FormatError };
 
 export interface DateFormatter {
   format(date: Date): string;

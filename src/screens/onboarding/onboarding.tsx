@@ -10,6 +10,7 @@ import { OvalIconButton } from '../../widgets/oval_icon_button';
 import { BodyText, OnboardingLogo, OnboardingPage, preloadPicture, useTextClearance } from './onboarding_page';
 import { SignUpArea } from './sign_up_area';
 import './onboarding.css';
+import { devConsole } from '../../core/utils/dev_console';
 
 let sharedPages: readonly ReactElement[] | undefined;
 
@@ -70,7 +71,7 @@ function preloadPictures(): void {
 async function setUpPush(): Promise<void> {
   push.setAppId(config.oneSignalAppId);
   const accepted = await push.requestPermission();
-  console.log('Accepted permission: ' + accepted);
+  devConsole.log('Accepted permission: ' + accepted);
 }
 
 /** The first-run introduction: five pages, then the sign-up choice. */

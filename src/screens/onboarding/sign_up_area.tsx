@@ -7,10 +7,13 @@ import { ScreenUtils } from '../../core/utils/screen_utils';
 import { ButtonIcon } from '../../widgets/button_icon';
 import { WebViewHtmlContent } from '../../widgets/web_view_html_content';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
-import { UserCreateDialogEx } from '../user/dialogs/user_create_ex';
-import { UserLoginDialog } from '../user/dialogs/user_login';
+import { lazyPage } from '../../core/navigation/lazy_page';
 import { UserBloc, UserCreated, UserCreateFailed, UserCreating, UserEventInit } from '../user/bloc/user_bloc';
 import './sign_up_area.css';
+
+// The sign-up and sign-in pages load when first opened, not with the first screen.
+const UserCreateDialogEx = lazyPage(() => import('../user/dialogs/user_create_ex'), 'UserCreateDialogEx');
+const UserLoginDialog = lazyPage(() => import('../user/dialogs/user_login'), 'UserLoginDialog');
 
 export const consentText =
   'Kayıt olarak ya da giriş yaparak Kullanım ve Gizlilik Koşullarını okuduğumu ve kabul ettiğimi beyan ederim.';

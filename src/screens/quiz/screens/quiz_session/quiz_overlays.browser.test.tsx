@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { QuizModalResult } from '../../../../core/model/quiz_flow_enum';
-import { Overlays, OverlayHost, preloadOverlays } from '../../../../core/navigation/overlay_host';
+import { Overlays, OverlayHost } from '../../../../core/navigation/overlay_host';
 import { RecordingAudio, setAudio } from '../../../../core/service/audio';
 import { ScreenUtils } from '../../../../core/utils/screen_utils';
 import { MissQuestionScreen } from './miss_question_screen';
@@ -37,8 +37,6 @@ describe('QuizEleminated', () => {
   });
 
   beforeEach(async () => {
-    // Loaded first, so that the dialog is on screen before the fake clock is looked at.
-    await preloadOverlays();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await render(<OverlayHost />);
   });
