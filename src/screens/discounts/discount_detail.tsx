@@ -105,7 +105,10 @@ function LikedSheet() {
     <div className="liked_sheet">
       <div className="liked_sheet__close_row">
         <button type="button" className="liked_sheet__close" aria-label="Kapat" onClick={() => close()}>
-          ✕
+          <span
+            className="liked_sheet__close_icon"
+            style={{ maskImage: `url("${iconUrl('close')}")`, WebkitMaskImage: `url("${iconUrl('close')}")` }}
+          />
         </button>
       </div>
       <img src={iconUrl('liked')} alt="" height={75} />
@@ -302,7 +305,8 @@ export function DiscountDetail({ game, consoleIcon, consoleColor, background }: 
           className="discount_detail__more"
           onClick={() => void ScreenUtils.showBarModalSheet(<AboutSheet html={game.description} />, 0.95)}
         >
-          Daha Fazla Göster <span aria-hidden="true">⌄</span>
+          {'Daha Fazla Göster  '}
+          <img src={iconUrl('chevron-down')} alt="" width={14} height={14} className="discount_detail__more_icon" />
         </button>
       </div>
       <div style={{ height: ctx.dynamicHeight(0.03) }} />
@@ -385,7 +389,7 @@ export function DiscountDetail({ game, consoleIcon, consoleColor, background }: 
             <div className="discount_detail__top_row">
               <span className="discount_detail__top_name">{game.name}</span>
               <span className="discount_detail__top_rating">
-                <span style={{ color: '#FFCB45' }}>★</span>
+                <img src={iconUrl('star')} alt="" width={15} height={15} className="discount_detail__top_star" />
                 {'  ' + ratingText}
               </span>
             </div>
