@@ -1,8 +1,8 @@
 // npm start: the local backend and the Vite dev server together. Either one stopping stops the other;
 // a signal to this process alone (an editor's stop button) stops both.
 import { spawn } from 'node:child_process';
-import net from 'node:net';
 import { ensureDeps } from './ensure_deps.mjs';
+import { portTaken } from './ports.mjs';
 
 ensureDeps();
 
@@ -18,14 +18,6 @@ const env = {
   VITE_CONTENT_BASE_URL: `${sim}/`,
   VITE_REACHABILITY_URL: `${sim}/health`,
 };
-
-function portTaken(port) {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(true));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)));
-  });
-}
 
 for (const [name, port] of [
   ['the local backend', simPort],

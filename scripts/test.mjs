@@ -1,7 +1,7 @@
 // npm test: lint, type check, unit and browser tests, then the end-to-end scenarios and one load of the bench.
 import { execSync } from 'node:child_process';
-import net from 'node:net';
 import { ensureDeps } from './ensure_deps.mjs';
+import { portTaken } from './ports.mjs';
 
 ensureDeps();
 
@@ -15,15 +15,6 @@ const steps = [
   // Only that every figure is produced: times are never asserted.
   ['bench (one load each)', 'npm run bench -- --quick'],
 ];
-
-/** Whether something already listens on the port (the end-to-end run starts its own servers). */
-function portTaken(port) {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(true));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)));
-  });
-}
 
 for (const [name, cmd] of steps) {
   if (name === 'end-to-end') {
