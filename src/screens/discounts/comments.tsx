@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc_provider';
 import { AppNavigator } from '../../core/navigation/navigator';
-import { iconUrl } from '../../core/utils/asset_url';
 import { CustomAlert } from '../../core/utils/custom_alert';
 import { CreateCommentRequestModel } from '../../game_repository/models/create_comment_request_model';
 import type { Data as Comment } from '../../game_repository/models/game_comments_response_model';
 import { GetCommentsRequestModel } from '../../game_repository/models/get_comments_request_model';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { TintedIcon } from '../../widgets/tinted_icon';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
 import { UserBloc, UserInfoFinish } from '../user/bloc/user_bloc';
 import {
@@ -115,13 +115,7 @@ export function Comments({ gameId }: { gameId: number; userPoint?: number }) {
           showLogo
           leading={
             <button type="button" className="comments__back" aria-label="Geri" onClick={() => AppNavigator.pop()}>
-              <span
-                className="comments__back_icon"
-                style={{
-                  maskImage: `url("${iconUrl('back-white')}")`,
-                  WebkitMaskImage: `url("${iconUrl('back-white')}")`,
-                }}
-              />
+              <TintedIcon name="back-white" color="rgba(0, 0, 0, 0.6)" size={24} />
             </button>
           }
         />

@@ -20,6 +20,7 @@ import { LazyHtml } from '../../html_renderer/lazy_html';
 import { ButtonPrimary } from '../../widgets/button_primary';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { DiscountContentDetail } from '../../widgets/discount_content_detail';
+import { TintedIcon } from '../../widgets/tinted_icon';
 import { DiscountsBloc, GameFavFailedState, SetFavorite } from './bloc/discounts_bloc';
 import { Comments } from './comments';
 import {
@@ -105,10 +106,7 @@ function LikedSheet() {
     <div className="liked_sheet">
       <div className="liked_sheet__close_row">
         <button type="button" className="liked_sheet__close" aria-label="Kapat" onClick={() => close()}>
-          <span
-            className="liked_sheet__close_icon"
-            style={{ maskImage: `url("${iconUrl('close')}")`, WebkitMaskImage: `url("${iconUrl('close')}")` }}
-          />
+          <TintedIcon name="close" color="#CACCD2" size={35} />
         </button>
       </div>
       <img src={iconUrl('liked')} alt="" height={75} />
@@ -269,14 +267,7 @@ export function DiscountDetail({ game, consoleIcon, consoleColor, background }: 
               </span>
               <span className="discount_detail__buy_label" style={{ color: consoleColor }}>
                 SATIN AL
-                <span
-                  className="discount_detail__arrow"
-                  style={{
-                    backgroundColor: consoleColor,
-                    maskImage: `url("${iconUrl('arrow_right_corner')}")`,
-                    WebkitMaskImage: `url("${iconUrl('arrow_right_corner')}")`,
-                  }}
-                />
+                <TintedIcon name="arrow_right_corner" color={consoleColor} size={14} />
               </span>
             </button>
           </div>
@@ -348,14 +339,7 @@ export function DiscountDetail({ game, consoleIcon, consoleColor, background }: 
           onClick={toggleFavorite}
         >
           <span className="discount_detail__heart">
-            <span
-              className="discount_detail__heart_icon"
-              data-icon={favorite ? 'liked' : 'like'}
-              style={{
-                maskImage: `url("${iconUrl(favorite ? 'liked' : 'like')}")`,
-                WebkitMaskImage: `url("${iconUrl(favorite ? 'liked' : 'like')}")`,
-              }}
-            />
+            <TintedIcon name={favorite ? 'liked' : 'like'} color="#633FA5" size={22} />
           </span>
           <span className="discount_detail__wish_text">FİYATI DÜŞÜNCE HABER VER</span>
         </button>
@@ -369,13 +353,7 @@ export function DiscountDetail({ game, consoleIcon, consoleColor, background }: 
             })
           }
         >
-          <span
-            className="discount_detail__comment_icon"
-            style={{
-              maskImage: `url("${iconUrl('comment_icon')}")`,
-              WebkitMaskImage: `url("${iconUrl('comment_icon')}")`,
-            }}
-          />
+          <TintedIcon name="comment_icon" color="#633FA5" size={28} />
         </button>
       </div>
       <div

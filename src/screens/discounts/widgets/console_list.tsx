@@ -1,7 +1,7 @@
 import { ConsoleItem } from '../../../core/model/console_item';
 import { Style } from '../../../core/theme/style';
-import { iconUrl } from '../../../core/utils/asset_url';
 import { CurvedContaier } from '../../../widgets/curved_contaier';
+import { TintedIcon } from '../../../widgets/tinted_icon';
 import './console_list.css';
 
 function item(args: ConstructorParameters<typeof ConsoleItem>[0]): ConsoleItem {
@@ -42,14 +42,7 @@ export function ConsoleList({ selected, onSelect }: ConsoleListProps) {
             >
               <CurvedContaier color={isSelected ? '#FFFFFF' : color}>
                 <span className="console_list__chip" style={{ color: fore }}>
-                  <span
-                    className="console_list__icon"
-                    style={{
-                      backgroundColor: fore,
-                      maskImage: `url("${iconUrl(console.icon)}")`,
-                      WebkitMaskImage: `url("${iconUrl(console.icon)}")`,
-                    }}
-                  />
+                  <TintedIcon name={console.icon} color={fore} size={18} />
                   {console.title}
                 </span>
               </CurvedContaier>
