@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { Bloc } from './core/bloc/bloc';
 import { config } from './core/config';
+import { isBenignErrorEvent } from './core/service/error_events';
 import { crashReports } from './core/service/crash_reports';
 import { push } from './core/service/push';
 import { RevenuecatService } from './core/service/revenuecat_service';
@@ -40,6 +41,7 @@ async function step(name: string, run: () => unknown): Promise<void> {
 
 function installErrorHooks(): void {
   window.addEventListener('error', (event) => {
+    if (isBenignErrorEvent(event)) return;
     crashReports.recordError(event.error ?? event.message, 'uncaught error', true);
   });
   window.addEventListener('unhandledrejection', (event) => {
