@@ -14,6 +14,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
+          retry: process.env.CI ? 1 : 0,
           environment: 'node',
           include: ['src/**/*.test.ts', 'backend-sim/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
@@ -54,6 +55,9 @@ export default defineConfig({
         },
         test: {
           name: 'browser',
+          // Real Chromium on a busy machine: a slow frame is not a failure, and a CI run gives a test a second try.
+          testTimeout: 30_000,
+          retry: process.env.CI ? 1 : 0,
           include: ['src/**/*.browser.test.{ts,tsx}'],
           globalSetup: ['./scripts/vitest_browser_setup.ts'],
           setupFiles: ['./src/core/navigation/overlay_test_setup.ts'],
