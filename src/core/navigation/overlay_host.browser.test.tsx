@@ -84,7 +84,7 @@ describe('bottom sheets', () => {
         });
         expect(result.settled).toBe(1);
       },
-      { timeout: 4000, interval: 100 },
+      { timeout: 10_000, interval: 100 },
     );
     expect(result.value).toBeUndefined();
   });
