@@ -5,6 +5,7 @@ import { iconUrl } from '../../../core/utils/asset_url';
 import { openLeadership } from '../../leadership/leadership';
 import { showSignUpSheet } from '../../user/dialogs/user_create_ex';
 import '../../../widgets/tap_feedback.css';
+import './home_card.css';
 import './leadership_corner.css';
 
 export const leadershipCornerText =
@@ -20,7 +21,7 @@ export function LeadershipCorner() {
   return (
     <button
       type="button"
-      className="leadership_corner tap_feedback"
+      className="leadership_corner home_card tap_feedback"
       style={{ boxShadow: Style.boxShadow }}
       data-testid="leadership-corner"
       onClick={onTap}

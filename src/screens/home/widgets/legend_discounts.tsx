@@ -1,6 +1,7 @@
 import { Style } from '../../../core/theme/style';
 import { assetUrl } from '../../../core/utils/asset_url';
 import '../../../widgets/tap_feedback.css';
+import './home_card.css';
 import './legend_discounts.css';
 
 /** The catalogue banner of the home page. */
@@ -8,7 +9,7 @@ export function LegendDiscounts({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
-      className="legend_discounts tap_feedback"
+      className="legend_discounts home_card tap_feedback"
       style={{ boxShadow: Style.boxShadow }}
       aria-label="İndirimler"
       onClick={onTap}

@@ -24,20 +24,25 @@ function tracked(): { bloc: LeaderShipBloc; states: LeaderShipState[] } {
   return { bloc, states };
 }
 
+/** The states of two loads in a row, each of which must show its whole sequence. */
+async function twoLoads(first: number, second: number): Promise<LeaderShipState[]> {
+  const { bloc, states } = tracked();
+  bloc.add(new LeaderShipStartEvent(first));
+  bloc.add(new LeaderShipStartEvent(second));
+  await vi.waitFor(() => expect(states).toHaveLength(4));
+  expect(states.map((s) => s.constructor)).toEqual([
+    LeaderShipStart,
+    LeaderShipFinish,
+    LeaderShipStart,
+    LeaderShipFinish,
+  ]);
+  return states;
+}
+
 describe('LeaderShipBloc', () => {
   it('loads each period in turn: this month, then all time, each with its own loading state', async () => {
     await backend.signIn(await backend.signUp());
-    const { bloc, states } = tracked();
-    bloc.add(new LeaderShipStartEvent(0));
-    bloc.add(new LeaderShipStartEvent(1));
-    await vi.waitFor(() => expect(states).toHaveLength(4));
-
-    expect(states.map((s) => s.constructor)).toEqual([
-      LeaderShipStart,
-      LeaderShipFinish,
-      LeaderShipStart,
-      LeaderShipFinish,
-    ]);
+    const states = await twoLoads(0, 1);
     const [month, all] = [states[1], states[3]] as LeaderShipFinish[];
     for (const ranks of [month.ranks!, all.ranks!]) {
       expect(ranks.length).toBeGreaterThan(5);
@@ -57,17 +62,7 @@ describe('LeaderShipBloc', () => {
       contentType: 'text/plain',
       times: 1,
     });
-    const { bloc, states } = tracked();
-    bloc.add(new LeaderShipStartEvent(0));
-    bloc.add(new LeaderShipStartEvent(0));
-    await vi.waitFor(() => expect(states).toHaveLength(4));
-
-    expect(states.map((s) => s.constructor)).toEqual([
-      LeaderShipStart,
-      LeaderShipFinish,
-      LeaderShipStart,
-      LeaderShipFinish,
-    ]);
+    const states = await twoLoads(0, 0);
     expect((states[1] as LeaderShipFinish).ranks).toBeNull();
     expect((states[3] as LeaderShipFinish).ranks!.length).toBeGreaterThan(0);
   });
