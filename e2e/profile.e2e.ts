@@ -287,6 +287,8 @@ test('signing up inside the gate sheet leads on to the profile', async ({ page }
   await page.getByRole('textbox', { name: 'Cep Telefonu Numaran', exact: true }).fill('5327654329');
   await page.getByRole('checkbox').click({ position: { x: 12, y: 12 } });
   await page.getByRole('button', { name: 'ÜYE OL' }).click();
+  // The code exists once the sign-up request has been answered, which the code field shows.
+  await expect(page.getByRole('textbox', { name: 'SMS Onay Kodu', exact: true })).toBeVisible();
   await page.getByRole('textbox', { name: 'SMS Onay Kodu', exact: true }).fill(await sim.smsCode('5327654329'));
   await page.getByRole('button', { name: 'ONAYLA' }).click();
   await expect(page.getByText('Başarıyla üye oldunuz!')).toBeVisible();
