@@ -40,6 +40,8 @@ export interface QuizSessionHubHandlers {
   onAvailablePlayerCount(count: number): void;
   /** The winners in the hub's order; empty when the hub sent none (no list, or an empty one). */
   onReceiveWinners(winners: WinnerListItem[]): void;
+  /** An event whose payload could not be read; it is dropped (and reported) after this. */
+  onUnreadable?(event: string, error: unknown): void;
 }
 
 export function readAnswerCounts(value: unknown): AnswerCounts {
@@ -77,7 +79,12 @@ export function registerSessionHandlers(connection: QuizHubConnection, handlers:
     try {
       connection.on(event, (args) => {
         handlers.onArrival?.(event, args);
-        act(args);
+        try {
+          act(args);
+        } catch (error) {
+          if (error instanceof HubPayloadError) handlers.onUnreadable?.(event, error);
+          throw error;
+        }
       });
     } catch (error) {
       console.error(`Registering ${event} failed`, error);
