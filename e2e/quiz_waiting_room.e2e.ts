@@ -128,14 +128,13 @@ test('the waiting room counts down, shows the players and the chat, and hands th
   await advance(page, 3);
   await expect(countdown(page)).toHaveText('00:00');
   await advance(page, 1);
-  await expect(page.getByTestId('session-player-count')).toHaveText('4');
+  const questionScreen = page.locator('[data-page="QuizSessionScreen"]');
+  await expect(questionScreen).toBeVisible();
   await expect(room(page)).toHaveCount(0);
+  // The first question comes 2 s later, on the same connection, with the count handed over.
+  await advance(page, 2);
+  await expect(questionScreen.getByTestId('player-count')).toHaveText('4');
   expect((await inspect(id)).connections.map((c) => c.open)).toEqual([true]);
-
-  await resumeQuizClock(page);
-  await page.getByRole('button', { name: 'ANA SAYFA' }).first().click();
-  await expectTab(page, 'ANA SAYFA');
-  await expect.poll(() => openConnections(id)).toBe(0);
 });
 
 test('back leaves the waiting room for the detail and closes the connection', async ({ page }) => {

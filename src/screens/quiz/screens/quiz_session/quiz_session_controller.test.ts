@@ -314,13 +314,35 @@ describe('ways out', () => {
   });
 
   it.each([
-    ['empty winners go home with the notice', [], ['home'], ['Maalesef bu quizi kimse kazanamadı. Bir sonraki quizde görüşmek üzere.']],
-    ['an unreadable list ends the quiz as a lost connection', [{ userId: 'bozuk' }], ['home'], ['İnternet bağlantın stabil değil. Lütfen stabil bir bağlantıya sahip olduğundan emin ol.']],
+    [
+      'empty winners go home with the notice',
+      [],
+      ['home'],
+      ['Maalesef bu quizi kimse kazanamadı. Bir sonraki quizde görüşmek üzere.'],
+    ],
+    [
+      'an unreadable list ends the quiz as a lost connection',
+      [{ userId: 'bozuk' }],
+      ['home'],
+      ['İnternet bağlantın stabil değil. Lütfen stabil bir bağlantıya sahip olduğundan emin ol.'],
+    ],
     [
       'winners open the winners page in order',
       [
-        { userId: enc('41'), userAvatarUrl: enc(''), userNameSurname: enc('Deniz Yıldız'), answerTime: enc('2100'), token: enc('100') },
-        { userId: enc('9'), userAvatarUrl: enc(''), userNameSurname: enc('Ayşe Kaya'), answerTime: enc('3000'), token: enc('0') },
+        {
+          userId: enc('41'),
+          userAvatarUrl: enc(''),
+          userNameSurname: enc('Deniz Yıldız'),
+          answerTime: enc('2100'),
+          token: enc('100'),
+        },
+        {
+          userId: enc('9'),
+          userAvatarUrl: enc(''),
+          userNameSurname: enc('Ayşe Kaya'),
+          answerTime: enc('3000'),
+          token: enc('0'),
+        },
       ],
       ['winners:Deniz Yıldız,Ayşe Kaya'],
       [],

@@ -27,7 +27,17 @@ import {
 import { UserInfoEvent, UserInfoFinish, type UserBloc, type UserState } from '../../../user/bloc/user_bloc';
 import type { QuizHubConnection } from '../quiz_intro/quiz_hub_connection';
 import { logValue, postQuizLog, quizBreadcrumb, quizSessionPage, readLogStatus } from '../quiz_intro/quiz_log';
-import { canSend, isRightWord, noWord, placeLetter, removeAll, removeLast, startWord, wordOf, type FinalWord } from './final_word';
+import {
+  canSend,
+  isRightWord,
+  noWord,
+  placeLetter,
+  removeAll,
+  removeLast,
+  startWord,
+  wordOf,
+  type FinalWord,
+} from './final_word';
 import {
   checkLastQuestion,
   purchaseLife,

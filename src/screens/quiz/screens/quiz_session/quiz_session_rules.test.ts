@@ -48,8 +48,22 @@ describe('what follows a wrong or missed answer', () => {
     ['question 3, 5 tokens, two lives, third wrong', q3, 5, 2, 3, notice(false, 3)],
     ['question before the last, 2 tokens', q7, 2, 0, 1, offer7(true)],
     ['question before the last, 5 tokens, two lives', q7, 5, 2, 3, offer7(true)],
-    ['question before the last, 1 token', q7, 1, 0, 1, { kind: 'offer', seconds: 20, purchaseMode: true, isBeforeLastQuestion: true }],
-    ['question before the last, 0 tokens, two lives', q7, 0, 2, 3, { kind: 'offer', seconds: 20, purchaseMode: true, isBeforeLastQuestion: true }],
+    [
+      'question before the last, 1 token',
+      q7,
+      1,
+      0,
+      1,
+      { kind: 'offer', seconds: 20, purchaseMode: true, isBeforeLastQuestion: true },
+    ],
+    [
+      'question before the last, 0 tokens, two lives',
+      q7,
+      0,
+      2,
+      3,
+      { kind: 'offer', seconds: 20, purchaseMode: true, isBeforeLastQuestion: true },
+    ],
     ['final question, 5 tokens', fin, 5, 0, 1, { kind: 'none' }],
     ['final question, 5 tokens, one life', fin, 5, 1, 2, { kind: 'none' }],
     ['final question, 0 tokens', fin, 0, 0, 1, notice(true, 1)],
@@ -102,15 +116,70 @@ describe('word puzzle', () => {
 
   it.each<[string, string[], Step[], string[], boolean[]]>([
     ['start: the first letter placed, the rest offered', kale, [], ['K', '', '', ''], [true, false, false, false]],
-    ['L, A, E fill slots 1 to 3', kale, [['tap', 3], ['tap', 1], ['tap', 2]], ['K', 'L', 'A', 'E'], [true, true, true, true]],
-    ['then "Sil" empties slot 3 and frees E', kale, [['tap', 3], ['tap', 1], ['tap', 2], ['Sil']], ['K', 'L', 'A', ''], [true, true, false, true]],
-    ['a used letter is refused', kale, [['tap', 3], ['tap', 1], ['tap', 2], ['Sil'], ['tap', 3]], ['K', 'L', 'A', ''], [true, true, false, true]],
+    [
+      'L, A, E fill slots 1 to 3',
+      kale,
+      [
+        ['tap', 3],
+        ['tap', 1],
+        ['tap', 2],
+      ],
+      ['K', 'L', 'A', 'E'],
+      [true, true, true, true],
+    ],
+    [
+      'then "Sil" empties slot 3 and frees E',
+      kale,
+      [['tap', 3], ['tap', 1], ['tap', 2], ['Sil']],
+      ['K', 'L', 'A', ''],
+      [true, true, false, true],
+    ],
+    [
+      'a used letter is refused',
+      kale,
+      [['tap', 3], ['tap', 1], ['tap', 2], ['Sil'], ['tap', 3]],
+      ['K', 'L', 'A', ''],
+      [true, true, false, true],
+    ],
     ['the given letter is never a tile', kale, [['tap', 0]], ['K', '', '', ''], [true, false, false, false]],
-    ['"Sil" with only the given letter does nothing', kale, [['Sil'], ['Sil']], ['K', '', '', ''], [true, false, false, false]],
-    ['"Tümünü Sil" keeps the first letter', kale, [['tap', 2], ['tap', 3], ['Tümünü Sil']], ['K', '', '', ''], [true, false, false, false]],
-    ['after "Tümünü Sil" the slots fill from 1 again', kale, [['tap', 2], ['Tümünü Sil'], ['tap', 1]], ['K', 'A', '', ''], [true, true, false, false]],
-    ['a repeated letter: each tile is its own', ['O', 'T', 'O', 'M'], [['tap', 2], ['tap', 1], ['Sil'], ['tap', 2]], ['O', 'O', '', ''], [true, false, true, false]],
-    ['seven letters get seven slots', ['K', 'O', 'N', 'T', 'R', 'O', 'L'], [['tap', 6], ['tap', 5]], ['K', 'L', 'O', '', '', '', ''], [true, false, false, false, false, true, true]],
+    [
+      '"Sil" with only the given letter does nothing',
+      kale,
+      [['Sil'], ['Sil']],
+      ['K', '', '', ''],
+      [true, false, false, false],
+    ],
+    [
+      '"Tümünü Sil" keeps the first letter',
+      kale,
+      [['tap', 2], ['tap', 3], ['Tümünü Sil']],
+      ['K', '', '', ''],
+      [true, false, false, false],
+    ],
+    [
+      'after "Tümünü Sil" the slots fill from 1 again',
+      kale,
+      [['tap', 2], ['Tümünü Sil'], ['tap', 1]],
+      ['K', 'A', '', ''],
+      [true, true, false, false],
+    ],
+    [
+      'a repeated letter: each tile is its own',
+      ['O', 'T', 'O', 'M'],
+      [['tap', 2], ['tap', 1], ['Sil'], ['tap', 2]],
+      ['O', 'O', '', ''],
+      [true, false, true, false],
+    ],
+    [
+      'seven letters get seven slots',
+      ['K', 'O', 'N', 'T', 'R', 'O', 'L'],
+      [
+        ['tap', 6],
+        ['tap', 5],
+      ],
+      ['K', 'L', 'O', '', '', '', ''],
+      [true, false, false, false, false, true, true],
+    ],
   ])('%s', (_name, letters, steps, slots, used) => {
     const w = run(letters, steps);
     expect(w.slots).toEqual(slots);
@@ -124,8 +193,25 @@ describe('word puzzle', () => {
   });
 
   it.each<[string, Step[], string, boolean]>([
-    ['an empty slot cannot be sent', [['tap', 3], ['tap', 1]], 'KALE', false],
-    ['every slot filled can be sent', [['tap', 1], ['tap', 3], ['tap', 2]], 'KALE', true],
+    [
+      'an empty slot cannot be sent',
+      [
+        ['tap', 3],
+        ['tap', 1],
+      ],
+      'KALE',
+      false,
+    ],
+    [
+      'every slot filled can be sent',
+      [
+        ['tap', 1],
+        ['tap', 3],
+        ['tap', 2],
+      ],
+      'KALE',
+      true,
+    ],
   ])('%s', (_name, steps, finalWord, sendable) => {
     expect(canSend(run(kale, steps), finalWord)).toBe(sendable);
   });
@@ -140,7 +226,15 @@ describe('word puzzle', () => {
   });
 
   it('the slots spell the word', () => {
-    expect(wordOf(run(kale, [['tap', 1], ['tap', 3], ['tap', 2]]))).toBe('KALE');
+    expect(
+      wordOf(
+        run(kale, [
+          ['tap', 1],
+          ['tap', 3],
+          ['tap', 2],
+        ]),
+      ),
+    ).toBe('KALE');
   });
 });
 
@@ -149,11 +243,27 @@ describe('tile colour', () => {
   it.each([
     ['an untouched option is white', o, undefined],
     ['a choice before the results is purple', o.copyWith({ isSelected: true }), Style.primaryGradientLeftRight],
-    ['a right choice is green', o.copyWith({ isSelected: true, hasSuccess: true, hasError: false }), Style.greenGradientLeftRight],
-    ['a wrong choice is red', o.copyWith({ isSelected: true, hasError: true, hasSuccess: false }), Style.redGradientLeftRight],
-    ['the right option not chosen is green', o.copyWith({ hasSuccess: true, hasError: false }), Style.greenGradientLeftRight],
+    [
+      'a right choice is green',
+      o.copyWith({ isSelected: true, hasSuccess: true, hasError: false }),
+      Style.greenGradientLeftRight,
+    ],
+    [
+      'a wrong choice is red',
+      o.copyWith({ isSelected: true, hasError: true, hasSuccess: false }),
+      Style.redGradientLeftRight,
+    ],
+    [
+      'the right option not chosen is green',
+      o.copyWith({ hasSuccess: true, hasError: false }),
+      Style.greenGradientLeftRight,
+    ],
     ['success wins over error', o.copyWith({ hasSuccess: true, hasError: true }), Style.greenGradientLeftRight],
-    ['an option neither chosen nor right stays white after the results', o.copyWith({ hasSuccess: false, hasError: false, selectCount: 3 }), undefined],
+    [
+      'an option neither chosen nor right stays white after the results',
+      o.copyWith({ hasSuccess: false, hasError: false, selectCount: 3 }),
+      undefined,
+    ],
   ])('%s', (_name, option, expected) => {
     expect(getTitleBackground(option)).toBe(expected);
   });

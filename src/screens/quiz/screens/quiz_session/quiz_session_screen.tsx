@@ -1,0 +1,463 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useBloc } from '../../../../core/bloc';
+import { useContextExtension } from '../../../../core/context_extention';
+import { QuizModalResult } from '../../../../core/model/quiz_flow_enum';
+import type { QuizSession } from '../../../../core/model/quiz_session';
+import { AppNavigator, useRefuseSystemBack } from '../../../../core/navigation/navigator';
+import { appLifecycle } from '../../../../core/service/app_lifecycle';
+import { audio } from '../../../../core/service/audio';
+import { connectivity } from '../../../../core/service/connectivity';
+import { Style } from '../../../../core/theme/style';
+import { iconUrl } from '../../../../core/utils/asset_url';
+import { CustomAlert } from '../../../../core/utils/custom_alert';
+import { ScreenUtils } from '../../../../core/utils/screen_utils';
+import type { FutureQuizzesModel } from '../../../../quiz_repository/models/future_quizzes_model';
+import { ButtonPrimary } from '../../../../widgets/button_primary';
+import { ButtonSecondary } from '../../../../widgets/button_secondary';
+import { ContentDetail } from '../../../../widgets/content_detail';
+import { CountDownTimer } from '../../../../widgets/countdown_timer';
+import { CurvedContaier } from '../../../../widgets/curved_contaier';
+import { CustomAppBar } from '../../../../widgets/custom_app_bar';
+import { GradientText } from '../../../../widgets/gradient_text';
+import { LoadingSpinner } from '../../../../widgets/loading_spinner';
+import { ProgressSlider } from '../../../../widgets/progress_slider';
+import { TokenListBloc } from '../../../my_tokens/bloc/token_list_bloc';
+import { Switcher } from '../../../switcher/switcher';
+import { UserBloc, type UserInfoFinish } from '../../../user/bloc/user_bloc';
+import { QuizSessionBloc } from '../../bloc/quiz_session_bloc';
+import { PersonIcon } from '../../widgets/person_icon';
+import { OptionListItem } from '../../widgets/quiz_option_list_item';
+import type { QuizHubConnection } from '../quiz_intro/quiz_hub_connection';
+import { BuyCoinModal } from './buy_coin_modal';
+import { FinalWait } from './final_wait';
+import { MissQuestionScreen } from './miss_question_screen';
+import { QuizEleminated } from './quiz_eleminated';
+import { QuizSessionController, type QuizSessionPorts, type QuizSessionView } from './quiz_session_controller';
+import { WinnerScreen } from './screens/winner_screen';
+import { ShortWaitScreen } from './short_wait_screen';
+import './quiz_session_screen.css';
+
+export interface QuizSessionScreenProps {
+  /** Started by the waiting room, which hands it over; null when it could not be built. */
+  connection: QuizHubConnection | null;
+  /** Always false: every session starts with the player playing. */
+  isSpectator: boolean;
+  quiz: FutureQuizzesModel;
+  userInfo: UserInfoFinish | undefined;
+  playerCount: number;
+}
+
+function pagePorts(quiz: FutureQuizzesModel): QuizSessionPorts {
+  return {
+    showOffer: (o) =>
+      // Without a loaded profile nothing can be bought: the player watches on.
+      !o.userInfo
+        ? Promise.resolve(QuizModalResult.isSepectator)
+        : ScreenUtils.showModalDialog<QuizModalResult>(
+            <BuyCoinModal
+              isPurchaseOffer={o.isPurchaseOffer}
+              logEnabled={o.logEnabled}
+              seconds={o.seconds}
+              onPurchaseStart={o.onPurchaseStart}
+              isBeforeLastQuestion={o.isBeforeLastQuestion}
+              tokenCount={o.tokenCount}
+              userInfo={o.userInfo}
+            />,
+            false,
+            false,
+          ),
+    showNotice: (o) =>
+      ScreenUtils.showModalDialog<QuizModalResult>(
+        <QuizEleminated timedOut={o.timedOut} noTokens={o.noTokens} wrongCount={o.wrongCount} />,
+        false,
+        false,
+      ),
+    toWinners: (winners) => AppNavigator.pushAndClear(<WinnerScreen winners={winners} quiz={quiz} />),
+    toHome: () => AppNavigator.pushAndClear(<Switcher tabIndex={0} quizId={0} showInactivityNotice={false} />),
+    toQuizTab: (quizId) =>
+      AppNavigator.pushAndClear(<Switcher tabIndex={2} quizId={quizId} showInactivityNotice={true} />),
+    toMissedFinal: () => AppNavigator.pushAndClear(<MissQuestionScreen />),
+    errorAlert: (m) => CustomAlert.showErrorMessage(m),
+    successAlert: (m) => CustomAlert.showSuccessMessage(m),
+    audio,
+    lifecycle: appLifecycle,
+    connectivity,
+    now: () => Date.now(),
+  };
+}
+
+/** Plays one quiz from its first question to the winners on the connection the waiting room handed over. */
+export function QuizSessionScreen({ connection, quiz, userInfo, playerCount }: QuizSessionScreenProps) {
+  const sessionBloc = useBloc(QuizSessionBloc);
+  const userBloc = useBloc(UserBloc);
+  // Looked up here so the token packs are loaded before a life offer needs them.
+  useBloc(TokenListBloc);
+  const [controller] = useState(
+    () =>
+      new QuizSessionController({
+        connection,
+        quiz,
+        userInfo,
+        playerCount,
+        sessionBloc,
+        userBloc,
+        ports: pagePorts(quiz),
+      }),
+  );
+  useRefuseSystemBack(true);
+  useEffect(() => {
+    controller.attach();
+    return () => controller.detach();
+  }, [controller]);
+  const view = useSyncExternalStore(controller.subscribe, controller.getView, controller.getView);
+
+  return (
+    <div className="quiz_session" data-testid="quiz-session">
+      {view.drawn ? (
+        <ActiveQuestion view={view} session={view.drawn} quiz={quiz} controller={controller} connection={connection} />
+      ) : (
+        <WaitScreen quiz={quiz} />
+      )}
+    </div>
+  );
+}
+
+/** Before the first question: the prize over the whole page. */
+function WaitScreen({ quiz }: { quiz: FutureQuizzesModel }) {
+  return (
+    <div className="quiz_session__wait" data-testid="quiz-session-wait">
+      {quiz.prizeThumb ? <img src={quiz.prizeThumb} alt="" draggable={false} /> : null}
+    </div>
+  );
+}
+
+interface ActiveProps {
+  view: QuizSessionView;
+  session: QuizSession;
+  quiz: FutureQuizzesModel;
+  controller: QuizSessionController;
+  connection: QuizHubConnection | null;
+}
+
+function ActiveQuestion({ view, session, quiz, controller, connection }: ActiveProps) {
+  const ctx = useContextExtension();
+  const imageHeight = ctx.dynamicHeight(0.43);
+  const instagram = session.question.instagramUsername;
+  const body =
+    session.questionTypeId === 1 ? (
+      <div className="quiz_session__body">
+        <Options view={view} session={session} controller={controller} />
+        <div style={{ height: ctx.dynamicHeight(0.04) }} />
+        <QuizProgress session={session} />
+      </div>
+    ) : (
+      <FinalQuestionBody view={view} session={session} controller={controller} />
+    );
+  return (
+    <div className="quiz_session__active">
+      <ContentDetail
+        imagePath={quiz.prizeThumb ?? ''}
+        imageHeight={imageHeight}
+        imageOverlay={
+          <div
+            className="quiz_session__image_overlay"
+            style={{ height: imageHeight, background: Style.darkReversedGradient }}
+          >
+            <QuestionTimer view={view} session={session} controller={controller} />
+          </div>
+        }
+        appBar={<SessionAppBar view={view} />}
+        title={session.question.title ?? ''}
+        subtitle={instagram ? undefined : (quiz.name ?? '')}
+        titleRow={instagram ? <InstagramUser name={instagram} /> : undefined}
+        reverseTitles
+        centerTitles
+        body={body}
+      />
+      {view.showNextQuestionWait && (
+        <div className="quiz_session__overlay">
+          <ShortWaitScreen imageUrl={view.nextWaitImage ?? ''} title="" subTitle="" />
+        </div>
+      )}
+      {view.showFinalWait && (
+        <div className="quiz_session__overlay">
+          <FinalWait
+            connection={connection}
+            onEnd={() => controller.onWaitScreenWithChatEnd()}
+            imageUrl={quiz.prizeThumb ?? ''}
+            userInfo={view.userInfo}
+            playerCount={view.playerCount}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function QuestionTimer({ view, session, controller }: Omit<ActiveProps, 'quiz' | 'connection'>) {
+  const ctx = useContextExtension();
+  const urgent = view.remainingSeconds <= 5;
+  return (
+    <div className="quiz_session__timer" style={{ width: ctx.dynamicWidth(0.23) }}>
+      <CountDownTimer
+        key={session.question.id}
+        seconds={view.questionSeconds}
+        onEnd={() => controller.onTimerEnds()}
+        onTick={(remaining) => controller.onTick(remaining)}
+        restart={view.timerRunning}
+      >
+        <div
+          className="quiz_session__timer_oval"
+          data-testid="question-timer"
+          data-urgent={urgent}
+          style={{ background: urgent ? Style.redGradient2Radilal() : Style.primaryGradient2Radilal() }}
+        >
+          {view.remainingSeconds}
+        </div>
+      </CountDownTimer>
+    </div>
+  );
+}
+
+function SessionAppBar({ view }: { view: QuizSessionView }) {
+  const balance = view.userInfo?.user.userStats?.currentToken;
+  return (
+    <CustomAppBar
+      showOverlay
+      fadeIn
+      showLogo
+      leading={
+        <CurvedContaier>
+          <span className="quiz_session__players" data-testid="player-count">
+            <img src={iconUrl('profile-primary')} alt="" width={16} height={16} />
+            <span style={{ width: 10 }} />
+            {view.playerCount}
+          </span>
+        </CurvedContaier>
+      }
+      trailing={<CoinBox text={balance === undefined ? '' : String(balance)} />}
+    />
+  );
+}
+
+function CoinBox({ text }: { text: string }) {
+  return (
+    <div className="quiz_session__coin" data-testid="token-balance">
+      <span className="quiz_session__coin_text">{text}</span>
+      <img className="quiz_session__coin_icon" src={iconUrl('coin-2')} alt="" />
+    </div>
+  );
+}
+
+const instagramGradient = 'linear-gradient(to right, #FA8F21 -44%, #D82D7E 141%)';
+
+function InstagramUser({ name }: { name: string }) {
+  return (
+    <div className="quiz_session__instagram" data-testid="instagram-user">
+      <img src={iconUrl('instagram')} alt="" width={18} height={18} />
+      <span style={{ width: 7 }} />
+      <GradientText text={'@' + name} gradient={instagramGradient} style={{ fontSize: 24 }} />
+    </div>
+  );
+}
+
+function QuizProgress({ session }: { session: QuizSession }) {
+  const order = session.order ?? 1;
+  const total = session.totalQuestionCount;
+  return (
+    <ProgressSlider
+      height={10}
+      value={total > 0 ? order / total : 0}
+      trackColor="#CACCD2"
+      fillColor="#633FA5"
+      labelWidth={60}
+      label={<span className="quiz_session__progress_label">{`${order} / ${total}`}</span>}
+    />
+  );
+}
+
+function Options({ view, session, controller }: Omit<ActiveProps, 'quiz' | 'connection'>) {
+  const ctx = useContextExtension();
+  if (view.waitingForResult) {
+    return (
+      <div style={{ marginTop: ctx.dynamicHeight(0.015) }}>
+        <WaitForResult />
+      </div>
+    );
+  }
+  const locked = view.isSpectator || session.question.isLocked || view.leaving;
+  return (
+    <div className="quiz_session__options" style={{ marginTop: ctx.dynamicHeight(0.015) }} data-testid="options">
+      {session.question.options.map((option) => (
+        <OptionListItem
+          key={option.letter}
+          option={option}
+          locked={locked}
+          onTap={(o) => controller.answerQuestion(o.letter)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** "Cevaplar Yükleniyor..." while the counts are on their way. */
+function WaitForResult() {
+  return (
+    <div className="quiz_session__result_wait" data-testid="result-wait">
+      <div className="quiz_session__result_card">
+        <p className="quiz_session__result_text">Cevaplar Yükleniyor...</p>
+        <div style={{ height: 30 }} />
+        <LoadingSpinner />
+      </div>
+    </div>
+  );
+}
+
+function FinalQuestionBody({ view, session, controller }: Omit<ActiveProps, 'quiz' | 'connection'>) {
+  const ctx = useContextExtension();
+  const { word } = view;
+  const slotGap = word.slots.length < 6 ? 6 : 3;
+  return (
+    <div className="quiz_session__final">
+      <div style={{ height: 15 }} />
+      <div className="quiz_session__slots" data-testid="word-slots">
+        {word.slots.map((letter, i) => (
+          <AnswerBox key={i} text={letter} margin={slotGap} />
+        ))}
+      </div>
+      {view.finalInputOpen ? (
+        <>
+          <div style={{ height: ctx.dynamicHeight(0.04) }} />
+          <div className="quiz_session__tiles" data-testid="word-tiles">
+            {word.letters.map((letter, k) =>
+              k === 0 ? null : (
+                <SelectionDigit
+                  key={k}
+                  text={letter}
+                  used={word.used[k] ?? true}
+                  locked={view.isSpectator}
+                  onTap={() => controller.placeLetter(k)}
+                />
+              ),
+            )}
+          </div>
+          <div style={{ height: ctx.dynamicHeight(0.05) }} />
+          <div className="quiz_session__word_buttons">
+            <div style={{ width: ctx.dynamicWidth(0.5) }}>
+              <ButtonSecondary
+                title="Tümünü Sil"
+                trailing={<TrashIcon />}
+                onPressed={() => controller.removeAllLetters()}
+              />
+            </div>
+            <div style={{ width: ctx.dynamicWidth(0.3) }}>
+              <ButtonSecondary
+                title="Sil"
+                trailing={<BackspaceIcon />}
+                onPressed={() => controller.removeLastLetter()}
+              />
+            </div>
+          </div>
+          <div style={{ height: ctx.dynamicHeight(0.05) }} />
+          <div className="quiz_session__send">
+            <ButtonPrimary title="GÖNDER" onPressed={() => controller.sendWord()} />
+          </div>
+        </>
+      ) : (
+        <div style={{ marginTop: ctx.dynamicHeight(0.015) }}>
+          {view.waitingForResult ? (
+            <WaitForResult />
+          ) : (
+            <CorrectAnswer word={view.finalWord} count={view.rightAnswerCount} />
+          )}
+        </div>
+      )}
+      <div style={{ height: ctx.dynamicHeight(0.07) }} />
+      <QuizProgress session={session} />
+    </div>
+  );
+}
+
+function AnswerBox({ text, margin }: { text: string; margin: number }) {
+  return (
+    <div className="quiz_session__slot" style={{ margin: `0 ${margin}px` }} data-filled={text !== ''}>
+      <span>{text}</span>
+      {text === '' && <span className="quiz_session__slot_line" />}
+    </div>
+  );
+}
+
+function SelectionDigit({
+  text,
+  used,
+  locked,
+  onTap,
+}: {
+  text: string;
+  used: boolean;
+  locked: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="quiz_session__tile"
+      data-used={used}
+      aria-disabled={used || locked}
+      style={{ backgroundColor: used ? '#9E9E9E' : '#633FA5' }}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}
+
+function CorrectAnswer({ word, count }: { word: string; count: string }) {
+  const ctx = useContextExtension();
+  return (
+    <div className="quiz_session__correct" data-testid="correct-answer">
+      <h2 className="quiz_session__correct_title">Doğru Cevap</h2>
+      <div style={{ height: 30 }} />
+      <div
+        className="quiz_session__correct_bar"
+        style={{ width: ctx.dynamicWidth(0.75), background: Style.greenGradientLeftRight }}
+      >
+        <span className="quiz_session__correct_left">
+          <span className="quiz_session__check">
+            <CheckIcon />
+          </span>
+          <span style={{ width: 12 }} />
+          <span className="quiz_session__correct_word">{word}</span>
+        </span>
+        <span className="quiz_session__correct_count" data-testid="right-count">
+          {count}
+          <PersonIcon size={18} />
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function CheckIcon() {
+  return (
+    <svg width={30} height={30} viewBox="0 0 24 24" fill="none" stroke="#16B416" strokeWidth={3} aria-hidden="true">
+      <path d="M5 12.5l4.5 4.5L19 7.5" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function TrashIcon() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="#633FA5" strokeWidth={2} aria-hidden="true">
+      <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function BackspaceIcon() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="#633FA5" strokeWidth={2} aria-hidden="true">
+      <path d="M21 5H8l-6 7 6 7h13zM11 9l6 6M17 9l-6 6" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
