@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { advance, installQuizClock, pauseQuizClock, resumeQuizClock } from './quiz_clock';
-import { expect, expectTab, seedPrefs, sim, simUserToken, test } from './support';
+import { expect, expectTab, seedPrefs, SIM, sim, simUserToken, test } from './support';
 
 interface HubState {
   phase: string;
@@ -74,8 +74,10 @@ async function untilQuestion(page: Page, id: number, order: number, max = 140): 
  * A signed-in user (100 tokens, less the quiz's entry price) joins a fresh quiz that starts 3 s after
  * the join; answers when the question screen has taken over.
  */
+let token = '';
+
 async function enterQuiz(page: Page, spec: Record<string, unknown>, bots?: unknown): Promise<number> {
-  const token = await simUserToken();
+  token = await simUserToken();
   await seedPrefs(page, {
     accessToken: token,
     'SharedPrefsKey.isAnonymous': false,
@@ -105,6 +107,9 @@ async function enterQuiz(page: Page, spec: Record<string, unknown>, bots?: unkno
   return id;
 }
 
+const lifecycle = (page: Page, s: string) =>
+  page.evaluate((x) => (window as unknown as TestWindow).__nivraTest.lifecycle.simulate(x), s);
+
 /** Types the word on the puzzle's tiles, each letter from the first free tile that shows it. */
 async function typeWord(page: Page, word: string): Promise<void> {
   for (const letter of [...word].slice(1)) {
@@ -114,6 +119,10 @@ async function typeWord(page: Page, word: string): Promise<void> {
 
 test('a quiz answered right to the end, with the waits, the final word and the winners', async ({ page }) => {
   const id = await enterQuiz(page, { questionCount: 2, questionSeconds: 7 }, { count: 3 });
+  const listed = (await (
+    await fetch(`${SIM}/api/get-future-quizzes/10`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json()) as { Id: number; Images: string[] }[];
+  const images = listed.find((q) => q.Id === id)!.Images;
   await expect(session(page).getByTestId('quiz-session-wait')).toBeVisible();
 
   for (const order of [1, 2]) {
@@ -134,7 +143,10 @@ test('a quiz answered right to the end, with the waits, the final word and the w
     await expect(tile(page, q.correctAnswer)).toHaveAttribute('data-look', 'right');
     if (order === 1) {
       await advanceUntil(page, page.getByText('Sıradaki soru yükleniyor…'), 6);
-      await expect(page.locator('[data-testid="short-wait"] img').first()).toBeAttached();
+      await expect(page.getByTestId('short-wait').locator('.animated_background-image')).toHaveAttribute(
+        'src',
+        images[0],
+      );
     }
   }
 
@@ -267,7 +279,12 @@ test.describe('the question before the last, wrong with 1 token', () => {
 
   test('a credited purchase buys the life and the final is played', async ({ page }) => {
     const id = await wrongAtTheLastButOne(page);
-    await advance(page, 3);
+    // The store's sheet may send the app to the background: a purchase under way keeps the seat, once.
+    await lifecycle(page, 'paused');
+    await advance(page, 7);
+    await lifecycle(page, 'resumed');
+    await advance(page, 1);
+    await expect(session(page)).toBeVisible();
     await settle(page);
     await expect.poll(async () => (await calls(id, 'CheckLastQuestion')).length).toBe(1);
     expect(await calls(id, 'PurchaseLife')).toHaveLength(1);
@@ -315,16 +332,14 @@ test.describe('ways out', () => {
   test('six seconds in the background go on; seven leave for the quiz tab with the notice', async ({ page }) => {
     const id = await enterQuiz(page, { questionCount: 2, questionSeconds: 20 });
     await untilQuestion(page, id, 1);
-    const lifecycle = (s: string) =>
-      page.evaluate((x) => (window as unknown as TestWindow).__nivraTest.lifecycle.simulate(x), s);
-    await lifecycle('paused');
+    await lifecycle(page, 'paused');
     await advance(page, 6);
-    await lifecycle('resumed');
+    await lifecycle(page, 'resumed');
     await advance(page, 1);
     await expect(tile(page, 'A')).toBeVisible();
-    await lifecycle('paused');
+    await lifecycle(page, 'paused');
     await advance(page, 7);
-    await lifecycle('resumed');
+    await lifecycle(page, 'resumed');
     await resumeQuizClock(page);
     await expect(page.getByText('Quizde yeteri kadar aktif kalamadığın için elendin.')).toBeVisible();
     await expect.poll(async () => (await state(id)).connections.filter((c) => c.open).length).toBe(0);
