@@ -368,6 +368,18 @@ test.describe('ways out', () => {
     });
   }
 
+  test('a winners frame that cannot be read ends the quiz as a lost connection does', async ({ page }) => {
+    const id = await enterQuiz(page, { questionCount: 1, questionSeconds: 4 });
+    await untilQuestion(page, id, 1);
+    await tile(page, await rightLetter(id, 1)).click();
+    await untilQuestion(page, id, 2, 120);
+    await typeWord(page, 'KALE');
+    await session(page).getByRole('button', { name: 'GÖNDER' }).click();
+    await sim.call('POST', '/__sim/hub/fault', { quizId: id, kind: 'malformed', on: 'ReceiveWinners', as: 'not-json' });
+    await advanceUntil(page, alert(page, lost), 25);
+    await expectTab(page, 'ANA SAYFA');
+  });
+
   test('no winners: home with the notice', async ({ page }) => {
     const id = await enterQuiz(page, { questionCount: 1, questionSeconds: 4 });
     await untilQuestion(page, id, 1);

@@ -103,9 +103,10 @@ export class QuizHubConnection {
 
   static build(options: BuildOptions = {}): QuizHubConnection {
     let connection: QuizHubConnection | undefined = undefined;
-    const protocol = new FrameCheckingProtocol((target, reason) =>
-      connection?.record(`${target}: unreadable frame (${reason})`, 'hub event dropped'),
-    );
+    const protocol = new FrameCheckingProtocol((target, reason) => {
+      connection?.record(`${target}: unreadable frame (${reason})`, 'hub event dropped');
+      connection?.unreadableFrameListener?.(target);
+    });
     const hub = new HubConnectionBuilder()
       .withUrl(options.url ?? config.hubUrl, {
         // Read at each negotiate, so the token is the one stored when the connection starts.
@@ -198,6 +199,13 @@ export class QuizHubConnection {
         this.record(`close: ${reasonOf(e)}`, 'hub close handler failed');
       }
     });
+  }
+
+  /** Told the event name of each frame that could not be read (and was dropped). */
+  private unreadableFrameListener: ((target: string) => void) | undefined;
+
+  setUnreadableFrameListener(listener: ((target: string) => void) | undefined): void {
+    this.unreadableFrameListener = listener;
   }
 
   /** The screen told about a close it did not ask for; the question screen takes this over. */

@@ -43,6 +43,10 @@ class FakeHub {
   setCloseListener(listener: ((error: Error | undefined) => void) | undefined): void {
     this.closeListener = listener;
   }
+  frameListener: ((target: string) => void) | undefined;
+  setUnreadableFrameListener(listener: ((target: string) => void) | undefined): void {
+    this.frameListener = listener;
+  }
   /** Runs every handler of the event; one that throws drops the event, as the real connection does. */
   emit(event: string, ...args: unknown[]): void {
     for (const handler of this.handlers.get(event.toLowerCase()) ?? []) {

@@ -220,6 +220,11 @@ export class QuizSessionController {
       },
     });
     connection.setCloseListener(() => this.leaveForLostConnection('Connection kapandi'));
+    connection.setUnreadableFrameListener((target) => {
+      if (target.toLowerCase() === sessionEvents.receiveWinners.toLowerCase()) {
+        this.leaveForLostConnection('ReceiveWinners okunamadi');
+      }
+    });
   }
 
   /** The page's cleanup: the screen goes unless it is attached again at once. */
@@ -238,6 +243,7 @@ export class QuizSessionController {
     for (const stop of this.stops.splice(0)) stop();
     this.player?.stop();
     this.setup.connection?.setCloseListener(undefined);
+    this.setup.connection?.setUnreadableFrameListener(undefined);
     void this.stopConnection();
     this.listeners.clear();
   }
