@@ -175,10 +175,9 @@ test('a quiz answered right to the end, with the waits, the final word and the w
   await expect(session(page).getByTestId('correct-answer')).toContainText('KALE');
   await expect(session(page).getByTestId('right-count')).toHaveText('4');
 
-  const winners = page.getByTestId('winner-list');
-  await advanceUntil(page, winners, 8);
-  await expect(winners.locator('li').first()).toHaveText('Deniz Yıldız');
-  await expect(winners.locator('li')).toHaveCount(4);
+  await advanceUntil(page, page.getByTestId('winner-screen'), 8);
+  await expect(page.getByTestId('first-winner')).toContainText('Deniz Yıldız');
+  await expect(page.getByTestId('winner-rows').locator('.winner_screen__row > div')).toHaveCount(3);
 
   const answers = await calls(id, 'SendAnswer');
   expect(answers.map((a) => [a[5], a[7], a[8]])).toEqual([
@@ -322,8 +321,7 @@ test('a wrong word with no tokens: the notice opens as the winners are asked for
     page.getByText('Yeterli jetonun olmadığı için soru geçme hakkını kullanamadın, ne yazık ki quizden elendin.'),
     25,
   );
-  const winners = page.getByTestId('winner-list');
-  await advanceUntil(page, winners, 3);
+  await advanceUntil(page, page.getByTestId('winner-screen'), 3);
   await expect(page.getByTestId('quiz-eleminated')).toHaveCount(0);
   expect(await calls(id, 'SendWinners')).toHaveLength(1);
 });
