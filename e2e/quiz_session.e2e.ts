@@ -100,8 +100,11 @@ async function enterQuiz(page: Page, spec: Record<string, unknown>, bots?: unkno
   const first = page.locator('.quiz_list__page').first();
   await expect(first.locator('.quiz_list__name')).toHaveText(`Deneme Yarışması ${id}`);
   await first.getByRole('button', { name: 'Detay', exact: true }).click();
+  const join = page.locator('[data-page="QuizDetail"]').getByRole('button', { name: 'QUIZ’E KATIL' });
+  // The detail is drawn before the page's clock stops.
+  await expect(join).toBeVisible();
   await pauseQuizClock(page);
-  await page.locator('[data-page="QuizDetail"]').getByRole('button', { name: 'QUIZ’E KATIL' }).click();
+  await join.click();
   await expect(page.locator('[data-page="QuizIntro"]').getByTestId('countdown')).toBeVisible();
   await advanceUntil(page, session(page), 8);
   return id;
