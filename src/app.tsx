@@ -150,6 +150,9 @@ class AppErrorBoundary extends Component<{ children: ReactNode }, { failures: nu
   }
 }
 
+// The app-wide handle of the first page's frame, held outside React.
+const scaffoldKey = myGlobals().scaffoldKey;
+
 /** The first page: starts the connectivity watch once and holds the entry router. */
 function FirstPage({ onFirstBuild }: { onFirstBuild: () => void }) {
   // Rebuilds on every authentication state; the content never depends on it.
@@ -158,7 +161,7 @@ function FirstPage({ onFirstBuild }: { onFirstBuild: () => void }) {
     onFirstBuild();
   }, [onFirstBuild]);
   return (
-    <div className="app-first_page" ref={myGlobals().scaffoldKey}>
+    <div className="app-first_page" ref={scaffoldKey}>
       <div className="app-first_page__stack">
         <Entry />
       </div>

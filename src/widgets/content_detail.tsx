@@ -74,7 +74,7 @@ export function ContentDetail({
     ) : null,
     titleRow != null ? <div key="row">{titleRow}</div> : null,
   ];
-  if (reverseTitles) titles.reverse();
+  const orderedTitles = reverseTitles ? [...titles].reverse() : titles;
 
   return (
     <div className="content_detail">
@@ -87,7 +87,7 @@ export function ContentDetail({
           <FadeIn delay={0.1}>
             <div className="content_detail__card" style={{ transform: `translateY(${-ctx.dynamicHeight(0.05)}px)` }}>
               <div className="content_detail__titles" style={{ alignItems: centerTitles ? 'center' : 'flex-start' }}>
-                {titles}
+                {orderedTitles}
               </div>
               <div className="content_detail__titles-gap" />
               {body}

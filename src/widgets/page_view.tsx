@@ -76,12 +76,14 @@ export function PageView({
   const settle = useCallback(
     (index: number, from: number, ms: number, easing: string) => {
       const target = Math.max(0, Math.min(count - 1, index));
+      // A move without animation ends at once: only the page in view stays mounted.
+      const animated = ms > 0;
       setPos({
         at: target,
-        from: Math.min(Math.floor(from), target),
-        to: Math.max(Math.ceil(from), target),
+        from: animated ? Math.min(Math.floor(from), target) : target,
+        to: animated ? Math.max(Math.ceil(from), target) : target,
         index: target,
-        transition: ms > 0 ? `transform ${ms}ms ${easing}` : 'none',
+        transition: animated ? `transform ${ms}ms ${easing}` : 'none',
       });
       if (target !== current.current) {
         current.current = target;
@@ -110,9 +112,6 @@ export function PageView({
   const onTransitionEnd = useCallback(() => {
     setPos((p) => (p.from === p.at && p.to === p.at ? p : { ...p, from: p.at, to: p.at }));
   }, []);
-  useEffect(() => {
-    if (pos.transition === 'none') onTransitionEnd();
-  }, [pos.transition, onTransitionEnd]);
 
   const drag = useRef<{
     id: number;

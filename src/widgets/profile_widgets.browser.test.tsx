@@ -31,7 +31,7 @@ class ScriptedUserRepository extends UserRepository {
 
 let repo: ScriptedUserRepository;
 let bloc: UserBloc;
-let unmount: (() => void) | undefined;
+let unmount: (() => Promise<void>) | undefined;
 
 beforeEach(async () => {
   SharedPrefsManager.resetForTests(new MemoryPrefsBacking());
@@ -39,8 +39,8 @@ beforeEach(async () => {
   repo = new ScriptedUserRepository();
   bloc = new UserBloc(repo);
 });
-afterEach(() => {
-  unmount?.();
+afterEach(async () => {
+  await unmount?.();
   unmount = undefined;
 });
 

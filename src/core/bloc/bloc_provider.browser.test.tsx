@@ -1,4 +1,4 @@
-import { StrictMode, useLayoutEffect, useState, type ReactNode } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
@@ -90,9 +90,8 @@ describe('BlocProvider', () => {
     const createCounter = vi.fn(() => new CounterBloc(5));
     const createOther = vi.fn((read: ReadBloc) => new OtherBloc(read(CounterBloc)));
     const createUnused = vi.fn(() => new OtherBloc());
-    let found: OtherBloc | undefined;
     function Probe() {
-      found = useBloc(OtherBloc);
+      const found = useBloc(OtherBloc);
       return <span data-testid="probe">{found.counter?.state}</span>;
     }
     await render(
@@ -162,7 +161,10 @@ describe('BlocProvider', () => {
   it('closes the bloc when the provider unmounts', async () => {
     let bloc: CounterBloc | undefined;
     function Grab() {
-      bloc = useBloc(CounterBloc);
+      const grabbed = useBloc(CounterBloc);
+      useEffect(() => {
+        bloc = grabbed;
+      });
       return null;
     }
     const screen = await render(

@@ -150,6 +150,8 @@ export function useBlocState<B extends AnyBloc>(
   buildWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean,
 ): StateOf<B> {
   const track = useRef<{ bloc: B; seen: StateOf<B>; shown: StateOf<B> } | null>(null);
+  // Deliberate: the tracking must follow a new bloc in this very render, before the store reads it.
+  // eslint-disable-next-line react-hooks/refs
   if (track.current === null || track.current.bloc !== bloc) {
     track.current = { bloc, seen: bloc.state, shown: bloc.state };
   }

@@ -45,6 +45,8 @@ export function lazyPage(load: () => Promise<Record<string, unknown>>, exportNam
 
   function Loaded(props: object) {
     const Component = use(fetchComponent());
+    // The one component the module exported, the same at every render once loaded.
+    // eslint-disable-next-line react-hooks/static-components
     return <Component {...props} />;
   }
 

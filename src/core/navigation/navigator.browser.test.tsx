@@ -211,7 +211,7 @@ describe('page stack', () => {
     AppNavigator.pop();
     AppNavigator.pushAndClear(<Home />);
     stop();
-    AppNavigator.push(<Named title="B" />);
+    void AppNavigator.push(<Named title="B" />);
     expect(events).toEqual([
       { action: 'push', name: 'Home' },
       { action: 'push', name: 'Named' },

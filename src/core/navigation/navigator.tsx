@@ -156,13 +156,13 @@ function useSystemBack(stack: PageStack): void {
       sync();
     };
     window.addEventListener('popstate', onPopState);
-    stack.onChange = sync;
+    const stopWatch = stack.watchChanges(sync);
     const stopOverlayWatch = onBackStateChange(sync);
     sync();
     return () => {
       window.removeEventListener('popstate', onPopState);
       stopOverlayWatch();
-      if (stack.onChange === sync) stack.onChange = null;
+      stopWatch();
     };
   }, [stack]);
 }
@@ -170,7 +170,8 @@ function useSystemBack(stack: PageStack): void {
 /** Renders the page stack, starting with `initialPage`. Mounted once. */
 export function NavigatorHost({ initialPage }: { initialPage: ReactElement }) {
   const [stack] = useState(() => new PageStack(initialPage, hostEnvironment));
-  // Set during render so pages can navigate from their first effects, which run before ours.
+  // Deliberate: set during render so pages can navigate from their first effects, which run before ours.
+  // eslint-disable-next-line react-hooks/globals
   current = stack;
   const layers = useSyncExternalStore(stack.subscribe, stack.getLayers, stack.getLayers);
 

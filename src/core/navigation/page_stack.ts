@@ -104,8 +104,15 @@ export class PageStack {
   private announcedInitial = false;
   /** Marks the browser history entries of this stack (stable across a development double mount). */
   readonly historyToken = `${Date.now()}-${Math.random()}`;
-  /** Keeps the web history in step after each change (set while the host is mounted). */
-  onChange: (() => void) | null = null;
+  private onChange: (() => void) | null = null;
+
+  /** Keeps the web history in step after each change; answers a function that stops it. */
+  watchChanges(listener: () => void): () => void {
+    this.onChange = listener;
+    return () => {
+      if (this.onChange === listener) this.onChange = null;
+    };
+  }
 
   constructor(
     initialPage: ReactElement,

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactElement, type ReactNode } from 'react';
 import { AppNavigator, usePageActive } from '../navigation/navigator';
 import { Overlays } from '../navigation/overlay_host';
 import { CustomColors } from '../theme/custom_colors';
@@ -64,9 +64,11 @@ function SweetGradientContainer({ color }: { color: string }) {
  */
 export function useHasRouteStack(): boolean {
   const active = usePageActive();
-  const last = useRef(false);
-  if (active) last.current = AppNavigator.canPop();
-  return last.current;
+  const canPop = AppNavigator.canPop();
+  const [kept, setKept] = useState(active && canPop);
+  // The answer of the last render on top, kept for when the page is covered.
+  if (active && kept !== canPop) setKept(canPop);
+  return active ? canPop : kept;
 }
 
 export const ScreenUtils = {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../core/bloc/bloc_provider';
 import { usePageActive } from '../../core/navigation/navigator';
 import { ConsoleItem } from '../../core/model/console_item';
@@ -57,7 +57,9 @@ export function Discounts({ goTopCounter }: { goTopCounter: number }) {
 
   // What the timers read: always the latest values.
   const live = useRef({ fieldText, lastSearchText, selectedConsole, selectedCategory, sort });
-  live.current = { fieldText, lastSearchText, selectedConsole, selectedCategory, sort };
+  useLayoutEffect(() => {
+    live.current = { fieldText, lastSearchText, selectedConsole, selectedCategory, sort };
+  });
 
   const fetchData = (consoleId: string, categoryId: string, searchText = '', chosen: Sort = live.current.sort) => {
     bloc.add(
@@ -73,9 +75,12 @@ export function Discounts({ goTopCounter }: { goTopCounter: number }) {
     );
   };
   const fetchRef = useRef(fetchData);
-  fetchRef.current = fetchData;
+  useLayoutEffect(() => {
+    fetchRef.current = fetchData;
+  });
 
   const [search] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the steps read these only from their timers, after render
     () =>
       new SearchSteps({
         fieldText: () => live.current.fieldText,
@@ -139,7 +144,9 @@ export function Discounts({ goTopCounter }: { goTopCounter: number }) {
   // A refused wish-list toggle made on this page (a detail page on top reports its own).
   const active = usePageActive();
   const activeRef = useRef(active);
-  activeRef.current = active;
+  useLayoutEffect(() => {
+    activeRef.current = active;
+  });
   useBlocListener(bloc, (state) => {
     if (state instanceof GameFavFailedState && activeRef.current)
       CustomAlert.showErrorMessageWhenFree(favoriteErrorText);

@@ -46,5 +46,5 @@ it('a failed sign-up shows its text once, returns the buttons and resets the use
   await expect.element(page.getByRole('button', { name: 'Telefon ile Giriş Yap' })).toBeVisible();
   await vi.waitFor(() => expect(userBloc.state).toBeInstanceOf(UserInitial));
   expect(page.getByRole('alert').elements()).toHaveLength(1);
-  screen.unmount();
+  await screen.unmount();
 });

@@ -10,13 +10,13 @@ import { FutureQuizEvent } from './bloc/quiz_bloc';
 import { Quiz } from './quiz';
 import { bigQuizRecord, LobbyHarness, MemoryQuizRepository, quizRecord } from './testing/lobby_fixture';
 
-let unmount: (() => void) | undefined;
+let unmount: (() => Promise<void>) | undefined;
 beforeEach(async () => {
   SharedPrefsManager.resetForTests(new MemoryPrefsBacking());
   await SharedPrefsManager.init();
 });
-afterEach(() => {
-  unmount?.();
+afterEach(async () => {
+  await unmount?.();
   unmount = undefined;
 });
 

@@ -20,9 +20,9 @@ beforeEach(async () => {
   setPush(new WebPush());
 });
 
-let unmount: (() => void) | undefined;
-afterEach(() => {
-  unmount?.();
+let unmount: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await unmount?.();
   unmount = undefined;
 });
 

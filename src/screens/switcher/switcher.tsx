@@ -56,6 +56,7 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
   });
   // Each rebuild request of the shell; the screen is made once per request.
   const [buildRequest, setBuildRequest] = useState(0);
+  const [currentTab, setCurrentTab] = useState(0);
   const builtRequest = useRef(-1);
   const [screen, setScreen] = useState<{ tab: number; view: ReactElement } | null>(null);
   const alive = useRef(true);
@@ -64,6 +65,8 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
     if (!alive.current) return;
     change?.(fields.current);
     setBuildRequest((n) => n + 1);
+    // The bar marks the new tab at once, before its screen is built.
+    setCurrentTab(fields.current.currentTab);
   }, []);
 
   const changeScreen = useCallback((index: number) => rebuild((f) => (f.currentTab = index)), [rebuild]);
@@ -159,7 +162,6 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
   // A change of the screen's size rebuilds the shell too.
   useEffect(() => subscribeWindowSize(() => rebuild()), [rebuild]);
 
-  const currentTab = fields.current.currentTab;
   const quizActive = currentTab === 2;
 
   return (

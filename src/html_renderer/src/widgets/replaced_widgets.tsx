@@ -18,6 +18,8 @@ function useObjectUrl(bytes: Uint8Array | undefined, type: string | undefined): 
   useEffect(() => {
     if (!bytes) return;
     const made = URL.createObjectURL(new Blob([bytes as BlobPart], type ? { type } : {}));
+    // An outside resource, made and revoked with the effect; render cannot make it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setUrl(made);
     return () => URL.revokeObjectURL(made);
   }, [bytes, type]);

@@ -47,10 +47,10 @@ export function GameList(props: GameListProps) {
   const { consoleColor, console, category, onScrollDirection, searchText, sortKey, goTopCounter } = props;
   const bloc = useBloc(DiscountsBloc);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const page = useRef(1);
-  const games = useRef<Data[]>([]);
+  // The list shown and the last page asked for, each for the list (console, category, search, sort) it belongs to.
+  const [shown, setShown] = useState<{ key: string; games: Data[] }>({ key: '', games: [] });
+  const page = useRef({ key: '', page: 1 });
   const [isLoading, setIsLoading] = useState(false);
-  const [, setVersion] = useState(0);
   const [view, setView] = useState({ top: 0, height: 0, width: 0 });
   const lastTop = useRef(0);
 
@@ -61,29 +61,26 @@ export function GameList(props: GameListProps) {
     sortColumn: props.sortColumn,
     sortDirection: props.sortDirection,
   };
-  const latest = useRef({ criteria, onScrollDirection });
-  latest.current = { criteria, onScrollDirection };
-
-  // A new list: the catalogue has already asked for its first page.
+  // A new list starts empty: the catalogue has already asked for its first page.
   const listKey = [category.id, console.id, searchText, sortKey ?? ''].join('\u0000');
-  const shownKey = useRef(listKey);
-  if (shownKey.current !== listKey) {
-    shownKey.current = listKey;
-    games.current = [];
-    page.current = 1;
-  }
+  const latest = useRef({ criteria, onScrollDirection, listKey });
+  useLayoutEffect(() => {
+    latest.current = { criteria, onScrollDirection, listKey };
+  });
 
   useBlocListener(bloc, (state) => {
     if (state instanceof DiscountsLoaded) {
       const data = state.response.data;
-      const current = buildDiscountsRequest(1, latest.current.criteria);
-      if (data && sameList(state.request, current)) games.current = mergeGames(games.current, data);
+      const { criteria: now, listKey: key } = latest.current;
+      if (data && sameList(state.request, buildDiscountsRequest(1, now))) {
+        setShown((before) => ({ key, games: mergeGames(before.key === key ? before.games : [], data) }));
+      }
       setIsLoading(false);
     } else {
       setIsLoading(state instanceof DiscountsLoading);
     }
-    setVersion((v) => v + 1);
   });
+  const list = shown.key === listKey ? shown.games : [];
 
   useLayoutEffect(() => {
     const el = scrollRef.current;
@@ -95,7 +92,7 @@ export function GameList(props: GameListProps) {
     return () => observer.disconnect();
   }, []);
 
-  const showSkeleton = isLoading && games.current.length === 0;
+  const showSkeleton = isLoading && list.length === 0;
 
   // The shell's counter changed: the tab was tapped again.
   useGoTop(scrollRef, goTopCounter);
@@ -114,12 +111,12 @@ export function GameList(props: GameListProps) {
     setView({ top, height: el.clientHeight, width: el.clientWidth });
     // The user reached the end (not an over-scroll bounce, nor the clamp after the list shrank).
     if (direction === 'reverse' && top >= max - 1 && top <= max) {
-      page.current += 1;
-      bloc.add(new FetchGames(buildDiscountsRequest(page.current, latest.current.criteria)));
+      const key = latest.current.listKey;
+      page.current = { key, page: page.current.key === key ? page.current.page + 1 : 2 };
+      bloc.add(new FetchGames(buildDiscountsRequest(page.current.page, latest.current.criteria)));
     }
   };
 
-  const list = games.current;
   const cellWidth = Math.max(0, (view.width - columnGap) / 2);
   const rowHeight = (cellWidth * 3) / 2 + rowGap;
   const rows = Math.ceil(list.length / 2);

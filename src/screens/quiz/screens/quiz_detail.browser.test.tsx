@@ -8,7 +8,7 @@ import { FetchDataException } from '../../../http_helper/app_exceptions';
 import { LobbyHarness, MemoryQuizRepository, quizRecord } from '../testing/lobby_fixture';
 import { bigQuizConfirmation, inactivityNoticeText, QuizDetail } from './quiz_detail';
 
-let unmount: (() => void) | undefined;
+let unmount: (() => Promise<void>) | undefined;
 let repo: MemoryQuizRepository;
 beforeEach(async () => {
   SharedPrefsManager.resetForTests(new MemoryPrefsBacking());
@@ -16,9 +16,9 @@ beforeEach(async () => {
   repo = new MemoryQuizRepository([]);
   bigQuizConfirmation.ask = true;
 });
-afterEach(() => {
+afterEach(async () => {
   Overlays.closeAll();
-  unmount?.();
+  await unmount?.();
   unmount = undefined;
 });
 

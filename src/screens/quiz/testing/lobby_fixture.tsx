@@ -32,6 +32,17 @@ export class MemoryQuizRepository extends QuizRepository {
   quizBloc?: QuizBloc;
   joinBloc?: JoinQuizBloc;
 
+  /** Made by the harness's providers, which keep the holders here. */
+  makeQuizBloc(): QuizBloc {
+    this.quizBloc = new QuizBloc(this);
+    return this.quizBloc;
+  }
+
+  makeJoinBloc(): JoinQuizBloc {
+    this.joinBloc = new JoinQuizBloc(this);
+    return this.joinBloc;
+  }
+
   constructor(
     public quizzes: FutureQuizzesModel[] | null,
     public big: NextBigQuizModel | null = null,
@@ -77,9 +88,9 @@ export function LobbyHarness({ repo, first }: { repo: MemoryQuizRepository; firs
     <MultiBlocProvider
       providers={[
         provide(UserBloc, () => new UserBloc(new UserRepository())),
-        provide(QuizBloc, () => (repo.quizBloc = new QuizBloc(repo)), new FutureQuizEvent()),
+        provide(QuizBloc, () => repo.makeQuizBloc(), new FutureQuizEvent()),
         provide(BigQuizBloc, () => new BigQuizBloc(repo), new BigQuizFetchEvent()),
-        provide(JoinQuizBloc, () => (repo.joinBloc = new JoinQuizBloc(repo))),
+        provide(JoinQuizBloc, () => repo.makeJoinBloc()),
       ]}
     >
       <NavigatorHost initialPage={first} />

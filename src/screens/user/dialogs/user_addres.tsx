@@ -60,14 +60,18 @@ export function UserAddressDialog({ cityId, municipalityId, fullAddress: givenAd
   );
   const awaitingSave = useRef(false);
 
-  const loadDistricts = (id: number) => {
+  const requestDistricts = (id: number) => {
     requestedCity.current = id;
-    setDistricts({ kind: 'loading' });
     municipalitiesBloc.add(new UserAddressMunicipalitiesEvent(id));
+  };
+  const loadDistricts = (id: number) => {
+    setDistricts({ kind: 'loading' });
+    requestDistricts(id);
   };
 
   useEffect(() => {
-    if (cityId > 0) loadDistricts(cityId);
+    // The list starts as loading when a city is given.
+    if (cityId > 0) requestDistricts(cityId);
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -20,7 +20,7 @@ const original = push;
 // The backend is shared with other test files: numbers of this file only.
 let tel = 5340000200;
 let bloc: UserBloc;
-let unmount: (() => void) | undefined;
+let unmount: (() => Promise<void>) | undefined;
 
 /** A push client whose device state is what the test says. */
 class ScriptedPush extends WebPush {
@@ -38,8 +38,8 @@ beforeEach(async () => {
   ApiBaseHelper.setBaseUrlForTests(simUrl + '/api/');
   bloc = new UserBloc(new UserRepository());
 });
-afterEach(() => {
-  unmount?.();
+afterEach(async () => {
+  await unmount?.();
   unmount = undefined;
   setPush(original);
   ApiBaseHelper.setBaseUrlForTests(undefined);
