@@ -7,12 +7,12 @@ import { Chat } from './chat';
 import { FakeHubConnection } from './testing/fake_hub_connection';
 
 let hub: FakeHubConnection;
-let unmount: (() => void) | undefined;
+let unmount: (() => Promise<void>) | undefined;
 beforeEach(() => {
   hub = new FakeHubConnection();
 });
-afterEach(() => {
-  unmount?.();
+afterEach(async () => {
+  await unmount?.();
   unmount = undefined;
 });
 
@@ -65,9 +65,9 @@ describe('Chat', () => {
     ]);
     await expect.element(page.getByPlaceholder('Yorumunu Yaz')).not.toBeInTheDocument();
     expect(lines()).toEqual([]);
-    tick(76);
+    await tick(76);
     await expect.element(page.getByPlaceholder('Yorumunu Yaz')).not.toBeInTheDocument();
-    tick(75);
+    await tick(75);
     await expect.element(page.getByPlaceholder('Yorumunu Yaz')).toHaveValue('');
   });
 
@@ -103,7 +103,7 @@ describe('Chat', () => {
   it('removes its handler when it goes', async () => {
     await show(80);
     expect(hub.handlerCount('ReceiveMessage')).toBe(1);
-    unmount?.();
+    await unmount?.();
     unmount = undefined;
     expect(hub.removed).toEqual(['ReceiveMessage']);
     expect(hub.handlerCount('ReceiveMessage')).toBe(0);

@@ -28,7 +28,7 @@ class FakeKeyboard implements Keyboard {
 
 let sounds: RecordingAudio;
 let kb: FakeKeyboard;
-let unmount: (() => void) | undefined;
+let unmount: (() => Promise<void>) | undefined;
 
 beforeEach(async () => {
   SharedPrefsManager.resetForTests(new MemoryPrefsBacking());
@@ -39,8 +39,8 @@ beforeEach(async () => {
   setKeyboard(kb);
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
 });
-afterEach(() => {
-  unmount?.();
+afterEach(async () => {
+  await unmount?.();
   unmount = undefined;
   vi.useRealTimers();
 });

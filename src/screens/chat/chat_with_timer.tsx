@@ -74,6 +74,8 @@ export function ChatWithTimer({
     latest.current = { onEnd, video };
   });
   const hasVideo = isIntro && !!quiz?.video1Url && !!video;
+  // The player's callback ref, taken once per render.
+  const attachVideo = video?.attach;
   const videoReady = useSyncExternalStore(video ? video.subscribe : never, () => video?.initialized ?? false);
 
   useEffect(() => {
@@ -108,7 +110,7 @@ export function ChatWithTimer({
         {imageUrl ? <img className="chat_with_timer__picture" src={imageUrl} alt="" /> : null}
         {hasVideo && (
           <video
-            ref={video.attach}
+            ref={attachVideo}
             className="chat_with_timer__video"
             style={{ opacity: videoReady ? 1 : 0 }}
             playsInline
