@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useRef, type ReactElement, type ReactNode } from 'react';
 import { AppNavigator, usePageActive } from '../navigation/navigator';
 import { Overlays } from '../navigation/overlay_host';
 import { CustomColors } from '../theme/custom_colors';
@@ -64,11 +64,12 @@ function SweetGradientContainer({ color }: { color: string }) {
  */
 export function useHasRouteStack(): boolean {
   const active = usePageActive();
-  const canPop = AppNavigator.canPop();
-  const [kept, setKept] = useState(active && canPop);
-  // The answer of the last render on top, kept for when the page is covered.
-  if (active && kept !== canPop) setKept(canPop);
-  return active ? canPop : kept;
+  const last = useRef(false);
+  // Deliberate: the answer is taken in the render that shows it, so a page never draws a stale button.
+  // eslint-disable-next-line react-hooks/refs
+  if (active) last.current = AppNavigator.canPop();
+  // eslint-disable-next-line react-hooks/refs
+  return last.current;
 }
 
 export const ScreenUtils = {
