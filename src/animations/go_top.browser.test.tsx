@@ -38,7 +38,7 @@ describe('useGoTop', () => {
     expect(halfway).toBeLessThan(600);
     vi.advanceTimersByTime(150);
     expect(scroller().scrollTop).toBe(0);
-    screen.unmount();
+    await screen.unmount();
   });
 
   it('the same counter, or a change at the top, starts nothing', async () => {
@@ -51,6 +51,6 @@ describe('useGoTop', () => {
     scroller().scrollTop = 0;
     await screen.rerender(<Scroller counter={2} />);
     expect(vi.getTimerCount()).toBe(0);
-    screen.unmount();
+    await screen.unmount();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc_provider';
 import { AppNavigator } from '../../core/navigation/navigator';
 import { CustomAlert } from '../../core/utils/custom_alert';
@@ -44,7 +44,9 @@ export function Comments({ gameId }: { gameId: number; userPoint?: number }) {
   const fetchPage = (n: number) =>
     bloc.add(new GetGameCommentsEvent(new GetCommentsRequestModel({ page: n, pageSize: commentsPageSize, gameId })));
   const fetchRef = useRef(fetchPage);
-  fetchRef.current = fetchPage;
+  useLayoutEffect(() => {
+    fetchRef.current = fetchPage;
+  });
 
   useEffect(() => {
     fetchRef.current(1);

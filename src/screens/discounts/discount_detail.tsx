@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cubicBezier } from '../../animations/curves';
 import { animateFrames } from '../../animations/frame_loop';
 import { useBloc, useBlocListener } from '../../core/bloc/bloc_provider';
@@ -145,11 +145,15 @@ export function DiscountDetail({ game, consoleIcon, consoleColor, background }: 
   const [allowed, setAllowed] = useState(false);
   const [bar, setBar] = useState<TopBarState>({ topBarOpen: false, selectedSection: 0, topBarContentVisible: false });
   const barRef = useRef(bar);
-  barRef.current = bar;
+  useLayoutEffect(() => {
+    barRef.current = bar;
+  });
   const scrollRef = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
   const activeRef = useRef(active);
-  activeRef.current = active;
+  useLayoutEffect(() => {
+    activeRef.current = active;
+  });
 
   useEffect(() => {
     alive.current = true;

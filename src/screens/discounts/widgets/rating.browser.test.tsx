@@ -29,7 +29,7 @@ describe('the rating marks', () => {
     await expect.element(page.getByTestId('value')).toHaveTextContent('5');
     await expect.poll(veils).toEqual([clear, clear, clear, clear, clear]);
     await expect.element(page.getByRole('radio', { name: '5 puan' })).toHaveAttribute('aria-checked', 'true');
-    screen.unmount();
+    await screen.unmount();
   });
 });
 
@@ -48,6 +48,6 @@ describe('the stars', () => {
       (f) => Math.round((f.getBoundingClientRect().width / 15) * 10) / 10,
     );
     expect(widths).toEqual(fills);
-    screen.unmount();
+    await screen.unmount();
   });
 });

@@ -13,13 +13,13 @@ class FailingQuizRepository extends MemoryQuizRepository {
   }
 }
 
-let unmount: (() => void) | undefined;
+let unmount: (() => Promise<void>) | undefined;
 beforeEach(async () => {
   SharedPrefsManager.resetForTests(new MemoryPrefsBacking());
   await SharedPrefsManager.init();
 });
-afterEach(() => {
-  unmount?.();
+afterEach(async () => {
+  await unmount?.();
   unmount = undefined;
 });
 
