@@ -1,124 +1,27 @@
-import type { Locator, Page } from '@playwright/test';
-import { advance, installQuizClock, pauseQuizClock, resumeQuizClock } from './quiz_clock';
-import { expect, expectTab, seedPrefs, SIM, sim, simUserToken, test } from './support';
-
-interface HubState {
-  phase: string;
-  questions: { id: number; order: number; type: number; correctAnswer: string }[];
-  connections: { id: string; userId: number; open: boolean }[];
-  invocations: { target: string; userId: number; arguments: unknown[] }[];
-  players: {
-    userId: number;
-    bot: boolean;
-    answers: { order: number; answer: string; verdict: string }[];
-    livesBought: number;
-    tokensCharged: number;
-    eliminated: boolean;
-  }[];
-}
-
-interface TestWindow {
-  __nivraTest: {
-    lifecycle: { simulate(state: string): void };
-    crashReports: { records(): { kind: string; message?: string; reason?: string }[] };
-    store: { setNextOutcome(o: string): void; isHolding(): boolean; settleHeld(o: string): void };
-  };
-}
-
-const state = (id: number) => sim.call<HubState>('GET', `/__sim/quiz/${id}`);
-const lost = 'İnternet bağlantın stabil değil. Lütfen stabil bir bağlantıya sahip olduğundan emin ol.';
-
-const session = (page: Page) => page.locator('[data-page="QuizSessionScreen"]');
-const tile = (page: Page, letter: string) => session(page).locator(`.option_tile[data-letter="${letter}"]`);
-const title = (page: Page) => session(page).locator('.content_detail__title');
-const timer = (page: Page) => session(page).getByTestId('question-timer');
-const balance = (page: Page) => session(page).getByTestId('token-balance');
-const alert = (page: Page, text: string) => page.getByText(text, { exact: true });
-
-/** The user's own calls to the hub, by method. */
-async function calls(id: number, target: string): Promise<unknown[][]> {
-  const s = await state(id);
-  const me = s.players.find((p) => !p.bot)?.userId;
-  return s.invocations.filter((i) => i.target === target && i.userId === me).map((i) => i.arguments);
-}
-
-async function me(id: number) {
-  return (await state(id)).players.find((p) => !p.bot)!;
-}
-
-async function rightLetter(id: number, order: number): Promise<string> {
-  return (await state(id)).questions.find((q) => q.order === order)!.correctAnswer;
-}
-
-const letters = ['A', 'B', 'C', 'D'];
-const wrongLetter = (right: string) => letters.find((l) => l !== right)!;
-
-/** Moves both clocks a second at a time until the locator shows, at most `max` seconds. */
-async function advanceUntil(page: Page, target: Locator, max: number): Promise<void> {
-  for (let i = 0; i < max; i++) {
-    if (await target.isVisible()) return;
-    await advance(page, 1);
-  }
-  await expect(target).toBeVisible();
-}
-
-/** The question of that order is on screen, with its countdown running. */
-async function untilQuestion(page: Page, id: number, order: number, max = 140): Promise<void> {
-  const total = (await state(id)).questions.length;
-  const label = session(page).locator('.quiz_session__progress_label', { hasText: `${order} / ${total}` });
-  await advanceUntil(page, label, max);
-  await expect(timer(page)).not.toHaveText('0');
-}
-
-/**
- * A signed-in user (100 tokens, less the quiz's entry price) joins a fresh quiz that starts 3 s after
- * the join; answers when the question screen has taken over.
- */
-let token = '';
-
-async function enterQuiz(page: Page, spec: Record<string, unknown>, bots?: unknown): Promise<number> {
-  token = await simUserToken();
-  await seedPrefs(page, {
-    accessToken: token,
-    'SharedPrefsKey.isAnonymous': false,
-    'SharedPrefsKey.hasOnboardingShown': true,
-  });
-  await installQuizClock(page);
-  const { id } = await sim.call<{ id: number }>('POST', '/__sim/quiz', {
-    startInSeconds: 3,
-    questionCount: 1,
-    questionSeconds: 5,
-    loadingSeconds: 1,
-    finalSeconds: 8,
-    finalWord: 'KALE',
-    ...spec,
-  });
-  if (bots) await sim.call('POST', `/__sim/quiz/${id}/bots`, bots);
-  await page.goto('/');
-  await expectTab(page, 'ANA SAYFA');
-  await page.getByRole('button', { name: 'Quiz', exact: true }).click();
-  const first = page.locator('.quiz_list__page').first();
-  await expect(first.locator('.quiz_list__name')).toHaveText(`Deneme Yarışması ${id}`);
-  await first.getByRole('button', { name: 'Detay', exact: true }).click();
-  const join = page.locator('[data-page="QuizDetail"]').getByRole('button', { name: 'QUIZ’E KATIL' });
-  // The detail is drawn before the page's clock stops.
-  await expect(join).toBeVisible();
-  await pauseQuizClock(page);
-  await join.click();
-  await expect(page.locator('[data-page="QuizIntro"]').getByTestId('countdown')).toBeVisible();
-  await advanceUntil(page, session(page), 8);
-  return id;
-}
-
-const lifecycle = (page: Page, s: string) =>
-  page.evaluate((x) => (window as unknown as TestWindow).__nivraTest.lifecycle.simulate(x), s);
-
-/** Types the word on the puzzle's tiles, each letter from the first free tile that shows it. */
-async function typeWord(page: Page, word: string): Promise<void> {
-  for (const letter of [...word].slice(1)) {
-    await session(page).locator('.quiz_session__tile[data-used="false"]', { hasText: letter }).first().click();
-  }
-}
+import type { Page } from '@playwright/test';
+import { advance, resumeQuizClock } from './quiz_clock';
+import {
+  state,
+  lost,
+  session,
+  tile,
+  title,
+  timer,
+  balance,
+  alert,
+  calls,
+  me,
+  rightLetter,
+  wrongLetter,
+  advanceUntil,
+  untilQuestion,
+  token,
+  enterQuiz,
+  lifecycle,
+  typeWord,
+  type TestWindow,
+} from './quiz_play';
+import { expect, expectTab, SIM, sim, test } from './support';
 
 test('a quiz answered right to the end, with the waits, the final word and the winners', async ({ page }) => {
   const id = await enterQuiz(page, { questionCount: 2, questionSeconds: 7 }, { count: 3 });

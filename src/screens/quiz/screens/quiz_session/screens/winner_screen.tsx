@@ -5,6 +5,7 @@ import { assetUrl } from '../../../../../core/utils/asset_url';
 import type { FutureQuizzesModel } from '../../../../../quiz_repository/models/future_quizzes_model';
 import { ButtonSecondary } from '../../../../../widgets/button_secondary';
 import { CustomAppBar } from '../../../../../widgets/custom_app_bar';
+import { placeholderAvatarUrl } from '../../../../../widgets/profile_card';
 import { ProfileCircle, ProfileCircleSize } from '../../../../../widgets/profile_circle';
 import { UserBloc, UserInfoFinish } from '../../../../user/bloc/user_bloc';
 import { openHomeTab } from '../../../../user/dialogs/user_login';
@@ -26,7 +27,7 @@ export function sweepPosition(elapsedMs: number): number {
 function circle(w: WinnerListItem, size: ProfileCircleSize, stars = false) {
   return (
     <ProfileCircle
-      pictureUrl={w.userAvatarUrl}
+      pictureUrl={w.userAvatarUrl || placeholderAvatarUrl}
       name={w.userNameSurname}
       labelText={answerTimeText(w.answerTime)}
       showStars={stars}
