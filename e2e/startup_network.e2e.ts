@@ -1,3 +1,4 @@
+import type { Request } from '@playwright/test';
 import { expect, expectTab, seedSignedIn, sim, test } from './support';
 
 // The app's wait for the store's product list, moved past with the page's clock.
@@ -9,17 +10,15 @@ test('a backend that holds the store products does not hold the first screen, an
   await seedSignedIn(page);
   // The first product list request of the run (the store's, at start-up) answers after 30 s.
   await sim.fault({ path: 'get-token-packages', delayMs: 30_000, times: 1 });
-  const answered: string[] = [];
-  page.on('requestfinished', (r) => {
-    if (r.url().includes('/api/get-token-packages/')) answered.push(r.url());
-  });
+  const finished = new Set<Request>();
+  page.on('requestfinished', (r) => finished.add(r));
   const held = page.waitForRequest((r) => r.url().includes('/api/get-token-packages/'));
   await page.clock.install();
   await page.goto('/');
-  await held;
+  const heldRequest = await held;
   await expectTab(page, 'ANA SAYFA');
-  // The shell stands while the store's list is still on its way.
-  expect(answered).toEqual([]);
+  // The shell stands while the store's list is still on its way (the home card's own list may come).
+  expect(finished.has(heldRequest)).toBe(false);
 
   await page.getByRole('button', { name: 'Jeton paketleri' }).click();
   await expect(page.getByRole('heading', { name: 'Paketler' })).toBeVisible();
