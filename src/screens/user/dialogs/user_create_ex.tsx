@@ -41,7 +41,7 @@ import {
 import { PhoneField } from './phone_field';
 import { codeExpiredMessage, DialogBackIcon, SmsCodeForm, useCodeResend, useSmsCountdown } from './sms_code_page';
 import type { SmsCountdown } from './sms_countdown';
-import { openHomeTab } from './user_login';
+import { openHomeTab } from '../../switcher/open_home_tab';
 import './user_dialogs.css';
 
 export const consentLabel =

@@ -11,7 +11,7 @@ import { UserLoginRequestModel } from '../../../user_repository/models/user_logi
 import { UserVerifySmsCodeRequestModel } from '../../../user_repository/models/user_verify_sms_code_request_model';
 import { ButtonPrimary } from '../../../widgets/button_primary';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
-import { Switcher } from '../../switcher/switcher_page';
+import { openHomeTab } from '../../switcher/open_home_tab';
 import {
   UserBloc,
   UserEventInit,
@@ -33,11 +33,6 @@ import './user_dialogs.css';
 
 export const resendTooSoonMessage = 'Yeni kodu minimum 10 saniye sonra tekrar isteyebilirsin.';
 export const enterCodeMessage = 'Lüfen onay kodunu gir.';
-
-/** Opens the shell on its home tab as the only page. */
-export function openHomeTab(): void {
-  AppNavigator.pushAndClear(<Switcher tabIndex={0} quizId={0} showInactivityNotice={false} />, { name: 'Switcher' });
-}
 
 /** Sign-in of an existing member: the phone page asks for a code, the code page checks it. */
 export function UserLoginDialog({ showBackIcon }: { showBackIcon: boolean }) {

@@ -7,6 +7,7 @@ import { CrashlyticsService } from '../../../../core/service/crashlytics_service
 import { CustomAlert } from '../../../../core/utils/custom_alert';
 import type { FutureQuizzesModel } from '../../../../quiz_repository/models/future_quizzes_model';
 import { ChatWithTimer } from '../../../chat/chat_with_timer';
+import { openHomeTab } from '../../../switcher/open_home_tab';
 import { Switcher } from '../../../switcher/switcher';
 import { UserBloc, UserInfoFinish } from '../../../user/bloc/user_bloc';
 import { IntroLifecycle } from './intro_lifecycle';
@@ -53,7 +54,7 @@ export function QuizIntro({ quiz, secondsToStart }: QuizIntroProps) {
     if (connection) void stopConnection(connection);
     if (logLine) CrashlyticsService.instance.log(logLine, quizIntroPage);
     video?.pause();
-    AppNavigator.pushAndClear(<Switcher tabIndex={0} quizId={0} showInactivityNotice={false} />, { name: 'Switcher' });
+    openHomeTab();
     CustomAlert.showErrorMessage(unstableConnectionText);
   };
 

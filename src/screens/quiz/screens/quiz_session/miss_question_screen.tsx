@@ -3,7 +3,7 @@ import { useRefuseSystemBack } from '../../../../core/navigation/navigator';
 import { assetUrl, iconUrl } from '../../../../core/utils/asset_url';
 import { ButtonSecondary } from '../../../../widgets/button_secondary';
 import { CustomAppBar } from '../../../../widgets/custom_app_bar';
-import { openHomeTab } from '../../../user/dialogs/user_login';
+import { openHomeTab } from '../../../switcher/open_home_tab';
 import './miss_question_screen.css';
 
 /** Ends the quiz for a player who bought no life in time for the final; leads home. */

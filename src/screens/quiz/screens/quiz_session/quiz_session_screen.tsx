@@ -22,6 +22,7 @@ import { GradientText } from '../../../../widgets/gradient_text';
 import { LoadingSpinner } from '../../../../widgets/loading_spinner';
 import { ProgressSlider } from '../../../../widgets/progress_slider';
 import { TokenListBloc } from '../../../my_tokens/bloc/token_list_bloc';
+import { openHomeTab } from '../../../switcher/open_home_tab';
 import { Switcher } from '../../../switcher/switcher';
 import { UserBloc, type UserInfoFinish } from '../../../user/bloc/user_bloc';
 import { QuizSessionBloc } from '../../bloc/quiz_session_bloc';
@@ -73,7 +74,7 @@ function pagePorts(quiz: FutureQuizzesModel): QuizSessionPorts {
         false,
       ),
     toWinners: (winners) => AppNavigator.pushAndClear(<WinnerScreen winners={winners} quiz={quiz} />),
-    toHome: () => AppNavigator.pushAndClear(<Switcher tabIndex={0} quizId={0} showInactivityNotice={false} />),
+    toHome: openHomeTab,
     toQuizTab: (quizId) =>
       AppNavigator.pushAndClear(<Switcher tabIndex={2} quizId={quizId} showInactivityNotice={true} />),
     toMissedFinal: () => AppNavigator.pushAndClear(<MissQuestionScreen />),

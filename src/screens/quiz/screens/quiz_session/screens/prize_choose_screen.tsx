@@ -19,7 +19,7 @@ import {
   SetQuizWinnerInit,
   SetQuizWinnerStartEvent,
 } from '../../../bloc/set_quiz_winner_bloc';
-import { openHomeTab } from '../../../../user/dialogs/user_login';
+import { openHomeTab } from '../../../../switcher/open_home_tab';
 import { AdsScreen } from '../ads_screen';
 import { afterPrizeTarget, matchConsoles } from '../quiz_end_rules';
 import '../quiz_end.css';

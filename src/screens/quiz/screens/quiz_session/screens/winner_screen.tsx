@@ -8,7 +8,7 @@ import { CustomAppBar } from '../../../../../widgets/custom_app_bar';
 import { placeholderAvatarUrl } from '../../../../../widgets/profile_card';
 import { ProfileCircle, ProfileCircleSize } from '../../../../../widgets/profile_circle';
 import { UserBloc, UserInfoFinish } from '../../../../user/bloc/user_bloc';
-import { openHomeTab } from '../../../../user/dialogs/user_login';
+import { openHomeTab } from '../../../../switcher/open_home_tab';
 import { AdsScreen } from '../ads_screen';
 import { answerTimeText, winnerRows, winnersTarget } from '../quiz_end_rules';
 import type { WinnerListItem } from '../winner_list_item';
