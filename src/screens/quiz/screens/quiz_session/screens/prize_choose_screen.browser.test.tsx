@@ -5,12 +5,11 @@ import { SimControl } from '../../../../../../backend-sim/control_client';
 import { MultiBlocProvider, provide } from '../../../../../core/bloc/bloc_provider';
 import { AppNavigator, NavigatorHost } from '../../../../../core/navigation/navigator';
 import { OverlayHost, Overlays } from '../../../../../core/navigation/overlay_host';
-import { PrefKeys, SharedPrefsManager } from '../../../../../core/shared_prefs_manager';
 import { CustomAlert } from '../../../../../core/utils/custom_alert';
-import { ApiBaseHelper } from '../../../../../http_helper/api_base_helper';
 import { FutureQuizzesModel } from '../../../../../quiz_repository/models/future_quizzes_model';
 import { QuizRepository } from '../../../../../quiz_repository/quiz_repository';
 import { UserRepository } from '../../../../../user_repository/user_repository';
+import { signInFreshUser } from '../../../testing/shared_backend';
 import { UserBloc } from '../../../../user/bloc/user_bloc';
 import { SetQuizWinnerBloc, SetQuizWinnerFinishState, SetQuizWinnerInitial } from '../../../bloc/set_quiz_winner_bloc';
 import { PrizeChooseScreen, prizeThanksMessage, thanksMs } from './prize_choose_screen';
@@ -50,18 +49,11 @@ const accept = () =>
   sim.fault({ path: 'set-quiz-winner-result', status: 200, body: true, contentType: 'application/json', times: 1 });
 const button = () => page.getByRole('button', { name: 'SEÇ VE DEVAM ET' });
 
-// The browser project shares one backend between files running side by side: no reset, a user of its own per test.
 let tel = 5321100000;
 
 beforeEach(async () => {
   tel += 1;
-  ApiBaseHelper.setBaseUrlForTests(simUrl + '/api/');
-  SharedPrefsManager.resetForTests();
-  await SharedPrefsManager.init();
-  await SharedPrefsManager.instance.set(
-    PrefKeys.accessToken,
-    await sim.user({ tel: String(tel), name: 'Deniz Yıldız', username: `deniz${tel}` }),
-  );
+  await signInFreshUser(sim, tel);
   winnerBloc = new SetQuizWinnerBloc(new QuizRepository());
   posted = [];
   const realFetch = window.fetch.bind(window);

@@ -5,11 +5,10 @@ import { SimControl } from '../../../../../../backend-sim/control_client';
 import { MultiBlocProvider, provide } from '../../../../../core/bloc/bloc_provider';
 import { NavigatorHost } from '../../../../../core/navigation/navigator';
 import { OverlayHost, Overlays } from '../../../../../core/navigation/overlay_host';
-import { PrefKeys, SharedPrefsManager } from '../../../../../core/shared_prefs_manager';
-import { ApiBaseHelper } from '../../../../../http_helper/api_base_helper';
 import { FutureQuizzesModel } from '../../../../../quiz_repository/models/future_quizzes_model';
 import { QuizRepository } from '../../../../../quiz_repository/quiz_repository';
 import { UserRepository } from '../../../../../user_repository/user_repository';
+import { signInFreshUser } from '../../../testing/shared_backend';
 import { UserBloc, UserInfoEvent, UserInfoFinish } from '../../../../user/bloc/user_bloc';
 import { SetQuizWinnerBloc } from '../../../bloc/set_quiz_winner_bloc';
 import { WinnerListItem } from '../winner_list_item';
@@ -65,18 +64,11 @@ async function show(winners: WinnerListItem[], quiz: Partial<Record<string, unkn
 
 const own = winner(-1, 'Deniz Yıldız', '3100');
 
-// The browser project shares one backend between files running side by side: no reset, a user of its own per test.
 let tel = 5321200000;
 
 beforeEach(async () => {
   tel += 1;
-  ApiBaseHelper.setBaseUrlForTests(simUrl + '/api/');
-  SharedPrefsManager.resetForTests();
-  await SharedPrefsManager.init();
-  await SharedPrefsManager.instance.set(
-    PrefKeys.accessToken,
-    await sim.user({ tel: String(tel), name: 'Deniz Yıldız', username: `deniz${tel}` }),
-  );
+  await signInFreshUser(sim, tel);
 });
 
 afterEach(async () => {
