@@ -16,7 +16,7 @@ export default defineConfig({
           name: 'unit',
           retry: process.env.CI ? 1 : 0,
           environment: 'node',
-          include: ['src/**/*.test.ts', 'backend-sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'backend-sim/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
         },
       },

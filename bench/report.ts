@@ -1,63 +1,109 @@
+// One table for every benchmark: each figure beside its floor (measured in the same run), their ratio and
+// the target, so a noisy machine moves both sides alike.
+
 export interface Row {
   figure: string;
   app: number;
-  blank: number;
+  floor: number;
+  /** `ratio`: app ≤ value × floor; `max`/`min`: the app's own figure against a bound. */
+  targets?: Array<{ kind: 'ratio' | 'max' | 'min'; value: number }>;
+  /** A figure that may be zero without meaning that it was not produced (e.g. frames dropped). */
+  mayBeZero?: boolean;
 }
 
-const format = (v: number) => (Number.isFinite(v) ? (v >= 100 ? v.toFixed(0) : v.toFixed(1)) : '—');
-const ratio = (r: Row) => (r.blank > 0 && Number.isFinite(r.app) ? `${(r.app / r.blank).toFixed(2)}x` : '—');
+export interface Section {
+  name: string;
+  /** What the floor column is. */
+  floor: string;
+  setting: string;
+  rows: Row[];
+  /** Lines printed under the section's table (e.g. the files a screen loaded). */
+  notes?: string[];
+  /** Anything the benchmark keeps for the JSON report (the single runs). */
+  details?: unknown;
+}
 
-function lines(rows: readonly Row[]): string[][] {
+const format = (v: number) => (Number.isFinite(v) ? (Math.abs(v) >= 100 ? v.toFixed(0) : v.toFixed(1)) : '—');
+export const ratioOf = (r: Row) => (r.floor > 0 && Number.isFinite(r.app) ? r.app / r.floor : Number.NaN);
+
+function targetText(t: NonNullable<Row['targets']>[number]): string {
+  return t.kind === 'ratio' ? `≤ ${t.value}x` : `${t.kind === 'max' ? '≤' : '≥'} ${format(t.value)}`;
+}
+
+/** Each target the row misses, said as what was reached against what was asked. */
+export function shortfalls(row: Row): string[] {
+  const out: string[] = [];
+  for (const t of row.targets ?? []) {
+    if (t.kind === 'ratio') {
+      const r = ratioOf(row);
+      if (!(r <= t.value)) out.push(`${row.figure}: ${Number.isFinite(r) ? r.toFixed(2) : '—'}x, target ≤ ${t.value}x`);
+    } else if (t.kind === 'max' ? !(row.app <= t.value) : !(row.app >= t.value)) {
+      out.push(`${row.figure}: ${format(row.app)}, target ${targetText(t)}`);
+    }
+  }
+  return out;
+}
+
+/** Whether the row holds a figure on both sides (never a time: only that it was measured). */
+export function produced(row: Row): boolean {
+  const ok = (v: number) => Number.isFinite(v) && (row.mayBeZero ? v >= 0 : v > 0);
+  return ok(row.app) && ok(row.floor);
+}
+
+function cells(section: Section): string[][] {
   return [
-    ['figure', 'app', 'blank React app', 'ratio'],
-    ...rows.map((r) => [r.figure, format(r.app), format(r.blank), ratio(r)]),
+    ['figure', 'app', section.floor, 'ratio', 'target', ''],
+    ...section.rows.map((r) => {
+      const ratio = ratioOf(r);
+      const met = (r.targets ?? []).length === 0 ? '' : shortfalls(r).length === 0 ? 'met' : 'missed';
+      return [
+        r.figure,
+        format(r.app),
+        format(r.floor),
+        Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '—',
+        (r.targets ?? []).map(targetText).join(', '),
+        met,
+      ];
+    }),
   ];
 }
 
 /** The table for the terminal, columns padded. */
-export function renderTable(
-  rows: readonly Row[],
-  other: ReadonlyArray<{ file: string; bytes: number }>,
-  setting: string,
-): string {
-  const all = lines(rows);
-  const widths = all[0].map((_, c) => Math.max(...all.map((line) => line[c].length)));
-  const text = all.map((line) =>
-    line.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '),
-  );
-  text.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
-  const files = other.map((o) => `  ${o.file}  ${(o.bytes / 1024).toFixed(1)} KB`);
-  return [
-    setting,
-    '',
-    ...text,
-    '',
-    'Fonts and pictures the first screen loads:',
-    ...(files.length ? files : ['  none']),
-  ].join('\n');
+export function renderTable(sections: readonly Section[]): string {
+  const out: string[] = [];
+  for (const section of sections) {
+    const all = cells(section);
+    const widths = all[0].map((_, c) => Math.max(...all.map((line) => line[c].length)));
+    const text = all.map((line) =>
+      line
+        .map((cell, c) => (c === 0 || c >= 4 ? cell.padEnd(widths[c]) : cell.padStart(widths[c])))
+        .join('  ')
+        .trimEnd(),
+    );
+    text.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
+    out.push(`${section.name} — ${section.setting}`, '', ...text);
+    if (section.notes?.length) out.push('', ...section.notes);
+    out.push('');
+  }
+  const missed = sections.flatMap((s) => s.rows.flatMap(shortfalls).map((m) => `  ${s.name}: ${m}`));
+  out.push(missed.length ? ['Targets missed:', ...missed].join('\n') : 'Every target met.');
+  return out.join('\n');
 }
 
-export function renderMarkdown(
-  rows: readonly Row[],
-  other: ReadonlyArray<{ file: string; bytes: number }>,
-  setting: string,
-): string {
-  const all = lines(rows);
-  const table = all.map((line) => `| ${line.join(' | ')} |`);
-  table.splice(1, 0, '|---|---:|---:|---:|');
-  const files = other.map((o) => `| ${o.file} | ${(o.bytes / 1024).toFixed(1)} |`);
-  return [
-    '# First screen',
-    '',
-    setting + '.',
-    '',
-    ...table,
-    '',
-    '## Fonts and pictures the first screen loads',
-    '',
-    '| file | KB |',
-    '|---|---:|',
-    ...files,
-    '',
-  ].join('\n');
+export function renderMarkdown(sections: readonly Section[], date: string): string {
+  const out = ['# Bench', '', `Run of ${date}.`, ''];
+  for (const section of sections) {
+    const all = cells(section);
+    out.push(`## ${section.name}`, '', `${section.setting}.`, '');
+    out.push(
+      ...all.map((line, i) =>
+        i === 0 ? `| ${line.join(' | ')} |\n|---|---:|---:|---:|---|---|` : `| ${line.join(' | ')} |`,
+      ),
+    );
+    if (section.notes?.length) out.push('', ...section.notes.map((n) => n.replace(/^ {2}/, '- ')));
+    out.push('');
+  }
+  const missed = sections.flatMap((s) => s.rows.flatMap(shortfalls).map((m) => `- ${s.name}: ${m}`));
+  out.push(missed.length ? ['## Targets missed', '', ...missed].join('\n') : 'Every target met.', '');
+  return out.join('\n');
 }

@@ -1,0 +1,59 @@
+// What every benchmark gets from the runner: the built app, the local backend, one browser, and the
+// phone the figures are taken on.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
+import type { RunningSim } from '../backend-sim/server.ts';
+import type { Section } from './report.ts';
+
+export const cpuSlowdown = 4;
+export const viewport = { width: 390, height: 844 };
+export const deviceScaleFactor = 3;
+
+export interface BenchContext {
+  quick: boolean;
+  /** How many runs a figure takes: `full` (at least 15) normally, `quickRuns` (default 1) with --quick. */
+  runs(full?: number, quickRuns?: number): number;
+  /** The production build (end-to-end mode, so the page can be pointed at any local backend). */
+  appDir: string;
+  appUrl: string;
+  /** The runner's local backend; a benchmark needing other fixtures starts one of its own. */
+  sim: RunningSim;
+  browser: Browser;
+  /** Where the bench keeps what it builds; a benchmark may add folders of its own. */
+  outDir: string;
+  progress(line: string): void;
+}
+
+export interface Benchmark {
+  name: string;
+  run(ctx: BenchContext): Promise<Section>;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/**
+ * A fresh profile at the phone's size with the CPU slowed. `backend` points the page of the end-to-end
+ * build at a local backend before the app loads.
+ */
+export async function openPhone(browser: Browser, opts: { backend?: string } = {}): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+  });
+  if (opts.backend) {
+    await context.addInitScript((origin) => localStorage.setItem('nivra.e2e.backend', origin), opts.backend);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page, cdp };
+}
+
+export const phoneSetting = `${viewport.width}x${viewport.height} at device scale ${deviceScaleFactor}, CPU slowed ${cpuSlowdown}x`;
