@@ -1,4 +1,6 @@
 import { Network } from '@capacitor/network';
+// The browser half, bundled with the first screen, which asks for the status at once.
+import '@capacitor/network/dist/esm/web.js';
 import { config } from '../config';
 
 export interface ConnectivityStatus {

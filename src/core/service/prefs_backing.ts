@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+// The plugin's browser half, bundled with the first screen: start-up reads the preferences before it
+// draws anything, and loading this on demand costs a round trip there.
+import '@capacitor/preferences/dist/esm/web.js';
 import { SECRET_KEYS } from '../pref_keys';
 
 /** Persistent key-value storage under the preferences cache; values are already encoded text. */

@@ -48,7 +48,13 @@ export interface Purchases {
 
 export type SimulatedOutcome = 'success' | 'cancelled' | 'error';
 
-const priceFormat = new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY' });
+// Made at the first price shown: building a number format loads locale data, a long task on a phone.
+let priceFormat: Intl.NumberFormat | undefined;
+
+function formatPrice(price: number): string {
+  priceFormat ??= new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY' });
+  return priceFormat.format(price);
+}
 
 /** Web build with VITE_STORE=simulated: the store's products are the local backend's token packs. */
 export class SimulatedStore implements Purchases {
@@ -92,11 +98,19 @@ export class SimulatedStore implements Purchases {
     const availablePackages = body.flatMap((item: unknown): StorePackage[] => {
       const pack = item as { ProductId?: unknown; Price?: unknown };
       if (typeof pack?.ProductId !== 'string' || typeof pack.Price !== 'number') return [];
+      const price = pack.Price;
       return [
         {
           identifier: `$sim_${pack.ProductId}`,
           offeringIdentifier: 'default',
-          product: { identifier: pack.ProductId, price: pack.Price, priceString: priceFormat.format(pack.Price) },
+          // Formatted when first shown: the list usually arrives while the first screen is drawn.
+          product: {
+            identifier: pack.ProductId,
+            price,
+            get priceString() {
+              return formatPrice(price);
+            },
+          },
         },
       ];
     });
