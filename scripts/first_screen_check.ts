@@ -19,7 +19,13 @@ export type ChunkMap = Record<string, ChunkInfo>;
 export const CHUNK_MAP_FILE = '.vite/chunks.json';
 
 /** Code that must never reach the first screen, by module path. */
-export const KEPT_OUT: readonly RegExp[] = [/(^|\/)node_modules\/katex\//, /^src\/html_renderer\//];
+export const KEPT_OUT: readonly RegExp[] = [
+  /(^|\/)node_modules\/katex\//,
+  /^src\/html_renderer\//,
+  // The hub's cipher library comes with the hub code.
+  /(^|\/)node_modules\/@noble\/ciphers\//,
+  /(^|\/)node_modules\/@microsoft\/signalr\//,
+];
 
 /** Writes the chunk map next to Vite's own manifest. */
 export function chunkMapPlugin(root = process.cwd()): Plugin {

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import WebSocket from 'ws';
 import { EncryptDecrypt } from '../../src/core/aes';
 import { startSim, type RunningSim } from '../server.ts';
+import '../../src/core/aes_library';
 
 const RS = '\x1e';
 const app = EncryptDecrypt.instance;
@@ -177,9 +178,7 @@ describe('hub contract with the real hub client', () => {
 });
 
 /** A bare socket client, to see the frames themselves. */
-async function rawSocket(
-  token: string,
-): Promise<{
+async function rawSocket(token: string): Promise<{
   ws: WebSocket;
   frames: string[];
   id: string;

@@ -1,4 +1,4 @@
-import { cbc } from '@noble/ciphers/aes.js';
+import type { cbc as Cbc } from '@noble/ciphers/aes.js';
 import { config } from './config';
 import { FormatError } from './utils/format_error';
 
@@ -28,6 +28,22 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
+type BlockCipher = typeof Cbc;
+
+// The AES library comes with the hub code (`./aes_library`), the only code that enciphers, so the
+// first screen never loads it.
+let blockCipher: BlockCipher | null = null;
+
+/** Hands the AES library to the cipher; `./aes_library` does so when it loads. */
+export function installAesLibrary(cbc: BlockCipher): void {
+  blockCipher = cbc;
+}
+
+function cbc(key: Uint8Array, iv: Uint8Array): ReturnType<BlockCipher> {
+  if (!blockCipher) throw new Error('The AES library is not loaded: import core/aes_library first');
+  return blockCipher(key, iv);
+}
+
 /** AES-256-CBC with the hub's fixed key and IV, PKCS7 padding, Base64 cipher texts. */
 export class EncryptDecrypt {
   private static _instance: EncryptDecrypt | undefined;
@@ -54,9 +70,10 @@ export class EncryptDecrypt {
 
   decrypt(cipherText: string): string {
     const bytes = fromBase64(cipherText);
+    const cipher = cbc(this.key, this.iv);
     let plain: Uint8Array;
     try {
-      plain = cbc(this.key, this.iv).decrypt(bytes);
+      plain = cipher.decrypt(bytes);
     } catch (error) {
       throw new CipherError(error instanceof Error ? error.message : String(error));
     }

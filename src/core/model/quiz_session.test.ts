@@ -3,6 +3,7 @@ import { EncryptDecrypt } from '../aes';
 import { HubPayloadError } from './hub_codec';
 import { plainQuestion, questionObject } from './question_fixture';
 import { QuizSessionRaw } from './quiz_session';
+import '../aes_library';
 
 const enc = (text: string) => EncryptDecrypt.instance.encrypt(text);
 

@@ -18,6 +18,7 @@ import {
   type QuizSessionEvent,
   type QuizSessionState,
 } from './quiz_session_bloc';
+import '../../../core/aes_library';
 
 const enc = (text: string) => EncryptDecrypt.instance.encrypt(text);
 

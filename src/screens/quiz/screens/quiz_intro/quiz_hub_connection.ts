@@ -12,6 +12,8 @@ import { config } from '../../../../core/config';
 import { crashReports } from '../../../../core/service/crash_reports';
 import { SharedPrefsManager } from '../../../../core/shared_prefs_manager';
 import { PrefKeys } from '../../../../core/pref_keys';
+// The cipher's library loads with the hub code: every enciphered value travels on this connection.
+import '../../../../core/aes_library';
 
 /** A hub event that was dropped or a hub call that failed; recorded, never thrown at a caller. */
 export class QuizHubError extends Error {

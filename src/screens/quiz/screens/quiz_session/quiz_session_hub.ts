@@ -11,6 +11,7 @@ import {
 import { QuizSessionRaw } from '../../../../core/model/quiz_session';
 import type { QuizHubConnection } from '../quiz_intro/quiz_hub_connection';
 import { WinnerListItem } from './winner_list_item';
+import '../../../../core/aes_library';
 
 export const sessionEvents = {
   purchaseLifeResult: 'PurchaseLifeResult',
