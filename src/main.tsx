@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { Bloc } from './core/bloc/bloc';
@@ -78,20 +79,25 @@ export async function main(): Promise<void> {
   const gameRepository = new GameRepository();
   const quizRepository = new QuizRepository();
   const tokenRepository = new TokenRepository();
-  createRoot(container, {
+  const root = createRoot(container, {
     onUncaughtError: (error) => crashReports.recordError(error, 'render error', true),
     onCaughtError: (error) => crashReports.recordError(error, 'render error'),
-  }).render(
-    <StrictMode>
-      <App
-        discountsRepository={discountsRepository}
-        authenticationRepository={authenticationRepository}
-        quizRepository={quizRepository}
-        tokenRepository={tokenRepository}
-        gameRepository={gameRepository}
-        userRepository={userRepository}
-      />
-    </StrictMode>,
+  });
+  // Rendered at once, not on a later scheduler turn: the entry router's answer and its first page
+  // then follow in this same task, so the first frame already shows the first screen.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <App
+          discountsRepository={discountsRepository}
+          authenticationRepository={authenticationRepository}
+          quizRepository={quizRepository}
+          tokenRepository={tokenRepository}
+          gameRepository={gameRepository}
+          userRepository={userRepository}
+        />
+      </StrictMode>,
+    ),
   );
 }
 
