@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { trackedInterval } from '../core/service/live_tasks';
 import { CircleProgressBar } from './circular_progress';
 
 export interface CountDownTimerProps {
@@ -23,7 +24,7 @@ export function CountDownTimer({
   restart,
 }: CountDownTimerProps) {
   const [remaining, setRemaining] = useState(seconds);
-  const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
+  const cancelTimer = useRef<(() => void) | null>(null);
   const remainingRef = useRef(seconds);
   const callbacks = useRef({ onEnd, onTick, seconds });
   const previousRestart = useRef(restart);
@@ -33,26 +34,30 @@ export function CountDownTimer({
   });
 
   const cancel = useCallback(() => {
-    if (timerRef.current !== null) clearInterval(timerRef.current);
-    timerRef.current = null;
+    cancelTimer.current?.();
+    cancelTimer.current = null;
   }, []);
 
   const setTimer = useCallback(() => {
     cancel();
     remainingRef.current = callbacks.current.seconds;
     setRemaining(remainingRef.current);
-    timerRef.current = setInterval(() => {
-      const { onTick: tick, onEnd: end } = callbacks.current;
-      tick(remainingRef.current);
-      if (remainingRef.current > 0) {
-        remainingRef.current -= 1;
+    cancelTimer.current = trackedInterval(
+      'countdown',
+      () => {
+        const { onTick: tick, onEnd: end } = callbacks.current;
         tick(remainingRef.current);
-        setRemaining(remainingRef.current);
-      } else {
-        cancel();
-        end();
-      }
-    }, 1000);
+        if (remainingRef.current > 0) {
+          remainingRef.current -= 1;
+          tick(remainingRef.current);
+          setRemaining(remainingRef.current);
+        } else {
+          cancel();
+          end();
+        }
+      },
+      1000,
+    );
   }, [cancel]);
 
   // Counting starts when first shown; removal cancels the timer.

@@ -1,4 +1,5 @@
 import { assetUrl } from '../utils/asset_url';
+import { beginTask } from './live_tasks';
 import { RingBuffer } from './ring_buffer';
 import { registerTestHook } from './test_hooks';
 import { devConsole } from '../utils/dev_console';
@@ -40,9 +41,22 @@ export class RecordingAudio implements Audio {
 
   createPlayer(): SoundPlayer {
     const player = ++this.players;
+    // A looping sound runs until stopped or replaced.
+    let endLoop: (() => void) | undefined;
+    const settle = () => {
+      endLoop?.();
+      endLoop = undefined;
+    };
     return {
-      play: (name, options) => this.log.push({ player, action: 'play', name, loop: options?.loop ?? false }),
-      stop: () => this.log.push({ player, action: 'stop' }),
+      play: (name, options) => {
+        settle();
+        if (options?.loop) endLoop = beginTask('looping sound');
+        this.log.push({ player, action: 'play', name, loop: options?.loop ?? false });
+      },
+      stop: () => {
+        settle();
+        this.log.push({ player, action: 'stop' });
+      },
     };
   }
 

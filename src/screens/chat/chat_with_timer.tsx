@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc } from '../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../core/context_extention';
 import { audio } from '../../core/service/audio';
+import { trackedInterval } from '../../core/service/live_tasks';
 import { iconUrl } from '../../core/utils/asset_url';
 import { DateUtils } from '../../core/utils/date_utils';
 import type { FutureQuizzesModel } from '../../quiz_repository/models/future_quizzes_model';
@@ -79,12 +80,12 @@ export function ChatWithTimer({
   const videoReady = useSyncExternalStore(video ? video.subscribe : never, () => video?.initialized ?? false);
 
   useEffect(() => {
-    const timer = setInterval(() => setPageIndex((i) => i + 1), PAGE_MS);
+    const stopPager = trackedInterval('info pager', () => setPageIndex((i) => i + 1), PAGE_MS);
     userBloc.add(new UserInfoEvent(''));
     if (!isIntro) player.play('wait_final_question');
     else if (!quiz?.video1Url) player.play('before_quiz', { loop: true });
     return () => {
-      clearInterval(timer);
+      stopPager();
       player.stop();
     };
     // Once per overlay, with the mode it was opened in.

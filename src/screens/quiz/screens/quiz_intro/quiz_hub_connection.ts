@@ -10,6 +10,7 @@ import {
 } from '@microsoft/signalr';
 import { config } from '../../../../core/config';
 import { crashReports } from '../../../../core/service/crash_reports';
+import { beginTask } from '../../../../core/service/live_tasks';
 import { SharedPrefsManager } from '../../../../core/shared_prefs_manager';
 import { PrefKeys } from '../../../../core/pref_keys';
 // The cipher's library loads with the hub code: every enciphered value travels on this connection.
@@ -101,7 +102,17 @@ export class QuizHubConnection {
   /** Handlers per event name (lower case), so one handler object is never added twice. */
   private readonly handlers = new Map<string, Set<HubEventHandler>>();
 
-  constructor(readonly hub: HubConnection) {}
+  /** Ends the count of this connection as a live task (set from the start until it is closed). */
+  private endLive: (() => void) | undefined;
+
+  constructor(readonly hub: HubConnection) {
+    hub.onclose(() => this.settleLive());
+  }
+
+  private settleLive(): void {
+    this.endLive?.();
+    this.endLive = undefined;
+  }
 
   static build(options: BuildOptions = {}): QuizHubConnection {
     let connection: QuizHubConnection | undefined = undefined;
@@ -131,10 +142,13 @@ export class QuizHubConnection {
 
   /** Starts the connection; false (with a crash report) when the hub could not be reached. */
   async start(): Promise<boolean> {
+    this.settleLive();
+    this.endLive = beginTask('hub connection');
     try {
       await this.hub.start();
       return true;
     } catch (error) {
+      this.settleLive();
       if (!this.stopRequested) this.record(`start: ${reasonOf(error)}`, 'hub start failed');
       return false;
     }
@@ -145,6 +159,7 @@ export class QuizHubConnection {
     this.stopRequested = true;
     try {
       await this.hub.stop();
+      if (this.hub.state === HubConnectionState.Disconnected) this.settleLive();
       return true;
     } catch (error) {
       this.record(`stop: ${reasonOf(error)}`, 'hub stop failed');

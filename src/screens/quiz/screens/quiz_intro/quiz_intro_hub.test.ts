@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { runningTasks } from '../../../../core/service/live_tasks';
 import { PrefKeys, SharedPrefsManager } from '../../../../core/shared_prefs_manager';
 import { setupHubBackend, type Player } from './hub_test_support';
 import { initialSocketTasks, removePlayerCountHandlers, stopConnection, type QuizIntroHubPage } from './quiz_intro_hub';
@@ -87,6 +88,7 @@ describe('waiting-room hub steps', () => {
     const room = page(player);
 
     expect(await initialSocketTasks(hub.connect(), room.page)).toBe(false);
+    expect(runningTasks()).toEqual([]);
 
     await vi.waitFor(() => expect(hub.errors()).toHaveLength(2));
     expect(hub.errors()[0]).toMatch(/^hub start failed \| QuizHubError: start: .*(401|503)/);
@@ -130,9 +132,11 @@ describe('waiting-room hub steps', () => {
     const owner: (Error | undefined)[] = [];
 
     connection.setCloseListener((e) => owner.push(e));
+    expect(runningTasks()).toEqual(['hub connection']);
     await hub.fault({ quizId: player.quizId, kind });
 
     await vi.waitFor(() => expect(owner).toHaveLength(1));
+    expect(runningTasks()).toEqual([]);
     expect(room.closes).toEqual([]);
     await vi.waitFor(async () =>
       expect((await hub.logLines()).slice(2)).toEqual([typeof line === 'string' ? line : expect.stringMatching(line)]),
@@ -143,7 +147,9 @@ describe('waiting-room hub steps', () => {
   it('after stop() no close line, no owner call and no handler; a send fails quietly', async () => {
     const { player, connection, room } = await startedRoom();
 
+    expect(runningTasks()).toEqual(['hub connection']);
     expect(await stopConnection(connection)).toBe(true);
+    expect(runningTasks()).toEqual([]);
     await hub.send({ quizId: player.quizId, target: 'AvailablePlayerCount', arguments: ['5'] });
     await expect(connection.invoke('SendWinners', [])).resolves.toBeUndefined();
 

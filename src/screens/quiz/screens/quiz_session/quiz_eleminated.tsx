@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { QuizModalResult } from '../../../../core/model/quiz_flow_enum';
+import { trackedTimeout } from '../../../../core/service/live_tasks';
 import { appThemeData } from '../../../../core/theme/app_theme';
 import { Style } from '../../../../core/theme/style';
 import { useOverlayClose } from '../../../../core/utils/screen_utils';
@@ -34,8 +35,7 @@ export function QuizEleminated({ timedOut, noTokens, wrongCount }: QuizEleminate
 
   // The timer belongs to this dialog: closing it any other way cancels it.
   useEffect(() => {
-    const timer = setTimeout(() => close(QuizModalResult.isSepectator), spectatorAfterMs);
-    return () => clearTimeout(timer);
+    return trackedTimeout('spectator switch', () => close(QuizModalResult.isSepectator), spectatorAfterMs);
   }, [close]);
 
   const text = appThemeData.textTheme;

@@ -7,6 +7,7 @@ import { PrefKeys } from '../../../../core/pref_keys';
 import type { AppLifecycle, AppLifecycleState } from '../../../../core/service/app_lifecycle';
 import type { Audio, SoundName, SoundPlayer } from '../../../../core/service/audio';
 import type { Connectivity } from '../../../../core/service/connectivity';
+import { trackedTimeout } from '../../../../core/service/live_tasks';
 import { SharedPrefsManager } from '../../../../core/shared_prefs_manager';
 import { Utils } from '../../../../core/utils/utils';
 import type { FutureQuizzesModel } from '../../../../quiz_repository/models/future_quizzes_model';
@@ -136,7 +137,8 @@ type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 export class QuizSessionController {
   private view: QuizSessionView;
   private readonly listeners = new Set<() => void>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Cancels of the pending delays. */
+  private readonly timers = new Set<() => void>();
   private readonly stops: Array<() => void> = [];
   private readonly orders = new OrderCheck();
   private player: SoundPlayer | null = null;
@@ -238,7 +240,7 @@ export class QuizSessionController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    for (const timer of this.timers) clearTimeout(timer);
+    for (const cancel of this.timers) cancel();
     this.timers.clear();
     for (const stop of this.stops.splice(0)) stop();
     this.player?.stop();
@@ -258,11 +260,15 @@ export class QuizSessionController {
 
   private later(ms: number, act: () => void): void {
     if (this.disposed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) act();
-    }, ms);
-    this.timers.add(timer);
+    const cancel = trackedTimeout(
+      'quiz delay',
+      () => {
+        this.timers.delete(cancel);
+        if (!this.disposed) act();
+      },
+      ms,
+    );
+    this.timers.add(cancel);
   }
 
   private play(name: SoundName): void {

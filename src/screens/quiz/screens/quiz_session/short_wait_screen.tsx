@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { audio } from '../../../../core/service/audio';
+import { trackedFrameLoop } from '../../../../core/service/live_tasks';
 import { iconUrl } from '../../../../core/utils/asset_url';
 import { AnimatedBackground } from '../../../../widgets/animated_background';
 import { CustomAppBar } from '../../../../widgets/custom_app_bar';
@@ -26,13 +27,12 @@ export function ShortWaitScreen({ imageUrl, title, subTitle }: ShortWaitScreenPr
     player.play('wait_screen');
     // A one-second cycle, repeated while shown.
     let start: number | null = null;
-    let frame = requestAnimationFrame(function step(now) {
+    const stopLoop = trackedFrameLoop('wait animation', (now) => {
       start ??= now;
       setValue(((now - start) % 1000) / 1000);
-      frame = requestAnimationFrame(step);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      stopLoop();
       player.stop();
     };
   }, []);

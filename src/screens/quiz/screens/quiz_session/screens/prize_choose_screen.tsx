@@ -3,6 +3,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../../core/bloc
 import type { ConsoleItem } from '../../../../../core/model/console_item';
 import { AppNavigator, useRefuseSystemBack } from '../../../../../core/navigation/navigator';
 import { crashReports } from '../../../../../core/service/crash_reports';
+import { trackedTimeout } from '../../../../../core/service/live_tasks';
 import { CustomAlert } from '../../../../../core/utils/custom_alert';
 import type { FutureQuizzesModel } from '../../../../../quiz_repository/models/future_quizzes_model';
 import { SetQuizWinnerResultRequestModel } from '../../../../../quiz_repository/models/set_quiz_winner_result_request_model';
@@ -36,7 +37,7 @@ export function PrizeChooseScreen({ quiz }: { quiz: FutureQuizzesModel }) {
   const [quizConsoles, setConsoles] = useState<ConsoleItem[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [selectedConsoleId, setSelected] = useState<string>();
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelLeave = useRef<(() => void) | null>(null);
 
   const leave = () => {
     if (afterPrizeTarget(quiz.aDButtonLink) === 'ads')
@@ -57,18 +58,22 @@ export function PrizeChooseScreen({ quiz }: { quiz: FutureQuizzesModel }) {
     })();
     return () => {
       alive = false;
-      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
+      cancelLeave.current?.();
     };
   }, [quiz.id]);
 
   useBlocListener(bloc, (s) => {
     if (s instanceof SetQuizWinnerFinishState) {
       CustomAlert.showSuccessMessage(prizeThanksMessage, { duration: thanksMs });
-      leaveTimer.current = setTimeout(() => {
-        leaveTimer.current = null;
-        bloc.add(new SetQuizWinnerInit());
-        leave();
-      }, thanksMs);
+      cancelLeave.current = trackedTimeout(
+        'prize thanks',
+        () => {
+          cancelLeave.current = null;
+          bloc.add(new SetQuizWinnerInit());
+          leave();
+        },
+        thanksMs,
+      );
     } else if (s instanceof SetQuizWinnerFailState) {
       CustomAlert.showErrorMessage(s.message);
     }

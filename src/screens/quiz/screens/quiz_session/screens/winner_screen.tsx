@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_provider';
 import { AppNavigator, useRefuseSystemBack } from '../../../../../core/navigation/navigator';
+import { trackedFrameLoop } from '../../../../../core/service/live_tasks';
 import { assetUrl } from '../../../../../core/utils/asset_url';
 import type { FutureQuizzesModel } from '../../../../../quiz_repository/models/future_quizzes_model';
 import { ButtonSecondary } from '../../../../../widgets/button_secondary';
@@ -46,18 +47,20 @@ export function WinnerScreen({ winners, quiz }: { winners: readonly WinnerListIt
 
   // After the first frame: who won, and the rows start to sweep until the page goes.
   useEffect(() => {
-    let frame = requestAnimationFrame(() => {
+    let stopSweep: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
       if (currentUser?.id !== undefined && currentUser.id === winners[0]?.userId) setWinner(true);
       let start: number | null = null;
-      const step = (now: number) => {
+      stopSweep = trackedFrameLoop('winner sweep', (now) => {
         start ??= now;
         const el = rows.current;
         if (el) el.scrollLeft = sweepPosition(now - start) * Math.max(0, el.scrollWidth - el.clientWidth);
-        frame = requestAnimationFrame(step);
-      };
-      frame = requestAnimationFrame(step);
+      });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      stopSweep?.();
+    };
   }, [currentUser, winners]);
 
   const first = winners[0];
