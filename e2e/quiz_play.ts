@@ -23,6 +23,7 @@ export interface TestWindow {
     lifecycle: { simulate(state: string): void };
     crashReports: { records(): { kind: string; message?: string; reason?: string }[] };
     store: { setNextOutcome(o: string): void; isHolding(): boolean; settleHeld(o: string): void };
+    liveTasks: { running(): string[] };
   };
 }
 
@@ -73,11 +74,17 @@ export async function untilQuestion(page: Page, id: number, order: number, max =
 
 /**
  * A signed-in user (100 tokens, less the quiz's entry price) joins a fresh quiz that starts 3 s after
- * the join; answers when the question screen has taken over.
+ * the join; answers when the question screen has taken over (with `into` "room": once the waiting room
+ * shows its countdown).
  */
 export let token = '';
 
-export async function enterQuiz(page: Page, spec: Record<string, unknown>, bots?: unknown): Promise<number> {
+export async function enterQuiz(
+  page: Page,
+  spec: Record<string, unknown>,
+  bots?: unknown,
+  into: 'room' | 'session' = 'session',
+): Promise<number> {
   token = await simUserToken();
   await seedPrefs(page, {
     accessToken: token,
@@ -107,7 +114,7 @@ export async function enterQuiz(page: Page, spec: Record<string, unknown>, bots?
   await pauseQuizClock(page);
   await join.click();
   await expect(page.locator('[data-page="QuizIntro"]').getByTestId('countdown')).toBeVisible();
-  await advanceUntil(page, session(page), 8);
+  if (into === 'session') await advanceUntil(page, session(page), 8);
   return id;
 }
 

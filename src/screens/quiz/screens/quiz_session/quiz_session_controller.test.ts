@@ -283,6 +283,68 @@ describe('lives', () => {
   });
 });
 
+describe('an unreadable event after which the hub sends nothing more', () => {
+  type Screen = ReturnType<typeof setupScreen>;
+  const lost = 'İnternet bağlantın stabil değil. Lütfen stabil bir bağlantıya sahip olduğundan emin ol.';
+  const ways: [string, (s: Screen, event: string, payload: unknown) => void][] = [
+    ['a payload', (s, event, payload) => s.hub.emit(event, payload)],
+    ['a frame', (s, event) => s.hub.frameListener?.(event)],
+  ];
+
+  /** The question before the last answered right, its results in. */
+  async function beforeLastPlayed(s: Screen): Promise<void> {
+    s.hub.emit('NewQuestion', question(507, 7, { correctAnswer: 'A', isBeforeLastQuestion: 'true' }));
+    await pass(1000);
+    s.controller.answerQuestion('A');
+    await timerEnd(s);
+    s.hub.emit('ReceiveAnswerCounts', counts(3));
+    await pass(5000);
+  }
+
+  it.each(ways)('the word question lost as %s ends the quiz as a lost connection', async (_how, lose) => {
+    const s = setupScreen();
+    await beforeLastPlayed(s);
+    expect(s.view().showFinalWait).toBe(true);
+    s.controller.onWaitScreenWithChatEnd();
+    lose(s, 'NewQuestion', questionObject({}, ['questionTime']));
+    await pass();
+    expect(s.went).toEqual(['home']);
+    expect(s.alerts).toEqual([lost]);
+    expect(s.hub.stops).toBe(1);
+  });
+
+  it.each(ways)("the word's counts lost as %s: the winners are still asked for 5 s later", async (_how, lose) => {
+    const s = setupScreen();
+    await beforeLastPlayed(s);
+    s.hub.emit(
+      'NewQuestion',
+      question(508, 8, { isLastQuestion: 'true', questionTypeID: '2', answerA: 'KALE', correctAnswer: 'A' }),
+    );
+    await pass(1000);
+    await timerEnd(s);
+    lose(s, 'ReceiveAnswerCounts', { answerA: 'bozuk' });
+    await pass(4900);
+    expect(s.hub.calls.filter((c) => c.method === 'SendWinners')).toEqual([]);
+    await pass(100);
+    expect(s.hub.calls.filter((c) => c.method === 'SendWinners')).toHaveLength(1);
+    expect(s.view().waitingForResult).toBe(true);
+    expect(s.went).toEqual([]);
+  });
+
+  it.each(ways)('an option question lost as %s leaves the screen waiting for the next', async (_how, lose) => {
+    const s = setupScreen();
+    s.hub.emit('NewQuestion', question(501, 1));
+    await pass(1000);
+    s.controller.answerQuestion('A');
+    await timerEnd(s);
+    lose(s, 'ReceiveAnswerCounts', { answerA: 'bozuk' });
+    lose(s, 'NewQuestion', questionObject({}, ['questionTime']));
+    await pass(10_000);
+    expect(s.went).toEqual([]);
+    expect(s.hub.calls.filter((c) => c.method === 'SendWinners')).toEqual([]);
+  });
+});
+
 describe('ways out', () => {
   it('a flag left by an earlier quiz is cleared when the screen is made', async () => {
     await SharedPrefsManager.instance.set(PrefKeys.isPurchaseStart, true);

@@ -216,17 +216,10 @@ export class QuizSessionController {
       onReceiveAnswerCounts: (counts) => this.onReceiveAnswerCounts(counts),
       onAvailablePlayerCount: (count) => this.set({ playerCount: count }),
       onReceiveWinners: (winners) => void this.onReceiveWinners(winners),
-      onUnreadable: (event) => {
-        // Without a readable winners list the quiz cannot end any other way.
-        if (event === sessionEvents.receiveWinners) this.leaveForLostConnection('ReceiveWinners okunamadi');
-      },
+      onUnreadable: (event) => this.onUnreadable(event),
     });
     connection.setCloseListener(() => this.leaveForLostConnection('Connection kapandi'));
-    connection.setUnreadableFrameListener((target) => {
-      if (target.toLowerCase() === sessionEvents.receiveWinners.toLowerCase()) {
-        this.leaveForLostConnection('ReceiveWinners okunamadi');
-      }
-    });
+    connection.setUnreadableFrameListener((target) => this.onUnreadable(target));
   }
 
   /** The page's cleanup: the screen goes unless it is attached again at once. */
@@ -380,12 +373,32 @@ export class QuizSessionController {
     if (this.view.leaving) return;
     this.setup.sessionBloc.add(new GetResults(counts.raw, this.view.isSpectator));
     this.set({ rightAnswerCount: counts.rightAnswerText, waitingForResult: false });
-    if (this.session?.isLastQuestion) {
-      this.later(5000, () => {
-        void sendWinners(this.hub);
-        this.log('SendWinners Channel Invoked!');
-      });
+    if (this.session?.isLastQuestion) this.askForWinners();
+  }
+
+  /**
+   * An event that could not be read (and was dropped). Most leave the screen waiting for the next one;
+   * those after which no further event comes must not leave the player on a wait without end.
+   */
+  private onUnreadable(event: string): void {
+    if (this.view.leaving) return;
+    const name = event.toLowerCase();
+    if (name === sessionEvents.receiveWinners.toLowerCase()) {
+      this.leaveForLostConnection('ReceiveWinners okunamadi');
+    } else if (name === sessionEvents.newQuestion.toLowerCase() && this.session?.isBeforeLastQuestion) {
+      // The word question was lost: nothing else will come for this player.
+      this.leaveForLostConnection('NewQuestion okunamadi');
+    } else if (name === sessionEvents.receiveAnswerCounts.toLowerCase() && this.session?.isLastQuestion) {
+      // Without the word's counts the winners are still asked for, as after readable ones.
+      this.askForWinners();
     }
+  }
+
+  private askForWinners(): void {
+    this.later(5000, () => {
+      void sendWinners(this.hub);
+      this.log('SendWinners Channel Invoked!');
+    });
   }
 
   private onPurchaseLifeResult(ok: boolean, text: string): void {
