@@ -18,6 +18,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'backend-sim/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
+          setupFiles: ['./src/test_console.ts'],
         },
       },
       {
@@ -60,7 +61,11 @@ export default defineConfig({
           retry: process.env.CI ? 1 : 0,
           include: ['src/**/*.browser.test.{ts,tsx}'],
           globalSetup: ['./scripts/vitest_browser_setup.ts'],
-          setupFiles: ['./src/core/navigation/overlay_test_setup.ts'],
+          setupFiles: [
+            './src/test_console.ts',
+            './src/http_helper/browser_test_setup.ts',
+            './src/core/navigation/overlay_test_setup.ts',
+          ],
           browser: {
             enabled: true,
             headless: true,

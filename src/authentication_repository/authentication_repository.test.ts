@@ -22,5 +22,6 @@ describe('AuthenticationRepository', () => {
   it('raises the server text of a failed check', async () => {
     await backend.control.fault({ path: 'version-checker', status: 500, body: { message: 'Bakımdayız' }, times: 1 });
     await expect(new AuthenticationRepository().getAppVersions()).rejects.toThrow('Bakımdayız');
+    await backend.expectCrashes('GET version-checker status 500');
   });
 });

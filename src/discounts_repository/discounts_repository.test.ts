@@ -33,13 +33,15 @@ describe('DiscountsRepository', () => {
   });
 
   it.each([
-    ['a server error', { status: 500, body: { message: 'Sunucu hatası' } }],
-    ['an unreadable game', { status: 200, body: { data: [{ Id: 1, IsFavorite: 1 }] } }],
-    ['a numeric paging member', { status: 200, body: { meta: { page: 1 }, data: [] } }],
-  ])('gives null after %s', async (_name, fault) => {
+    // what, fault, crash reports
+    ['a server error', { status: 500, body: { message: 'Sunucu hatası' } }, ['POST get-games status 500']],
+    ['an unreadable game', { status: 200, body: { data: [{ Id: 1, IsFavorite: 1 }] } }, []],
+    ['a numeric paging member', { status: 200, body: { meta: { page: 1 }, data: [] } }, []],
+  ])('gives null after %s', async (_name, fault, crashes) => {
     await backend.control.fault({ path: 'get-games', times: 1, ...fault });
 
     expect(await repo.getGamesByPlatform(page(1))).toBeNull();
+    await backend.expectCrashes(...crashes);
   });
 
   it('reads one game by id', async () => {
@@ -49,11 +51,12 @@ describe('DiscountsRepository', () => {
   });
 
   it.each([
-    ['a server error', { status: 500, body: { message: 'Oyun bulunamadı' } }, 'Oyun bulunamadı'],
-    ['an answer that is not a game', { status: 200, body: [1, 2] }, TypeError],
-  ])('raises on %s when reading one game', async (_name, fault, error) => {
+    ['a server error', { status: 500, body: { message: 'Oyun bulunamadı' } }, 'Oyun bulunamadı', ['status 500']],
+    ['an answer that is not a game', { status: 200, body: [1, 2] }, TypeError, []],
+  ])('raises on %s when reading one game', async (_name, fault, error, crashes) => {
     await backend.control.fault({ path: 'get-game-detail/3001', times: 1, ...fault });
     await expect(repo.getGameData(3001)).rejects.toThrow(error);
+    await backend.expectCrashes(...crashes.map((c) => `GET get-game-detail/3001 ${c}`));
   });
 
   it('toggles a favourite for the signed-in user only', async () => {
@@ -72,5 +75,6 @@ describe('DiscountsRepository', () => {
     await expect(repo.setGameFavorite(new GameFavoriteRequestModel({ gameId: 1005 }))).rejects.toThrow(
       'Oturumunuzun süresi doldu. Lütfen tekrar giriş yapın.',
     );
+    await backend.expectCrashes('POST set-favorite-game status 401');
   });
 });

@@ -63,6 +63,7 @@ describe('GameRepository', () => {
     const error = await call().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FetchDataException);
     expect(String(error)).toBe('Sunucu hatası');
+    await backend.expectCrashes(` ${path}`);
   });
 
   it('raises a type error for a detail answer that is no object', async () => {

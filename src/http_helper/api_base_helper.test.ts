@@ -87,9 +87,11 @@ describe('ApiBaseHelper error path against the local backend', () => {
     expect(record.message).toContain(`${op === 'post' ? 'POST' : 'GET'} ${pathOf[op]} status ${status}`);
     expect(record.message).not.toMatch(TOKEN_PATTERN);
     expect(record.message).not.toContain('Mesaj');
-    const errors = backend.reports.records().filter((r) => r.kind === 'error');
-    expect(errors).toHaveLength(1);
-    expect(JSON.stringify(errors[0].message)).not.toMatch(TOKEN_PATTERN);
+    const crashes = await backend.takeCrashes();
+    expect(crashes).toEqual([
+      expect.stringContaining(`${op === 'post' ? 'POST' : 'GET'} ${pathOf[op]} status ${status}`),
+    ]);
+    expect(crashes[0]).not.toMatch(TOKEN_PATTERN);
   });
 
   it('a 401 to get gives "logout" without log record or crash report', async () => {
@@ -102,7 +104,7 @@ describe('ApiBaseHelper error path against the local backend', () => {
       .poll(async () => (await backend.control.log()).some((r) => String(r.message).includes('POST login')))
       .toBe(true);
     expect(await backend.control.log()).toHaveLength(1);
-    expect(backend.reports.records().filter((r) => r.kind === 'error')).toHaveLength(1);
+    await backend.expectCrashes('POST login status 400');
   });
 
   it('a refusal of the real route carries the server message and user id 0 without a stored id', async () => {
@@ -112,6 +114,7 @@ describe('ApiBaseHelper error path against the local backend', () => {
     await expect
       .poll(() => backend.control.log())
       .toEqual([{ userid: 0, message: expect.stringContaining('POST login status 400') }]);
+    await backend.expectCrashes('POST login status 400');
   });
 
   it('a failing log post is dropped: no further log post, its crash report still recorded', async () => {
@@ -121,7 +124,7 @@ describe('ApiBaseHelper error path against the local backend', () => {
 
     await failureOf(new ApiBaseHelper().get('get-cities'));
 
-    await expect.poll(() => backend.reports.records().filter((r) => r.kind === 'error').length).toBe(2);
+    await backend.expectCrashes('GET get-cities status 500', 'POST add-mobile-log status 500');
     expect(debug.mock.calls.filter((c) => String(c[0]).includes('remote log post failed'))).toHaveLength(1);
     expect(await backend.control.log()).toEqual([]);
   });
@@ -142,7 +145,7 @@ describe('ApiBaseHelper without network', () => {
 
     expect(error.message).toBe(text);
     // The request and the log post each leave one crash report; the log post starts nothing more.
-    await expect.poll(() => backend.reports.records().filter((r) => r.kind === 'error').length).toBe(2);
+    await backend.expectCrashes(`${op === 'post' ? 'POST' : 'GET'} ${pathOf[op]}: `, 'POST add-mobile-log: ');
     expect(debug.mock.calls.filter((c) => String(c[0]).includes('remote log post failed'))).toHaveLength(1);
   });
 
@@ -153,6 +156,7 @@ describe('ApiBaseHelper without network', () => {
     const error = await failureOf(new ApiBaseHelper().get('get-user-info/'));
 
     expect(error.message).toBe('Bir hata oluştu! URL : get-user-info/ , DATA : null');
+    await backend.expectCrashes('GET get-user-info/: ', 'POST add-mobile-log: ');
   });
 });
 
@@ -266,7 +270,8 @@ describe('ApiBaseHelper time-outs', () => {
       await vi.advanceTimersByTimeAsync(1);
 
       expect((await failure).message).toBe(text);
-      expect(backend.reports.records()[0]).toMatchObject({ kind: 'error', message: expect.stringContaining(kind) });
+      // The log post behind the failure ends before the server goes, so it is the only report.
+      await backend.expectCrashes(`[${kind}] ${op === 'post' ? 'POST' : 'GET'} slow`);
     } finally {
       await server.close();
     }

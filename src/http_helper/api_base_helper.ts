@@ -12,6 +12,8 @@ export const LOG_SWITCH_PATH = 'is-mobile-log-enable';
 
 let client: HttpClient | undefined;
 let baseUrlOverride: string | undefined;
+// Log posts run behind the failure that caused them; tests wait for them before checking reports.
+const pendingLogPosts = new Set<Promise<void>>();
 
 /** The one client of the process, made at the first request. */
 function sharedClient(): HttpClient {
@@ -49,6 +51,11 @@ export class ApiBaseHelper {
   static setBaseUrlForTests(url: string | undefined): void {
     baseUrlOverride = url;
     client = undefined;
+  }
+
+  /** Resolves once every log post sent after a failed request has finished (tests). */
+  static async logPostsSettledForTests(): Promise<void> {
+    while (pendingLogPosts.size > 0) await Promise.all(pendingLogPosts);
   }
 
   /** The decoded answer of GET base+path; the text "logout" when the server answered 401. */
@@ -108,7 +115,9 @@ export class ApiBaseHelper {
 
     if (path !== LOG_PATH) {
       const record = new MobileLogSystemRequestModel({ userid: storedUserId(prefs), message: error.toString() });
-      void this.logPost(true, record);
+      const post = this.logPost(true, record);
+      pendingLogPosts.add(post);
+      void post.finally(() => pendingLogPosts.delete(post));
     }
     try {
       crashReports.recordError(error.toReport(), undefined, false);

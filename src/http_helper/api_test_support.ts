@@ -1,6 +1,6 @@
 // Helpers for the API client, repository and state-holder tests (Node only): a private local backend
 // per test file, reset before each test, and a clean client state.
-import { afterAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach, expect } from 'vitest';
 import type { SimControl } from '../../backend-sim/control_client.ts';
 import type { RunningSim } from '../../backend-sim/server.ts';
 import { setupSimBackend } from '../../backend-sim/test_backend.ts';
@@ -12,8 +12,17 @@ export interface TestBackend {
   readonly url: string;
   readonly sim: RunningSim;
   readonly control: SimControl;
-  /** The web crash-report buffer installed for the current test. */
+  /** The web crash-report buffer installed for the current test (it writes nothing to the console). */
   readonly reports: WebCrashReports;
+  /**
+   * The messages of the errors reported since the last call, once the log posts behind failed
+   * requests have finished. A test that leaves reported errors untaken fails.
+   */
+  takeCrashes(): Promise<string[]>;
+  /** Takes the reported errors and checks them: one per text, in order, each containing its text. */
+  expectCrashes(...texts: string[]): Promise<void>;
+  /** Marks every error reported so far as taken, for helpers that check the records themselves. */
+  markCrashesTaken(): void;
   /** A signed-up user's bearer token (the default test user). */
   signUp(): Promise<string>;
   /** Stores the token (and user id) the client sends. */
@@ -26,7 +35,18 @@ export interface TestBackend {
  */
 export function setupTestBackend(): TestBackend {
   const backend = setupSimBackend();
-  let reports = new WebCrashReports();
+  let reports = new WebCrashReports({ echo: false });
+  let taken = 0;
+  const takeNow = (): string[] => {
+    const errors = reports.records().flatMap((r) => (r.kind === 'error' ? [r.message] : []));
+    const fresh = errors.slice(taken);
+    taken = errors.length;
+    return fresh;
+  };
+  const takeCrashes = async (): Promise<string[]> => {
+    await ApiBaseHelper.logPostsSettledForTests();
+    return takeNow();
+  };
 
   afterAll(() => {
     ApiBaseHelper.setBaseUrlForTests(undefined);
@@ -35,8 +55,13 @@ export function setupTestBackend(): TestBackend {
     ApiBaseHelper.setBaseUrlForTests(backend.url + '/api/');
     SharedPrefsManager.resetForTests();
     await SharedPrefsManager.init();
-    reports = new WebCrashReports();
+    reports = new WebCrashReports({ echo: false });
+    taken = 0;
     setCrashReports(reports);
+  });
+  afterEach(async () => {
+    const left = await takeCrashes();
+    if (left.length > 0) throw new Error(`Unexpected crash reports:\n${left.join('\n')}`);
   });
 
   return {
@@ -52,6 +77,11 @@ export function setupTestBackend(): TestBackend {
     get reports() {
       return reports;
     },
+    takeCrashes,
+    expectCrashes: async (...texts) => {
+      expect(await takeCrashes()).toEqual(texts.map((t) => expect.stringContaining(t)));
+    },
+    markCrashesTaken: () => void takeNow(),
     signUp: () => backend.control.user(),
     signIn: async (token, userId) => {
       await SharedPrefsManager.instance.set(PrefKeys.accessToken, token);

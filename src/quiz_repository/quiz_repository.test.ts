@@ -23,14 +23,22 @@ describe('QuizRepository', () => {
   });
 
   it.each([
-    ['getFutureQuizzes', 'get-future-quizzes/10', { status: 500 }, () => repo.getFutureQuizzes()],
-    ['getFutureQuizzes', 'get-future-quizzes/10', { status: 200, body: [{ Id: 1 }] }, () => repo.getFutureQuizzes()],
-    ['getNextBigQuiz', 'get-next-big-quiz', { status: 503 }, () => repo.getNextBigQuiz()],
-    ['getQuizConsoleList', 'get-quiz-console-list/102', { status: 401 }, () => repo.getQuizConsoleList(102)],
-  ])('%s gives null (%j)', async (_name, path, fault, call) => {
+    // a 401 to a GET is "logout", no failure, so it is not reported
+    ['getFutureQuizzes', 'get-future-quizzes/10', { status: 500 }, () => repo.getFutureQuizzes(), true],
+    [
+      'getFutureQuizzes',
+      'get-future-quizzes/10',
+      { status: 200, body: [{ Id: 1 }] },
+      () => repo.getFutureQuizzes(),
+      false,
+    ],
+    ['getNextBigQuiz', 'get-next-big-quiz', { status: 503 }, () => repo.getNextBigQuiz(), true],
+    ['getQuizConsoleList', 'get-quiz-console-list/102', { status: 401 }, () => repo.getQuizConsoleList(102), false],
+  ])('%s gives null (%j)', async (_name, path, fault, call, reported) => {
     await backend.control.fault({ path, times: 1, ...fault });
 
     expect(await call()).toBeNull();
+    await backend.expectCrashes(...(reported ? [`GET ${path} status ${fault.status}`] : []));
   });
 
   it('joins a quiz: seconds until the start, tokens paid once', async () => {
@@ -50,6 +58,7 @@ describe('QuizRepository', () => {
     const error = await repo.joinQuiz(101).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(FetchDataException);
+    await backend.expectCrashes('POST join-quiz/101 status 401');
   });
 
   it('sends the winner’s console and raises a refused choice', async () => {
@@ -64,5 +73,6 @@ describe('QuizRepository', () => {
     await expect(
       repo.setQuizResult(new SetQuizWinnerResultRequestModel({ quizId, selectedConsoleId: 6 })),
     ).rejects.toThrow('Geçersiz konsol seçimi.');
+    await backend.expectCrashes('POST set-quiz-winner-result status 400');
   });
 });

@@ -17,13 +17,15 @@ describe('TokenRepository', () => {
   });
 
   it.each([
-    ['a server error', { status: 500 }],
-    ['a pack with a text price', { status: 200, body: [{ Id: 1, Price: '29.99' }] }],
-    ['an answer that is no array', { status: 200, body: { Id: 1 } }],
-  ])('gives null after %s', async (_name, fault) => {
+    // what, fault, crash reports
+    ['a server error', { status: 500 }, ['GET get-token-packages/2 status 500']],
+    ['a pack with a text price', { status: 200, body: [{ Id: 1, Price: '29.99' }] }, []],
+    ['an answer that is no array', { status: 200, body: { Id: 1 } }, []],
+  ])('gives null after %s', async (_name, fault, crashes) => {
     await backend.control.fault({ path: 'get-token-packages/2', times: 1, ...fault });
 
     expect(await repo.getTokens(2)).toBeNull();
+    await backend.expectCrashes(...crashes);
   });
 
   it('credits a bought pack to the signed-in user', async () => {
@@ -40,5 +42,6 @@ describe('TokenRepository', () => {
     await backend.signIn(await backend.signUp());
 
     await expect(repo.buyToken(999)).rejects.toThrow('Jeton paketi bulunamadı.');
+    await backend.expectCrashes('POST purchase-token-package/999 status 404');
   });
 });

@@ -59,22 +59,26 @@ describe('UserRepository sign-up and sign-in', () => {
       'login of an unknown number',
       () => repo.login(new UserLoginRequestModel({ tel: '5999999999', firebaseId: '' })),
       'Bu telefon numarasına kayıtlı bir üyelik bulunamadı.',
+      'POST login status 400',
     ],
     [
       'a wrong code',
       () => repo.loginSmsVerify(new UserVerifySmsCodeRequestModel({ tel: MEMBER_TEL, smsCode: 'yok' })),
       'Doğrulama kodu yanlış veya süresi geçmiş!',
+      'POST login-smscode-verification status 400',
     ],
     [
       'a sign-up of a member’s number',
       () => repo.register(new UserRegisterRequestModel({ tel: MEMBER_TEL, username: 'x', nameSurname: 'X' })),
       'Bu telefon numarası ile daha önce üye olunmuş.',
+      'POST register-user status 400',
     ],
-  ])('raises the server text for %s', async (_name, call, text) => {
+  ])('raises the server text for %s', async (_name, call, text, crash) => {
     const error = await call().catch((e: unknown) => e);
 
     expect(error).toBeInstanceOf(FetchDataException);
     expect(String(error)).toBe(text);
+    await backend.expectCrashes(crash);
   });
 });
 
@@ -94,6 +98,7 @@ describe('UserRepository.info', () => {
     } finally {
       ApiBaseHelper.setBaseUrlForTests(backend.url + '/api/');
     }
+    await backend.expectCrashes('GET get-user-info/: ', 'POST add-mobile-log: ');
   });
 
   it('encodes the id as one path segment', async () => {
@@ -143,35 +148,44 @@ describe('UserRepository profile saves', () => {
       'editAddress',
       () => repo.editAddress(new UserEditAddressRequestModel({ cityId: 34, municipalityId: 601 })),
       'Lütfen geçerli bir ilçe seçiniz.',
+      'POST edit-user-address status 400',
     ],
-    ['setAvatar', () => repo.setAvatar(99), 'Avatar bulunamadı.'],
+    ['setAvatar', () => repo.setAvatar(99), 'Avatar bulunamadı.', 'POST set-user-avatar/99 status 404'],
     [
       'editInfo',
       () => repo.editInfo(new UserInfoEditRequestModel({ nameSurname: 'A', username: 'mkaya' })),
       'Bu kullanıcı adı başka bir üye tarafından kullanılıyor.',
+      'POST edit-user-info status 400',
     ],
     [
       'contactUs',
       () => repo.contactUs(new ContactUsRequestModel({ subject: '', message: '' })),
       'Konu ve mesaj boş bırakılamaz.',
+      'POST contact-us status 400',
     ],
-  ])('%s rejects with the server text', async (_name, call, text) => {
+  ])('%s rejects with the server text', async (_name, call, text, crash) => {
     await backend.signIn(await backend.signUp());
 
     await expect(call()).rejects.toThrow(text);
+    await backend.expectCrashes(crash);
   });
 
   it.each([
-    ['editAddress', () => repo.editAddress(new UserEditAddressRequestModel({ cityId: 34, municipalityId: 3401 }))],
-    ['setAvatar', () => repo.setAvatar(1)],
-    ['editConsoles', () => repo.editConsoles([1])],
-  ])('%s rejects without network', async (_name, call) => {
+    [
+      'editAddress',
+      'edit-user-address',
+      () => repo.editAddress(new UserEditAddressRequestModel({ cityId: 34, municipalityId: 3401 })),
+    ],
+    ['setAvatar', 'set-user-avatar/1', () => repo.setAvatar(1)],
+    ['editConsoles', 'edit-user-consoles', () => repo.editConsoles([1])],
+  ])('%s rejects without network', async (_name, path, call) => {
     ApiBaseHelper.setBaseUrlForTests('http://127.0.0.1:9/api/');
     try {
       await expect(call()).rejects.toThrow('Bir hata oluştu');
     } finally {
       ApiBaseHelper.setBaseUrlForTests(backend.url + '/api/');
     }
+    await backend.expectCrashes(`POST ${path}: `, 'POST add-mobile-log: ');
   });
 
   it('editInfo raises a type error for an answer that is no text', async () => {
@@ -221,15 +235,18 @@ describe('UserRepository lists', () => {
       'get-cities',
       { status: 200, body: [{ Id: 34, Value: 'İstanbul', Icon: 'x' }] },
       () => repo.getAddress(),
+      false,
     ],
-    ['getMunicipalities', 'get-municipalities-by-city/34', { status: 500 }, () => repo.getMunicipalities(34)],
-    ['avatar', 'get-all-avatars', { status: 200, body: [{ Id: 1.5 }] }, () => repo.avatar()],
-    ['getNotifications', 'get-myrewards', { status: 401 }, () => repo.getNotifications()],
-    ['getLeadership', 'get-users-ranks/1', { status: 500 }, () => repo.getLeadership(1)],
-  ])('%s gives null (%j)', async (_name, path, fault, call) => {
+    ['getMunicipalities', 'get-municipalities-by-city/34', { status: 500 }, () => repo.getMunicipalities(34), true],
+    ['avatar', 'get-all-avatars', { status: 200, body: [{ Id: 1.5 }] }, () => repo.avatar(), false],
+    // a 401 to a GET is "logout", no failure, so it is not reported
+    ['getNotifications', 'get-myrewards', { status: 401 }, () => repo.getNotifications(), false],
+    ['getLeadership', 'get-users-ranks/1', { status: 500 }, () => repo.getLeadership(1), true],
+  ])('%s gives null (%j)', async (_name, path, fault, call, reported) => {
     await backend.signIn(await backend.signUp());
     await backend.control.fault({ path, times: 1, ...fault });
 
     expect(await call()).toBeNull();
+    await backend.expectCrashes(...(reported ? [`GET ${path} status 500`] : []));
   });
 });

@@ -3,6 +3,7 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { lazyPage } from './lazy_page';
 import { AppNavigator, NavigatorHost, type NavigationEvent } from './navigator';
+import { takeConsole } from '../../test_console';
 
 function Greeting({ name }: { name: string }) {
   return <h1>Merhaba {name}</h1>;
@@ -60,6 +61,10 @@ describe('lazyPage', () => {
     const screen = await render(<Lazy name="Ece" />);
     loads[0].reject(new TypeError('Failed to fetch dynamically imported module'));
     await expect.element(page.getByRole('alert')).toHaveTextContent('Bir hata oluştu.');
+    // React names the caught error and the boundary that took it.
+    expect(takeConsole()).toEqual([
+      expect.stringMatching(/^TypeError: Failed to fetch dynamically imported module\s.*\bLoadFailure\b/s),
+    ]);
 
     await screen.getByRole('button', { name: 'Tekrar dene' }).click();
     await expect.poll(() => loads.length).toBe(2);

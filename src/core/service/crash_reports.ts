@@ -19,19 +19,24 @@ export function errorMessage(error: unknown): string {
   return String(error);
 }
 
-/** Web and tests: a ring buffer plus the console. */
+/** Web and tests: a ring buffer plus the console (`echo: false`: the buffer only, for tests that read it). */
 export class WebCrashReports implements CrashReports {
   private readonly buffer = new RingBuffer<CrashRecord>(500);
+  private readonly echo: boolean;
   userIdentifier = '';
+
+  constructor(options: { echo?: boolean } = {}) {
+    this.echo = options.echo ?? true;
+  }
 
   recordError(error: unknown, reason?: string, fatal = false): void {
     this.buffer.push({ kind: 'error', message: errorMessage(error), error, reason, fatal });
-    console.error(fatal ? '[crash] fatal' : '[crash]', reason ?? '', error);
+    if (this.echo) console.error(fatal ? '[crash] fatal' : '[crash]', reason ?? '', error);
   }
 
   log(line: string): void {
     this.buffer.push({ kind: 'log', line });
-    devConsole.debug('[crash log]', line);
+    if (this.echo) devConsole.debug('[crash log]', line);
   }
 
   setUserIdentifier(id: string): void {

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { Overlays } from '../navigation/overlay_host';
 import { Style } from '../theme/style';
 import { iconUrl } from './asset_url';
-import errorIcon from '../../../public/assets/images/icons/error.svg?raw';
-import successIcon from '../../../public/assets/images/icons/success.svg?raw';
+import { alertIconSvgs } from './alert_icons';
 import './custom_alert.css';
 
 /** Material red 500 and green 500. */
@@ -128,8 +127,8 @@ export function AlertBar({ message, iconName, iconColor, duration, onClosed }: A
 
 // The alerts' own icons travel with the code, so an alert about a lost connection still shows its icon.
 const builtInIcons: Readonly<Record<string, string>> = {
-  error: 'data:image/svg+xml,' + encodeURIComponent(errorIcon),
-  success: 'data:image/svg+xml,' + encodeURIComponent(successIcon),
+  error: 'data:image/svg+xml,' + encodeURIComponent(alertIconSvgs.error),
+  success: 'data:image/svg+xml,' + encodeURIComponent(alertIconSvgs.success),
 };
 
 function alertIconUrl(name: string): string {

@@ -6,6 +6,7 @@ import { setKeyboard, type Keyboard, type KeyboardState } from '../../core/servi
 import { MemoryPrefsBacking } from '../../core/service/prefs_backing';
 import { SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { FutureQuizzesModel } from '../../quiz_repository/models/future_quizzes_model';
+import { UserInfoResponseModel } from '../../user_repository/models/user_info_response_model';
 import { UserRepository } from '../../user_repository/user_repository';
 import { IntroVideoPlayer } from '../quiz/screens/quiz_intro/intro_video_player';
 import { UserBloc } from '../user/bloc/user_bloc';
@@ -45,12 +46,19 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
+/** The profile the overlay asks the user holder for, without a server. */
+class SignedInUserRepository extends UserRepository {
+  override async info(): Promise<UserInfoResponseModel> {
+    return UserInfoResponseModel.fromJson({ Id: 7, Username: 'denizy', NameSurname: 'Deniz Yıldız' });
+  }
+}
+
 const quiz = (video?: string) => new FutureQuizzesModel({ id: 5, images: [], video1Url: video, prizeThumb: '' });
 
 async function show(props: Partial<ChatWithTimerProps>) {
   const onEnd = vi.fn();
   const screen = await render(
-    <MultiBlocProvider providers={[provide(UserBloc, () => new UserBloc(new UserRepository()))]}>
+    <MultiBlocProvider providers={[provide(UserBloc, () => new UserBloc(new SignedInUserRepository()))]}>
       <ChatWithTimer
         connection={new FakeHubConnection().asConnection()}
         seconds={90}

@@ -11,6 +11,7 @@ import { UserRegisterRequestModel } from '../../user_repository/models/user_regi
 import { UserRepository } from '../../user_repository/user_repository';
 import { Empty } from '../empty/empty';
 import { UserBloc, UserCreateEvent, UserInitial } from '../user/bloc/user_bloc';
+import { takeConsole } from '../../test_console';
 
 beforeEach(async () => {
   SharedPrefsManager.resetForTests(new MemoryPrefsBacking());
@@ -46,5 +47,11 @@ it('a failed sign-up shows its text once, returns the buttons and resets the use
   await expect.element(page.getByRole('button', { name: 'Telefon ile Giriş Yap' })).toBeVisible();
   await vi.waitFor(() => expect(userBloc.state).toBeInstanceOf(UserInitial));
   expect(page.getByRole('alert').elements()).toHaveLength(1);
+  await ApiBaseHelper.logPostsSettledForTests();
+  // The request and the log post behind it both failed, and both were reported.
+  expect(takeConsole()).toEqual([
+    expect.stringMatching(/^\[crash\] +HttpClientError: .* POST register-user: /),
+    expect.stringMatching(/^\[crash\] +HttpClientError: .* POST add-mobile-log: /),
+  ]);
   await screen.unmount();
 });

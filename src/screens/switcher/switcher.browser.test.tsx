@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { AppNavigator } from '../../core/navigation/navigator';
+import { setPurchases, SimulatedStore } from '../../core/service/purchases';
 import { setPush, WebPush } from '../../core/service/push';
+import { RevenuecatService } from '../../core/service/revenuecat_service';
 import { MemoryPrefsBacking } from '../../core/service/prefs_backing';
 import { SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { MultiBlocProvider, provide } from '../../core/bloc/bloc_provider';
@@ -18,6 +20,10 @@ beforeEach(async () => {
   SharedPrefsManager.resetForTests(new MemoryPrefsBacking());
   await SharedPrefsManager.init();
   setPush(new WebPush());
+  // The store as start-up leaves it: set up, its products from the shared backend.
+  setPurchases(new SimulatedStore(() => `${inject('simUrl')}/api/get-token-packages/2`));
+  RevenuecatService.resetForTests();
+  await RevenuecatService.shared.initPlatformState();
 });
 
 let unmount: (() => Promise<void>) | undefined;

@@ -114,6 +114,7 @@ const cases: Case[] = [
       const game = await listGame();
       await backend.control.fault({ path: 'get-games', status: 500, times: 1 });
       expect(names(await fetchPage(bloc, 1))).toEqual(['DiscountsLoading', 'DiscountsFailed']);
+      await backend.expectCrashes('POST get-games status 500');
       return game;
     },
     endsIn: DiscountsFailed,
@@ -159,6 +160,7 @@ describe('DiscountsBloc wish-list toggle', () => {
       const copy = beforeData.find((g) => g.id === game.id);
       if (copy) expect(copy.isFavorite).toBe(c.onServer);
     }
+    await backend.expectCrashes(...(c.fault ? ['POST set-favorite-game status 500'] : []));
   });
 
   it("works again after a refused toggle; the grid's merge hands the new flag to the card's record", async () => {
@@ -167,6 +169,7 @@ describe('DiscountsBloc wish-list toggle', () => {
     const game = await firstOfPage(bloc, 1);
     await backend.control.fault({ path: 'set-favorite-game', status: 500, times: 1 });
     await toggle(bloc, game, (s) => s instanceof DiscountsLoaded);
+    await backend.expectCrashes('POST set-favorite-game status 500');
 
     await toggle(bloc, game, (s) => s instanceof DiscountsLoaded);
     expect(await wishList()).toEqual([game.id]);
@@ -197,5 +200,6 @@ describe('DiscountsBloc wish-list toggle', () => {
     expect((states[1] as DiscountsLoaded).request.page).toBe(2);
     expect(states[2]).toBeInstanceOf(GameFavLoadingState);
     expect(game.isFavorite).toBe(false);
+    await backend.expectCrashes('POST set-favorite-game status 401');
   });
 });

@@ -53,6 +53,8 @@ interface Case {
   event: () => Promise<GameAdditionalEvent>;
   fault?: { path: string; status: number; body?: unknown };
   states: [string, string];
+  /** The failed request's crash report, if one is made. */
+  crash?: string;
 }
 
 const cases: Case[] = [
@@ -66,6 +68,7 @@ const cases: Case[] = [
     event: async () => new GetGameAdditional('1001'),
     fault: { path: 'get-game-additionaldetail', status: 500 },
     states: ['GameAdditionalLoading', 'GameAdditionalFailed'],
+    crash: 'GET get-game-additionaldetail/1001 status 500',
   },
   {
     name: 'extras answered 401',
@@ -83,6 +86,7 @@ const cases: Case[] = [
     event: async () => new GetGameCommentsEvent(new GetCommentsRequestModel({ page: 1, pageSize: 7, gameId: 1001 })),
     fault: { path: 'get-game-comments', status: 500 },
     states: ['GetCommentsLoading', 'GetCommentsFailed'],
+    crash: 'POST get-game-comments status 500',
   },
   {
     name: 'a comment',
@@ -96,6 +100,7 @@ const cases: Case[] = [
     name: 'a comment without sign-in',
     event: async () => new CreateCommentEvent(new CreateCommentRequestModel({ gameID: 1002, comment: 'Çok iyi' })),
     states: ['CreateCommentLoading', 'CreateCommentFailed'],
+    crash: 'POST add-game-comment status 401',
   },
   {
     name: 'a deletion',
@@ -107,6 +112,7 @@ const cases: Case[] = [
     event: async () => new DeleteCommentEvent(await ownComment()),
     fault: { path: 'delete-game-comment', status: 500 },
     states: ['DeleteCommentLoading', 'DeleteCommentFailed'],
+    crash: 'GET delete-game-comment/',
   },
   {
     name: 'a deletion answered 401',
@@ -129,6 +135,7 @@ const cases: Case[] = [
       return new SetGamePointEvent(new SetGamePointRequestModel({ gameID: 1002, point: 9 }));
     },
     states: ['SetGamePointLoading', 'SetGamePointFailed'],
+    crash: 'POST set-game-point status 400',
   },
 ];
 
@@ -138,6 +145,7 @@ describe('GameAdditionalBloc', () => {
     if (c.fault) await backend.control.fault({ ...c.fault, times: 1 });
     const bloc = new GameAdditionalBloc(new GameRepository());
     expect(names(await run(bloc, [event], 2))).toEqual(c.states);
+    await backend.expectCrashes(...(c.crash ? [c.crash] : []));
   });
 
   it('reads the extras and a comment page from the answers', async () => {

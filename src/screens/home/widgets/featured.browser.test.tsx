@@ -6,6 +6,7 @@ import { SharedPrefsManager } from '../../../core/shared_prefs_manager';
 import type { FutureQuizzesModel } from '../../../quiz_repository/models/future_quizzes_model';
 import { LobbyHarness, MemoryQuizRepository, quizRecord } from '../../quiz/testing/lobby_fixture';
 import { Featured } from './featured';
+import { takeConsole } from '../../../test_console';
 
 class FailingQuizRepository extends MemoryQuizRepository {
   override async getFutureQuizzes(): Promise<FutureQuizzesModel[] | null> {
@@ -41,6 +42,7 @@ describe('Featured', () => {
     ).toHaveLength(1);
     await page.getByRole('button', { name: 'Detay' }).click();
     expect(detailPages()).toBe(0);
+    expect(takeConsole()).toEqual(['[crash] Future Quiz Fetching Failed. Error: bozuk kayıt']);
   });
 
   it('a first quiz without a prize picture shows its date row alone, and the arrow opens that quiz', async () => {

@@ -65,5 +65,6 @@ describe('LeaderShipBloc', () => {
     const states = await twoLoads(0, 0);
     expect((states[1] as LeaderShipFinish).ranks).toBeNull();
     expect((states[3] as LeaderShipFinish).ranks!.length).toBeGreaterThan(0);
+    await backend.expectCrashes('GET get-users-ranks/0 status 500');
   });
 });

@@ -73,6 +73,7 @@ describe('TokenListBloc', () => {
 
     expect(states.map((s) => (s as object).constructor)).toEqual([TokenListFetching, last]);
     if (states[1] instanceof TokenListFetched) expect(states[1].packs).toEqual([]);
+    await backend.expectCrashes(...(fault.status === 500 ? ['GET get-token-packages/2 status 500'] : []));
   });
 });
 
@@ -91,9 +92,15 @@ describe('TokenBuyBloc', () => {
   });
 
   it.each([
-    ['a pack the server does not know', 999, 'Jeton paketi bulunamadı.'],
-    ['no pack id at all', undefined, 'Paket bulunamadı.'],
-  ])('fails with the error text for %s and credits nothing', async (_name, id, message) => {
+    // what, pack id, text, crash reports
+    [
+      'a pack the server does not know',
+      999,
+      'Jeton paketi bulunamadı.',
+      ['POST purchase-token-package/999 status 404'],
+    ],
+    ['no pack id at all', undefined, 'Paket bulunamadı.', []],
+  ])('fails with the error text for %s and credits nothing', async (_name, id, message, crashes) => {
     await backend.signIn(await backend.signUp());
     const before = await balance();
     const { bloc, states } = tracked(new TokenBuyBloc(new TokenRepository()));
@@ -104,6 +111,7 @@ describe('TokenBuyBloc', () => {
     expect(states[1]).toBeInstanceOf(TokenBuyFail);
     expect((states[1] as TokenBuyFail).message).toBe(message);
     expect(await balance()).toBe(before);
+    await backend.expectCrashes(...crashes);
   });
 
   it('a second report after a failure runs its whole sequence again', async () => {
@@ -120,5 +128,6 @@ describe('TokenBuyBloc', () => {
       TokenBuyStart,
       TokenBuyFinish,
     ]);
+    await backend.expectCrashes('POST purchase-token-package/21 status 500');
   });
 });

@@ -83,6 +83,9 @@ describe('QuizBloc and BigQuizBloc', () => {
     expect(backend.reports.records().filter((r) => r.kind === 'error' && r.reason === futureQuizFailedReason)).toEqual(
       [],
     );
+    await backend.expectCrashes(
+      ...(fault.status === 500 ? ['GET get-future-quizzes/10 status 500', 'GET get-next-big-quiz status 500'] : []),
+    );
   });
 
   it('fail only when the handler itself throws; only the quiz list reports it', async () => {
@@ -95,6 +98,7 @@ describe('QuizBloc and BigQuizBloc', () => {
     expect(errors).toMatchObject([
       { reason: 'Future Quiz Fetching Failed.', message: 'TypeError: list reader broke', fatal: false },
     ]);
+    await backend.expectCrashes('TypeError: list reader broke');
   });
 
   it('two list events sent together give two full rounds, one after the other', async () => {
@@ -148,19 +152,21 @@ describe('JoinQuizBloc', () => {
     const failed = states[1] as JoinQuizFailed;
     if (message) expect(failed.message).toBe(message);
     else expect(failed.message).toMatch(/\S/);
+    await backend.expectCrashes(`POST join-quiz/101 status ${fault.status}`);
   });
 
   it.each([
-    ['not signed in', 101, false, 'Oturumunuzun süresi doldu. Lütfen tekrar giriş yapın.'],
-    ['an undated quiz', 107, true, 'Bu yarışmanın tarihi henüz açıklanmadı.'],
-    ['an unknown quiz', 4242, true, 'Yarışma bulunamadı.'],
-  ])('carries the backend’s refusal: %s', async (_name, quizId, signedIn, message) => {
+    ['not signed in', 101, false, 'Oturumunuzun süresi doldu. Lütfen tekrar giriş yapın.', 401],
+    ['an undated quiz', 107, true, 'Bu yarışmanın tarihi henüz açıklanmadı.', 400],
+    ['an unknown quiz', 4242, true, 'Yarışma bulunamadı.', 404],
+  ])('carries the backend’s refusal: %s', async (_name, quizId, signedIn, message, status) => {
     if (signedIn) await backend.signIn(await backend.signUp());
 
     const states = await statesOf(new JoinQuizBloc(new QuizRepository()), [new JoinQuizStartEvent(quizId)], 2);
 
     expect(states[1]).toBeInstanceOf(JoinQuizFailed);
     expect((states[1] as JoinQuizFailed).message).toBe(message);
+    await backend.expectCrashes(`POST join-quiz/${quizId} status ${status}`);
   });
 });
 
@@ -212,5 +218,6 @@ describe('SetQuizWinnerBloc', () => {
 
     expect(names(states)).toEqual([SetQuizWinnerStartState.name, SetQuizWinnerFailState.name]);
     expect((states[1] as SetQuizWinnerFailState).message).toBe('Ödülü yalnızca kazanan seçebilir.');
+    await backend.expectCrashes('POST set-quiz-winner-result status 403');
   });
 });

@@ -19,8 +19,16 @@ import {
   type QuizSessionState,
 } from './quiz_session_bloc';
 import '../../../core/aes_library';
+import { takeConsole } from '../../../test_console';
 
 const enc = (text: string) => EncryptDecrypt.instance.encrypt(text);
+
+/** The cases whose counts the handler cannot read: it fails, and the failure is logged. */
+const handlerFailures: Record<string, string> = {
+  'counts that cannot be deciphered': 'answerA: cannot be deciphered (FormatError)',
+  'counts that are no numbers': 'answerC: not a decimal integer',
+  'counts that are no object': 'answer counts: not an object',
+};
 
 function raw(changes: Partial<QuizSessionRawFields> = {}): QuizSessionRaw {
   return new QuizSessionRaw({
@@ -220,8 +228,12 @@ describe('QuizSessionBloc sequences', () => {
         ...LOADED,
       ],
     ],
-  ])('%s', async (_name, events, expected) => {
+  ])('%s', async (name, events, expected) => {
     expect(await run(events)).toEqual(expected);
+    const failure = handlerFailures[name];
+    expect(takeConsole()).toEqual(
+      failure ? [`QuizSessionBloc: handling GetResults failed HubPayloadError: ${failure}`] : [],
+    );
   });
 
   it('sessions built from one record are different states; the session carries the record', async () => {

@@ -89,6 +89,7 @@ describe('profile holders', () => {
       [UserAddressCityStarting, UserAddressCityFinished],
     );
     expect((seen[1] as UserAddressCityFinished).cities).toBeNull();
+    await backend.expectCrashes('GET get-cities status 500');
   });
 
   it('a district load without a city fails after starting and sends nothing', async () => {
@@ -106,6 +107,7 @@ describe('profile holders', () => {
       [UserAddressMunicipalitiesStarting, UserAddressMunicipalitiesFinished],
     );
     expect((next[1] as UserAddressMunicipalitiesFinished).municipalities).toBeNull();
+    await backend.expectCrashes('GET get-municipalities-by-city/34 status 500');
   });
 
   it('loads the districts of a city', async () => {
@@ -154,6 +156,7 @@ describe('profile holders', () => {
     await signedIn();
     await backend.control.fault({ path, status: 500, times: 1 });
     await run(make(), [event], expected);
+    await backend.expectCrashes(`POST ${path}`);
   });
 
   it('saves the consoles', async () => {
@@ -173,6 +176,7 @@ describe('profile holders', () => {
     await backend.control.fault({ path: 'contact-us', status: 500, body: { message: 'Sunucu meşgul' }, times: 1 });
     const seen = await run(new ContactBloc(repo), [new SendContactUsEvent(ok)], [ContactSending, ContactFailed]);
     expect((seen[1] as ContactFailed).message).toBe('Sunucu meşgul');
+    await backend.expectCrashes('POST contact-us status 500');
   });
 
   it('loads the messages; a failed load carries no list', async () => {
@@ -187,6 +191,7 @@ describe('profile holders', () => {
       [UserNotificationStarting, UserNotificationFinish],
     );
     expect((again[1] as UserNotificationFinish).notifications).toBeNull();
+    await backend.expectCrashes('GET get-myrewards status 500');
   });
 
   it('compares set-avatar events by id and finished states by class alone', () => {

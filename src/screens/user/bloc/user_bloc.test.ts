@@ -104,6 +104,7 @@ describe('UserBloc sign-in', () => {
     expect((states.at(-1) as UserLoginVerifySmsCodeFailed).message).not.toBe('');
     expect(prefs().getStringKey('accessToken')).toBeUndefined();
     expect(prefs().containsKey(SharedPrefsKey.isAnonymous)).toBe(false);
+    await backend.expectCrashes('POST login-smscode-verification status 400');
   });
 
   it('a code check answered without a token writes nothing and fails', async () => {
@@ -174,6 +175,7 @@ describe('UserBloc profile load', () => {
     await settled(UserInfoFailed);
     expect((states.at(-1) as UserInfoFailed).message).toBe('null');
     expect(prefs().getStringKey('accessToken')).toBe('kept');
+    await backend.expectCrashes('GET get-user-info/: ', 'POST add-mobile-log: ');
   });
 
   it('an answer that is not a profile is carried as its JSON text', async () => {

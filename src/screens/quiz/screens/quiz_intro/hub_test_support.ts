@@ -89,7 +89,9 @@ export function setupHubBackend() {
     get reports(): CrashRecord[] {
       return backend.reports.records();
     },
+    /** Every error reported in the test so far; once read, they count as checked. */
     errors(): string[] {
+      backend.markCrashesTaken();
       return backend.reports.records().flatMap((r) => (r.kind === 'error' ? [`${r.reason ?? ''} | ${r.message}`] : []));
     },
     breadcrumbs(): string[] {

@@ -16,6 +16,7 @@ import { TokenBuyBloc } from '../../../my_tokens/bloc/token_buy_bloc';
 import { TokenListBloc, TokenListFetched, TokenListStartEvent } from '../../../my_tokens/bloc/token_list_bloc';
 import { UserInfoFinish } from '../../../user/bloc/user_bloc';
 import { BuyCoinModal, type BuyCoinModalProps } from './buy_coin_modal';
+import { takeConsole } from '../../../../test_console';
 
 const simUrl = inject('simUrl');
 const sim = new SimControl(simUrl);
@@ -213,6 +214,11 @@ describe('BuyCoinModal store purchase', () => {
     await seconds(1);
     await buyButton().click();
     await expect.poll(() => result).toEqual({ settled: true, value: QuizModalResult.buyedCoinFail });
+    expect(takeConsole()).toEqual([
+      expect.stringContaining(
+        '[crash]  HttpClientError: HttpClientError [bad response] POST purchase-token-package/21 status 500',
+      ),
+    ]);
   });
 
   it('a cancel keeps the offer open past its countdown; the spectator button still closes it', async () => {

@@ -187,6 +187,10 @@ describe('question screen hub events', () => {
     // Before the quiz has begun no life can be bought and nobody has won.
     await vi.waitFor(() => expect(seen.winners).toEqual([[]]));
     expect(seen.lives).toEqual([[false, 'FAIL']]);
+    // No question 901 was sent, so the hub refuses its counts.
+    expect(hub.errors()).toEqual([
+      'hub call failed | QuizHubError: SendAnswerCounts: SendAnswerCounts: unknown question',
+    ]);
   });
 });
 

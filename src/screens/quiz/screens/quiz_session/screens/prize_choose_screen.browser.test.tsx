@@ -13,6 +13,7 @@ import { signInFreshUser } from '../../../testing/shared_backend';
 import { UserBloc } from '../../../../user/bloc/user_bloc';
 import { SetQuizWinnerBloc, SetQuizWinnerFinishState, SetQuizWinnerInitial } from '../../../bloc/set_quiz_winner_bloc';
 import { PrizeChooseScreen, prizeThanksMessage, thanksMs } from './prize_choose_screen';
+import { takeConsole } from '../../../../../test_console';
 
 const simUrl = inject('simUrl');
 const sim = new SimControl(simUrl);
@@ -126,6 +127,7 @@ describe('PrizeChooseScreen', () => {
     });
     await button().click();
     await expect.element(page.getByText('Ödül seçimi şu an yapılamıyor.')).toBeVisible();
+    expect(takeConsole()).toEqual([expect.stringContaining('POST set-quiz-winner-result status 403')]);
     await expect.element(page.getByRole('checkbox', { name: 'Switch' })).toHaveAttribute('aria-checked', 'true');
     await accept();
     // The alert bar lets one alert start per 500 ms.
