@@ -41,6 +41,9 @@ export default defineConfig({
             '@capacitor/core',
             '@capacitor/network',
             '@capacitor/preferences',
+            // The plugins' browser halves, which the app imports directly so that they come with the first screen.
+            '@capacitor/preferences/dist/esm/web.js',
+            '@capacitor/network/dist/esm/web.js',
             '@capacitor/app',
             '@capacitor/app-launcher',
             '@capacitor/keyboard',
