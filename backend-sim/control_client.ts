@@ -3,6 +3,7 @@
 import type { AnswerRecord, BotPlan, ChatLine, IgnoredAnswer, LifeRecord, Phase } from './hub/engine.ts';
 import type { Defect, FaultKind } from './hub/faults.ts';
 import type { InvocationRecord } from './hub/hub.ts';
+import type { HostileName } from './fixtures/hostile.ts';
 import type { LogRecord, SimFault } from './store.ts';
 
 export type { LogRecord, SimFault } from './store.ts';
@@ -126,6 +127,14 @@ export class SimControl {
 
   async clearFaults(): Promise<void> {
     await this.call('DELETE', '/__sim/fault');
+  }
+
+  /**
+   * A corpus document served as a game's description and/or a content page's body (with the pages the
+   * document frames) until the next reset.
+   */
+  async hostile(document: HostileName, where: { game?: number; page?: number }): Promise<void> {
+    await this.call('POST', '/__sim/hostile', { document, ...where });
   }
 
   /** The last SMS code sent to the number. */

@@ -106,7 +106,7 @@ export function buildSim(opts: { verbose?: boolean; gamesPerConsole?: number } =
   registerControl(app, sim);
   registerHubControl(app, sim);
   hub.register(app);
-  registerContent(app);
+  registerContent(app, store);
   registerImages(app, store);
   // No body: a cross-origin probe without CORS gets an answer that nothing needs to block.
   app.get('/health', async (_request, reply) => reply.code(204).send());

@@ -72,18 +72,18 @@ export function gameRow(store: SimStore, g: GameFixture, user: SimUser | undefin
     SalePriceText: priceTexts(g).sale,
     OriginalPriceText: priceTexts(g).original,
     Currency: 'TRY',
-    Description: servedDescription(g, img),
+    Description: servedDescription(g, img, store.hostileGames.get(g.id)),
     DiscountEndDateText: discountEndText(g),
     IsFavorite: user ? store.favouritesOf(user.id).has(g.id) : false,
   };
 }
 
 /** "get-game-detail/<id>": the record a push notification opens. */
-export function gameDetail(g: GameFixture, img: string) {
+export function gameDetail(store: SimStore, g: GameFixture, img: string) {
   return {
     Id: g.id,
     Currency: 'TRY',
-    Desc: servedDescription(g, img),
+    Desc: servedDescription(g, img, store.hostileGames.get(g.id)),
     DiscountRate: g.discountRate,
     Genre: g.genre,
     LastUpdateDate: g.lastUpdateDate,

@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { SimClock } from './clock.ts';
 import { buildGames, COMMENT_TEXTS, DEFAULT_GAMES_PER_CONSOLE, type GameFixture } from './fixtures/games.ts';
 import { MEMBERS, MEMBER_REWARDS, WELCOME_REWARD, WELCOME_TOKENS } from './fixtures/members.ts';
+import type { HostileName } from './fixtures/hostile.ts';
 import { buildQuizzes, type QuizFixture } from './fixtures/quizzes.ts';
 
 export interface SimUser {
@@ -118,6 +119,9 @@ export class SimStore {
   upcoming: QuizFixture[] = [];
   bigQuiz!: QuizFixture;
   logEnabled = true;
+  /** Corpus documents served instead of a game's description or a content page's body (tests only). */
+  hostileGames = new Map<number, HostileName>();
+  hostilePages = new Map<number, HostileName>();
   quizPlay: QuizPlay = { ended: () => false, begun: () => false, firstWinner: () => null };
   private nextUserId = 1;
   private nextCommentId = 1;
@@ -156,6 +160,8 @@ export class SimStore {
     this.upcoming = quizzes.upcoming;
     this.bigQuiz = quizzes.big;
     this.logEnabled = true;
+    this.hostileGames.clear();
+    this.hostilePages.clear();
     this.nextUserId = 1;
     this.nextCommentId = 1;
 

@@ -27,7 +27,7 @@ test('the consent text opens the terms of use (content page 4) in a sheet', asyn
   const frame = page.locator('iframe[title="İçerik"]');
   await expect(frame).toBeVisible();
   await expect(frame).toHaveAttribute('src', `${SIM}/content-for-app/4`);
-  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-popups');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin');
   await expect(page.frameLocator('iframe[title="İçerik"]').locator('body')).not.toBeEmpty();
   await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toHaveCount(0);
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { CONTENT_PAGES } from '../fixtures/content.ts';
+import { hostileHtml } from '../fixtures/hostile.ts';
 import type { SimStore } from '../store.ts';
 import { json, objectBody, STORE_VERSIONS } from './api_helpers.ts';
 
@@ -27,12 +28,15 @@ ${body}
 </html>`;
 }
 
-export function registerContent(app: FastifyInstance): void {
+export function registerContent(app: FastifyInstance, store: SimStore): void {
   app.get<{ Params: { n: string } }>('/content-for-app/:n', async (req, reply) => {
-    const content = /^\d+$/.test(req.params.n) ? CONTENT_PAGES[Number(req.params.n)] : undefined;
+    const n = /^\d+$/.test(req.params.n) ? Number(req.params.n) : undefined;
+    const content = n === undefined ? undefined : CONTENT_PAGES[n];
     reply.header('Content-Security-Policy', CONTENT_FRAME_ANCESTORS).type('text/html; charset=utf-8');
     if (!content) return reply.code(404).send(page('Sayfa bulunamadı', '<p>Aradığınız sayfa bulunamadı.</p>'));
-    return reply.send(page(content.title, content.body));
+    const hostile = store.hostilePages.get(n!);
+    const body = hostile === undefined ? content.body : hostileHtml(hostile, `${req.protocol}://${req.host}`);
+    return reply.send(page(content.title, body));
   });
 }
 

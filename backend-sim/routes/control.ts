@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { CONTENT_PAGES } from '../fixtures/content.ts';
+import { HOSTILE_DOCUMENTS, isHostileName } from '../fixtures/hostile.ts';
 import type { Sim } from '../server.ts';
 import type { SimFault, SimStore } from '../store.ts';
 
@@ -39,6 +41,30 @@ export function registerControl(app: FastifyInstance, sim: Sim): void {
   });
 
   app.get('/__sim/log', async () => store.log);
+
+  app.post<{ Body: { document?: unknown; game?: unknown; page?: unknown } | null }>(
+    '/__sim/hostile',
+    async (req, reply) => {
+      const { document, game, page } = req.body ?? {};
+      if (!isHostileName(document)) return reply.code(400).send({ message: 'document must name a corpus entry' });
+      const id = (v: unknown) => (Number.isInteger(v) && (v as number) > 0 ? (v as number) : undefined);
+      if (game !== undefined) {
+        if (id(game) === undefined || !store.gamesById.has(game as number))
+          return reply.code(400).send({ message: 'game must be a game id' });
+        store.hostileGames.set(game as number, document);
+      }
+      if (page !== undefined) {
+        if (id(page) === undefined || !CONTENT_PAGES[page as number])
+          return reply.code(400).send({ message: 'page must be a content page' });
+        store.hostilePages.set(page as number, document);
+      }
+      if (game === undefined && page === undefined)
+        return reply.code(400).send({ message: 'game or page is required' });
+      for (const [n, name] of Object.entries(HOSTILE_DOCUMENTS[document].pages ?? {}))
+        if (isHostileName(name)) store.hostilePages.set(Number(n), name);
+      return { ok: true };
+    },
+  );
 
   app.post<{ Body: { tel?: string; name?: string; username?: string } | null }>('/__sim/user', async (req, reply) => {
     const tel = req.body?.tel;

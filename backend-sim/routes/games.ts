@@ -25,7 +25,7 @@ export function registerGames(app: FastifyInstance, store: SimStore): void {
   const game = (id: number | null) => (id !== null && store.gamesById.get(id)) || refuse(404, 'Oyun bulunamadı.');
 
   app.get<{ Params: { gameId: string } }>('/get-game-detail/:gameId', (req, reply) =>
-    json(reply, gameDetail(game(segmentInt(req.params.gameId)), imgBase(req))),
+    json(reply, gameDetail(store, game(segmentInt(req.params.gameId)), imgBase(req))),
   );
 
   app.post('/get-games', (req, reply) => {

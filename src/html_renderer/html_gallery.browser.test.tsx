@@ -254,6 +254,35 @@ describe('Html with hostile input', () => {
   });
 });
 
+describe('Html with huge nesting', () => {
+  const depthOf = (root: HTMLElement) => {
+    let deepest = 0;
+    for (const el of root.querySelectorAll('*')) {
+      let d = 0;
+      for (let e: Element | null = el; e && e !== root; e = e.parentElement) d++;
+      deepest = Math.max(deepest, d);
+    }
+    return deepest;
+  };
+
+  it.each([
+    ['blocks', '<div>', '</div>', 10_000],
+    ['inline runs', '<span>', '</span>', 10_000],
+    ['links', '<a href="#x">', '</a>', 10_000],
+    ['lists', '<ul><li>', '</li></ul>', 2_000],
+    ['quotes', '<blockquote>', '</blockquote>', 2_000],
+    ['tables', '<table><tr><td>', '</td></tr></table>', 300],
+    ['details', '<details open><summary>özet</summary>', '</details>', 1_000],
+    ['formulas', '<math>' + '<msqrt>'.repeat(600) + '<mi>x</mi>' + '</msqrt>'.repeat(600), '</math>', 1],
+  ])('draws %s nested thousands deep, cut in depth, with the text after it', async (_, open, close, n) => {
+    const root = await show(`<p>önceki metin</p>${open.repeat(n)}derin metin${close.repeat(n)}<p>sonraki metin</p>`);
+    await frames();
+    expect(root.textContent).toContain('önceki metin');
+    expect(root.textContent).toContain('sonraki metin');
+    expect(depthOf(root)).toBeLessThan(1_000);
+  });
+});
+
 describe('Html links', () => {
   const filler = Array.from({ length: 30 }, (_, i) => `<p>paragraf ${i}</p>`).join('');
   const doc = [

@@ -175,6 +175,53 @@ function walk(e: StyledElement, visit: (e: StyledElement) => void): void {
   for (const c of e.children) walk(c, visit);
 }
 
+/**
+ * How deep the element tree may nest. Deeper elements give up their own box and style and hand their
+ * children to the element above, so a document nested thousands deep still draws its text without
+ * overflowing the stack of the view or of the page's layout.
+ */
+export const MAX_ELEMENT_DEPTH = 64;
+
+const keepsChildren = (name: string) =>
+  styledTags.has(name) ||
+  interactableTags.has(name) ||
+  layoutTags.has(name) ||
+  cellTags.has(name) ||
+  definitionTags.has(name);
+
+/** The elements of one DOM node at `depth`: one, or below the depth limit the node's own children. */
+function lexNode(node: Node, tags: readonly string[], depth: number): StyledElement[] {
+  if (
+    depth > MAX_ELEMENT_DEPTH &&
+    node instanceof Element &&
+    tags.includes(node.localName) &&
+    keepsChildren(node.localName)
+  ) {
+    return Array.from(node.childNodes).flatMap((c) => lexNode(c, tags, depth));
+  }
+  return [lexOne(node, tags, depth)];
+}
+
+function lexOne(node: Node, tags: readonly string[], depth: number): StyledElement {
+  if (node instanceof Element) {
+    const name = node.localName;
+    if (!tags.includes(name)) return new EmptyContentElement();
+    if (replacedTags.has(name)) return parseReplacedElement(node);
+    const children = Array.from(node.childNodes).flatMap((c) => lexNode(c, tags, depth + 1));
+    if (styledTags.has(name)) return parseStyledElement(node, children);
+    if (interactableTags.has(name)) return parseInteractableElement(node, children);
+    if (layoutTags.has(name)) return parseLayoutElement(node, children);
+    if (cellTags.has(name)) return parseTableCellElement(node, children);
+    if (definitionTags.has(name)) return parseTableDefinitionElement(node, children);
+    return new EmptyContentElement();
+  }
+  if (node.nodeType === Node.TEXT_NODE) {
+    const holder = node.parentNode instanceof Element ? node.parentNode : undefined;
+    return new TextContentElement(new Style(), node.textContent ?? '', holder, node);
+  }
+  return new EmptyContentElement();
+}
+
 export const HtmlParser = {
   /** An inert document: nothing in it runs or loads. */
   parseHTML(text: string): Document {
@@ -188,28 +235,12 @@ export const HtmlParser = {
       style: new Style(),
       node: document.documentElement ?? undefined,
     });
-    for (const node of Array.from(document.childNodes)) root.children.push(HtmlParser._recursiveLexer(node, tags));
+    for (const node of Array.from(document.childNodes)) root.children.push(...lexNode(node, tags, 1));
     return root;
   },
 
   _recursiveLexer(node: Node, tags: readonly string[]): StyledElement {
-    const children = Array.from(node.childNodes).map((c) => HtmlParser._recursiveLexer(c, tags));
-    if (node instanceof Element) {
-      const name = node.localName;
-      if (!tags.includes(name)) return new EmptyContentElement();
-      if (styledTags.has(name)) return parseStyledElement(node, children);
-      if (interactableTags.has(name)) return parseInteractableElement(node, children);
-      if (replacedTags.has(name)) return parseReplacedElement(node);
-      if (layoutTags.has(name)) return parseLayoutElement(node, children);
-      if (cellTags.has(name)) return parseTableCellElement(node, children);
-      if (definitionTags.has(name)) return parseTableDefinitionElement(node, children);
-      return new EmptyContentElement();
-    }
-    if (node.nodeType === Node.TEXT_NODE) {
-      const holder = node.parentNode instanceof Element ? node.parentNode : undefined;
-      return new TextContentElement(new Style(), node.textContent ?? '', holder, node);
-    }
-    return new EmptyContentElement();
+    return lexOne(node, tags, 1);
   },
 
   applyInlineStyles(tree: StyledElement): StyledElement {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HtmlParser, htmlTags } from './html_parser';
+import { HtmlParser, htmlTags, MAX_ELEMENT_DEPTH } from './html_parser';
 import { InteractableElement } from './src/interactable_element';
 import { TextContentElement } from './src/replaced_element';
 import { StyledElement } from './src/styled_element';
@@ -91,6 +91,17 @@ describe('lexer', () => {
       (t) => {
         expect(texts(t).map((x) => x.text)).toEqual(['a', 'd']);
         expect(named(t, 'empty')).toHaveLength(1);
+      },
+    ],
+    [
+      'nesting past the depth limit hands the deep content up, still dropping what is not accepted',
+      '<div>'.repeat(200) + 'a<b>b</b><form>gizli</form><img src="x.png">' + '</div>'.repeat(200) + '<p>sonra</p>',
+      (t) => {
+        const depth = (e: StyledElement): number => 1 + Math.max(0, ...e.children.map(depth));
+        // The root, the elements down to the limit, and the leaves below them.
+        expect(depth(t)).toBe(MAX_ELEMENT_DEPTH + 2);
+        expect(texts(t).map((x) => x.text)).toEqual(['a', 'b', 'sonra']);
+        expect(named(t, 'img')).toHaveLength(1);
       },
     ],
     [

@@ -67,7 +67,9 @@ export function WebViewHtmlContent({ contentId }: WebViewHtmlContentProps) {
           ref={frameRef}
           src={url}
           title="İçerik"
-          sandbox="allow-scripts allow-same-origin allow-popups"
+          // No popups and no top navigation: the page stays inside its view, like the platform's web
+          // view, which opens no windows of its own.
+          sandbox="allow-scripts allow-same-origin"
           referrerPolicy="no-referrer"
           onLoad={() => {
             setLoading(false);
