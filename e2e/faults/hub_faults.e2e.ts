@@ -29,22 +29,29 @@ test.skip(
  * 30 s races with a frame that arrived as the stall began, and either side may win.
  */
 const halfMinute = 31;
+/** A stall the connection survives: what the hub sent meanwhile arrives late, all at once. */
+const shortStall = 20;
+
+type Outcome = 'lost' | 'spoiled' | 'late';
 
 interface Failure {
   name: string;
-  /** The hub fault; `on` is filled in with the phase's event when the failure spoils one. */
+  /** The hub fault; a spoiling one is set on the phase's event, the others strike at once. */
   fault: Record<string, unknown>;
-  /** Spoils the phase's event (instead of striking at once). */
-  spoils: boolean;
+  outcome: Outcome;
 }
 
 const failures: Failure[] = [
-  { name: 'connection dropped', fault: { kind: 'drop' }, spoils: false },
-  { name: 'closed by the hub', fault: { kind: 'close' }, spoils: false },
-  { name: 'malformed frame', fault: { kind: 'malformed', as: 'not-json' }, spoils: true },
-  { name: 'undecryptable payload', fault: { kind: 'malformed', as: 'bad-padding' }, spoils: true },
-  { name: 'half-minute stall', fault: { kind: 'stall', ms: halfMinute * 1000 }, spoils: false },
+  { name: 'connection dropped', fault: { kind: 'drop' }, outcome: 'lost' },
+  { name: 'closed by the hub', fault: { kind: 'close' }, outcome: 'lost' },
+  { name: 'malformed frame', fault: { kind: 'malformed', as: 'not-json' }, outcome: 'spoiled' },
+  { name: 'undecryptable payload', fault: { kind: 'malformed', as: 'bad-padding' }, outcome: 'spoiled' },
+  { name: 'half-minute stall', fault: { kind: 'stall', ms: halfMinute * 1000 }, outcome: 'lost' },
+  { name: 'stall under the time-out', fault: { kind: 'stall', ms: shortStall * 1000 }, outcome: 'late' },
 ];
+
+/** A defined end: what may still run there (the hub connection among them while the quiz goes on). */
+type End = string[];
 
 interface Phase {
   name: string;
@@ -57,23 +64,56 @@ interface Phase {
   event: string;
   /** Makes the hub send the event, where the quiz does not by itself. */
   trigger?(id: number): Promise<unknown>;
-  /** The defined end once the event was spoiled; answers what may still run there. */
-  afterSpoiled(page: Page, id: number): Promise<string[]>;
+  /** The end once the event was spoiled. */
+  afterSpoiled(page: Page, id: number): Promise<End>;
+  /** The end once what the hub sent during a short stall has come in late. */
+  afterLate(page: Page, id: number): Promise<End>;
 }
 
 const room = (page: Page) => page.locator('[data-page="QuizIntro"]');
 const playerCount = (page: Page) => page.getByTestId('player-count');
 const waitingForCounts = (page: Page) => session(page).getByText('Cevaplar Yükleniyor...');
+const nextWait = (page: Page) => page.getByText('Sıradaki soru yükleniyor…');
+const finalWait = (page: Page) => session(page).getByText('Hızlı Olan Kazanır!');
 const botsJoin = (id: number) => sim.call('POST', `/__sim/quiz/${id}/bots`, { count: 3 });
 
 /** On the question screen, playing, and nothing else than its countdown and the connection. */
-const playing = ['countdown', 'hub connection'];
+const playing: End = ['countdown', 'hub connection'];
+const inTheRoom: End = ['countdown', 'hub connection', 'info pager', 'looping sound'];
 
-async function answerRight(page: Page, id: number, order: number): Promise<void> {
-  await untilQuestion(page, id, order);
+async function answerRight(page: Page, id: number, order: number, max?: number): Promise<void> {
+  await untilQuestion(page, id, order, max);
   const right = await rightLetter(id, order);
   await tile(page, right).click();
   await expect(tile(page, right)).toHaveAttribute('data-look', 'chosen');
+}
+
+/** The question stays open and uncovered until its last seconds. */
+async function stillOpen(page: Page, seconds: number): Promise<void> {
+  await advance(page, seconds);
+  await expect(session(page).locator('.option_tile')).toHaveCount(4);
+  await expect(nextWait(page)).toHaveCount(0);
+  await expect(finalWait(page)).toHaveCount(0);
+}
+
+async function sendWord(page: Page): Promise<void> {
+  await typeWord(page, 'KALE');
+  await session(page).getByRole('button', { name: 'GÖNDER' }).click();
+  await expect(waitingForCounts(page)).toBeVisible();
+}
+
+/** The winners page, decided after its first frame. */
+async function untilWinners(page: Page, max: number): Promise<End> {
+  await advanceUntil(page, page.getByTestId('winner-screen'), max);
+  await page.clock.runFor(100);
+  await expect(page.getByRole('heading', { name: 'Tebrikler!' })).toBeVisible();
+  return ['winner sweep'];
+}
+
+async function endsAsLost(page: Page, max: number): Promise<End> {
+  await advanceUntil(page, alert(page, lost), max);
+  await expectTab(page, 'ANA SAYFA');
+  return [];
 }
 
 /** The lost event was reported as dropped, by name. */
@@ -105,7 +145,15 @@ const phases: Phase[] = [
       // The room still hears the hub.
       await sim.call('POST', `/__sim/quiz/${id}/bots`, { count: 1 });
       await expect(playerCount(page)).toHaveText('5');
-      return ['countdown', 'hub connection', 'info pager', 'looping sound'];
+      return inTheRoom;
+    },
+    afterLate: async (page, id) => {
+      await botsJoin(id);
+      await advance(page, shortStall - 1);
+      await expect(playerCount(page)).toHaveText('1');
+      await advanceUntil(page, playerCount(page).getByText('4'), 2);
+      await expect(room(page).getByTestId('countdown')).toHaveText('00:19');
+      return inTheRoom;
     },
   },
   {
@@ -126,10 +174,15 @@ const phases: Phase[] = [
       await expect(tile(page, 'A')).toBeVisible();
       return playing;
     },
+    afterLate: async (page, id) => {
+      // The first question comes late and is played in full.
+      await answerRight(page, id, 1, shortStall + 2);
+      return playing;
+    },
   },
   {
     name: 'question open',
-    quiz: { questionCount: 2, questionSeconds: 8 },
+    quiz: { questionCount: 2, questionSeconds: 10 },
     reach: (page, id) => untilQuestion(page, id, 1),
     event: 'AvailablePlayerCount',
     trigger: botsJoin,
@@ -138,18 +191,30 @@ const phases: Phase[] = [
       await answerRight(page, id, 1);
       return playing;
     },
+    afterLate: async (page, id) => {
+      // The results of the question missed come late: their waits must not cover the next question.
+      await untilQuestion(page, id, 2, 30);
+      await stillOpen(page, 7);
+      return playing;
+    },
   },
   {
     name: 'answer sent',
-    quiz: { questionCount: 2 },
+    quiz: { questionCount: 2, questionSeconds: 10 },
     reach: (page, id) => answerRight(page, id, 1),
     event: 'ReceiveAnswerCounts',
     afterSpoiled: async (page, id) => {
-      await advanceUntil(page, waitingForCounts(page), 8);
+      await advanceUntil(page, waitingForCounts(page), 12);
       await advance(page, 6);
       await expect(waitingForCounts(page)).toBeVisible();
       // The next question is played as usual.
       await answerRight(page, id, 2);
+      return playing;
+    },
+    afterLate: async (page, id) => {
+      await answerRight(page, id, 2, 30);
+      await stillOpen(page, 7);
+      await expect(tile(page, await rightLetter(id, 2))).toHaveAttribute('data-look', 'chosen');
       return playing;
     },
   },
@@ -158,14 +223,18 @@ const phases: Phase[] = [
     quiz: { questionCount: 3 },
     reach: async (page, id) => {
       await answerRight(page, id, 1);
-      await advanceUntil(page, page.getByText('Sıradaki soru yükleniyor…'), 20);
+      await advanceUntil(page, nextWait(page), 20);
     },
     event: 'NewQuestion',
     afterSpoiled: async (page, id) => {
       await advance(page, 12);
-      await expect(page.getByText('Sıradaki soru yükleniyor…')).toBeVisible();
+      await expect(nextWait(page)).toBeVisible();
       await answerRight(page, id, 3);
-      await expect(page.getByText('Sıradaki soru yükleniyor…')).toHaveCount(0);
+      await expect(nextWait(page)).toHaveCount(0);
+      return playing;
+    },
+    afterLate: async (page, id) => {
+      await answerRight(page, id, 2, shortStall + 2);
       return playing;
     },
   },
@@ -174,14 +243,15 @@ const phases: Phase[] = [
     quiz: { questionCount: 1 },
     reach: async (page, id) => {
       await answerRight(page, id, 1);
-      await advanceUntil(page, session(page).getByText('Hızlı Olan Kazanır!'), 20);
+      await advanceUntil(page, finalWait(page), 20);
     },
     event: 'NewQuestion',
-    afterSpoiled: async (page) => {
-      // Without the word question the quiz cannot go on: it ends as a lost connection does.
-      await advanceUntil(page, alert(page, lost), 100);
-      await expectTab(page, 'ANA SAYFA');
-      return [];
+    // Without the word question the quiz cannot go on: it ends as a lost connection does.
+    afterSpoiled: (page) => endsAsLost(page, 100),
+    afterLate: async (page, id) => {
+      await untilQuestion(page, id, 2, 100);
+      await sendWord(page);
+      return playing;
     },
   },
   {
@@ -193,15 +263,13 @@ const phases: Phase[] = [
     },
     event: 'ReceiveAnswerCounts',
     afterSpoiled: async (page) => {
-      await typeWord(page, 'KALE');
-      await session(page).getByRole('button', { name: 'GÖNDER' }).click();
-      await expect(waitingForCounts(page)).toBeVisible();
+      await sendWord(page);
       // The winners are still asked for: the only player with the right word has won.
-      await advanceUntil(page, page.getByTestId('winner-screen'), 30);
-      // The page decides who won after its first frame.
-      await page.clock.runFor(100);
-      await expect(page.getByRole('heading', { name: 'Tebrikler!' })).toBeVisible();
-      return ['winner sweep'];
+      return untilWinners(page, 30);
+    },
+    afterLate: async (page) => {
+      await sendWord(page);
+      return untilWinners(page, shortStall + 15);
     },
   },
   {
@@ -210,16 +278,12 @@ const phases: Phase[] = [
     reach: async (page, id) => {
       await answerRight(page, id, 1);
       await untilQuestion(page, id, 2, 120);
-      await typeWord(page, 'KALE');
-      await session(page).getByRole('button', { name: 'GÖNDER' }).click();
+      await sendWord(page);
       await advanceUntil(page, session(page).getByText('Doğru Cevap'), 16);
     },
     event: 'ReceiveWinners',
-    afterSpoiled: async (page) => {
-      await advanceUntil(page, alert(page, lost), 10);
-      await expectTab(page, 'ANA SAYFA');
-      return [];
-    },
+    afterSpoiled: (page) => endsAsLost(page, 10),
+    afterLate: (page) => untilWinners(page, shortStall + 8),
   },
 ];
 
@@ -239,22 +303,21 @@ for (const phase of phases) {
       const id = await enterQuiz(page, phase.quiz, undefined, phase.room ? 'room' : 'session');
       await phase.reach(page, id);
 
-      let left: string[] = [];
-      if (failure.spoils) {
+      let end: End;
+      if (failure.outcome === 'spoiled') {
         await sim.call('POST', '/__sim/hub/fault', { quizId: id, on: phase.event, times: 1, ...failure.fault });
         await phase.trigger?.(id);
-        left = await phase.afterSpoiled(page, id);
+        end = await phase.afterSpoiled(page, id);
         await expectDropped(page, phase.event);
       } else {
         await sim.call('POST', '/__sim/hub/fault', { quizId: id, ...failure.fault });
-        await advanceUntil(page, alert(page, lost), halfMinute + 1);
-        await expectTab(page, 'ANA SAYFA');
+        end = failure.outcome === 'late' ? await phase.afterLate(page, id) : await endsAsLost(page, halfMinute + 1);
       }
 
-      const playingOn = left.includes('hub connection');
+      const playingOn = end.includes('hub connection');
       // A quiz that has ended keeps nothing of itself on the page stack.
       if (!playingOn) await expect(page.locator('[data-page]')).toHaveCount(1);
-      await expect.poll(() => running(page)).toEqual(left);
+      await expect.poll(() => running(page)).toEqual(end);
       await expect.poll(() => openConnections(id)).toBe(playingOn ? 1 : 0);
       expect(problems).toEqual([]);
     });

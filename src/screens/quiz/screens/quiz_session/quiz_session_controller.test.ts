@@ -283,6 +283,40 @@ describe('lives', () => {
   });
 });
 
+describe('results that come only after the next question', () => {
+  /** Question 1 answered, its counts held back until question 2 has come in and been answered. */
+  async function lateResults(answer: string) {
+    const s = setupScreen(5);
+    s.setOffer(QuizModalResult.purchaseLife);
+    s.hub.emit('NewQuestion', question(501, 1, { correctAnswer: 'A' }));
+    await pass(1000);
+    s.controller.answerQuestion(answer);
+    await timerEnd(s);
+    await pass(5000);
+    s.hub.emit('ReceiveAnswerCounts', counts(3, 1));
+    s.hub.emit('NewQuestion', question(502, 2, { isBeforeLastQuestion: 'true' }));
+    await pass(1000);
+    s.controller.answerQuestion('C');
+    await pass(20_000);
+    return s;
+  }
+
+  it('neither cover the open question with a wait nor free it for a second answer', async () => {
+    const s = await lateResults('A');
+    expect(s.view().showNextQuestionWait).toBe(false);
+    expect(s.view().showFinalWait).toBe(false);
+    expect(s.view().answered).toBe(true);
+    expect(s.view().drawn?.question.id).toBe(502);
+  });
+
+  it('a wrong answer still gets its decision, and a life bought is for the question answered wrong', async () => {
+    const s = await lateResults('B');
+    expect(s.offers.map((o) => [o.seconds, o.isBeforeLastQuestion])).toEqual([[7, false]]);
+    const life = s.hub.calls.filter((c) => c.method === 'PurchaseLife');
+    expect(life.map((c) => c.args[2])).toEqual(['501']);
+  });
+});
+
 describe('an unreadable event after which the hub sends nothing more', () => {
   type Screen = ReturnType<typeof setupScreen>;
   const lost = 'İnternet bağlantın stabil değil. Lütfen stabil bir bağlantıya sahip olduğundan emin ol.';

@@ -150,6 +150,8 @@ export class QuizSessionController {
   /** The session being played (the last one the state holder prepared or gave results for). */
   private session: QuizSession | undefined;
   private questionStartedAt: number;
+  /** The id of the question that arrived last (before the state holder has prepared it). */
+  private arrivedQuestionId: number | undefined;
   private livesBought = 0;
   private wrongCount = 0;
   private pausedAt: number | undefined;
@@ -344,6 +346,7 @@ export class QuizSessionController {
 
   private onNewQuestion(raw: QuizSessionRaw): void {
     if (this.view.leaving) return;
+    this.arrivedQuestionId = raw.id;
     this.setup.sessionBloc.add(new GetQuizSession(raw));
     this.log('NewQuestion Channel Listening! Received Question Id:  ' + raw.id);
     const skipped = this.orders.next(this.user?.id, raw.order);
@@ -513,7 +516,7 @@ export class QuizSessionController {
       );
       if (!this.view.isSpectator) {
         this.set({ isSpectator: true });
-        this.later(8000, () => void this.quizActionModal());
+        if (s) this.later(8000, () => void this.quizActionModal(s));
       }
     }
     if (s) this.lockedQuestionId = s.question.id;
@@ -585,29 +588,37 @@ export class QuizSessionController {
   private successStateActions(s: QuizSession): void {
     this.play('correct');
     this.session = s;
-    this.invokeNextQuestionAndShowWait();
+    this.invokeNextQuestionAndShowWait(s);
   }
 
   private errorStateActions(s: QuizSession): void {
     this.play('wrong');
     this.wrongCount += 1;
     this.session = s;
-    this.invokeNextQuestionAndShowWait();
+    this.invokeNextQuestionAndShowWait(s);
+    const answered = this.view.answered;
+    // The decision concerns this question, even when results came so late that the next one is in.
     this.later(5000, () => {
-      if (this.view.answered) void this.quizActionModal();
+      if (answered) void this.quizActionModal(s);
     });
   }
 
-  private invokeNextQuestionAndShowWait(): void {
+  /** Results that came late, after the next question: their waits would cover that question. */
+  private overtaken(s: QuizSession): boolean {
+    return this.arrivedQuestionId !== s.question.id;
+  }
+
+  private invokeNextQuestionAndShowWait(s: QuizSession): void {
     this.later(5000, () => {
-      const s = this.session;
-      if (!s) return;
+      if (this.overtaken(s)) return;
       if (s.isBeforeLastQuestion) {
         this.set({ showFinalWait: true });
         return;
       }
       this.set({ showNextQuestionWait: true, nextWaitImage: nextWaitImage(this.setup.quiz.images, s.order) });
-      this.later(s.nextQuestionLoadingTime * 1000, () => this.nextQuestionInvoke());
+      this.later(s.nextQuestionLoadingTime * 1000, () => {
+        if (!this.overtaken(s)) this.nextQuestionInvoke();
+      });
     });
   }
 
@@ -624,13 +635,12 @@ export class QuizSessionController {
 
   // ---- lives ----
 
-  private async quizActionModal(): Promise<void> {
-    const s = this.session;
-    if (!s || this.view.leaving) return;
+  private async quizActionModal(s: QuizSession): Promise<void> {
+    if (this.view.leaving) return;
     const action = quizAction(s, this.balance, this.livesBought, this.wrongCount);
     if (action.kind === 'none') return;
     if (action.kind === 'offer') {
-      await this.quizAcionModalExtended(action.seconds, action.purchaseMode, action.isBeforeLastQuestion);
+      await this.quizAcionModalExtended(s, action.seconds, action.purchaseMode, action.isBeforeLastQuestion);
       return;
     }
     quizBreadcrumb('quizActionModal acildi', quizSessionPage);
@@ -653,7 +663,12 @@ export class QuizSessionController {
     quizBreadcrumb('quizActionModal kapatildi', quizSessionPage, String(result));
   }
 
-  private async quizAcionModalExtended(seconds: number, purchaseMode: boolean, beforeLast: boolean): Promise<void> {
+  private async quizAcionModalExtended(
+    s: QuizSession,
+    seconds: number,
+    purchaseMode: boolean,
+    beforeLast: boolean,
+  ): Promise<void> {
     quizBreadcrumb('buyCoinModal acildi', quizSessionPage);
     this.log('Quiz Session BuyCoinModal Acildi! ');
     const balance = this.balance;
@@ -677,7 +692,7 @@ export class QuizSessionController {
         const { quiz } = this.setup;
         const connection = this.hub;
         const userId = this.user?.id;
-        const questionId = this.session?.question.id ?? 0;
+        const questionId = s.question.id;
         void purchaseLife(connection, userId, quiz.id ?? 0, questionId);
         if (purchaseMode) {
           void checkLastQuestion(connection, userId, quiz.id ?? 0, (sent) => this.onCheckLastQuestionResult(sent));
