@@ -42,6 +42,25 @@ const rowGap = 16;
 const endSpace = 360;
 const overscanRows = 2;
 
+function rowHeightFor(width: number): number {
+  const cellWidth = Math.max(0, (width - columnGap) / 2);
+  return (cellWidth * 3) / 2 + rowGap;
+}
+
+/** The first and last row of a view, before the overscan. */
+function band(view: { top: number; height: number; width: number }): [number, number] {
+  const rowHeight = rowHeightFor(view.width);
+  if (rowHeight <= 0) return [0, 0];
+  return [Math.floor(view.top / rowHeight), Math.ceil((view.top + view.height) / rowHeight)];
+}
+
+function sameBand(a: { top: number; height: number; width: number }, b: typeof a): boolean {
+  if (a.width !== b.width || a.height !== b.height) return false;
+  const [a0, a1] = band(a);
+  const [b0, b1] = band(b);
+  return a0 === b0 && a1 === b1;
+}
+
 /** The paged two-column grid; it keeps every page it was given and asks for the next at the end. */
 export function GameList(props: GameListProps) {
   const { consoleColor, console, category, onScrollDirection, searchText, sortKey, goTopCounter } = props;
@@ -108,7 +127,9 @@ export function GameList(props: GameListProps) {
     const clamped = top < before && top >= max - 1;
     const direction: ScrollDirection = clamped || top === before ? 'idle' : top > before ? 'reverse' : 'forward';
     latest.current.onScrollDirection(direction);
-    setView({ top, height: el.clientHeight, width: el.clientWidth });
+    const next = { top, height: el.clientHeight, width: el.clientWidth };
+    // Only a change of the rows on screen draws anew: a fling moves many pixels a frame but few rows.
+    setView((before) => (sameBand(before, next) ? before : next));
     // The user reached the end (not an over-scroll bounce, nor the clamp after the list shrank).
     if (direction === 'reverse' && top >= max - 1 && top <= max) {
       const key = latest.current.listKey;
@@ -118,11 +139,11 @@ export function GameList(props: GameListProps) {
   };
 
   const cellWidth = Math.max(0, (view.width - columnGap) / 2);
-  const rowHeight = (cellWidth * 3) / 2 + rowGap;
+  const rowHeight = rowHeightFor(view.width);
   const rows = Math.ceil(list.length / 2);
-  const firstRow = rowHeight > 0 ? Math.max(0, Math.floor(view.top / rowHeight) - overscanRows) : 0;
-  const lastRow =
-    rowHeight > 0 ? Math.min(rows - 1, Math.ceil((view.top + view.height) / rowHeight) + overscanRows) : rows - 1;
+  const [topRow, bottomRow] = band(view);
+  const firstRow = rowHeight > 0 ? Math.max(0, topRow - overscanRows) : 0;
+  const lastRow = rowHeight > 0 ? Math.min(rows - 1, bottomRow + overscanRows) : rows - 1;
   const consoleIndex = Number.parseInt(console.id, 10) - 1;
   const background = consoleIcons[consoleIndex] ?? consoleIcons[0];
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_provider';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { Overlays } from '../../../core/navigation/overlay_host';
@@ -59,7 +60,12 @@ export interface GameListItemProps {
 }
 
 /** One card of the grid: picture on the console's background, name, prices and the heart. */
-export function GameListItem({ game, consoleColor, consoleIcon, background }: GameListItemProps) {
+export const GameListItem = memo(function GameListItem({
+  game,
+  consoleColor,
+  consoleIcon,
+  background,
+}: GameListItemProps) {
   const bloc = useBloc(DiscountsBloc);
   const state = useBlocState(bloc);
   const hasPushPermission = usePushPermission();
@@ -121,4 +127,4 @@ export function GameListItem({ game, consoleColor, consoleIcon, background }: Ga
       </button>
     </div>
   );
-}
+});
