@@ -65,21 +65,10 @@ export async function stopFrames(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __frameMeter: { stop(): number[] } }).__frameMeter.stop());
 }
 
-/** The display's frame interval: the shortest usual gap (the 10th percentile), so a slow page cannot stretch it. */
-export function frameInterval(times: readonly number[]): number {
-  const gaps = times
-    .slice(1)
-    .map((t, i) => t - times[i])
-    .sort((a, b) => a - b);
-  if (gaps.length === 0) return 1000 / 60;
-  const p10 = gaps[Math.floor(gaps.length * 0.1)];
-  // Snap to the usual refresh rates so that timer noise does not move it.
-  const rates = [30, 60, 90, 120, 144];
-  const rate = rates.reduce((best, r) => (Math.abs(1000 / r - p10) < Math.abs(1000 / best - p10) ? r : best));
-  return 1000 / rate;
-}
+/** Headless Chromium draws at 60 Hz. */
+export const displayInterval = 1000 / 60;
 
-export function frameStats(times: readonly number[], interval = frameInterval(times)): FrameStats {
+export function frameStats(times: readonly number[], interval = displayInterval): FrameStats {
   const frames = Math.max(0, times.length - 1);
   const duration = frames > 0 ? times[times.length - 1] - times[0] : 0;
   let dropped = 0;

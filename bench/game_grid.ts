@@ -53,32 +53,40 @@ async function heapMB(cdp: CDPSession): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
-/** One fling from the top to the bottom, the frames meanwhile, the heap after it. */
-async function fling(phone: Phone, subject: Subject): Promise<Fling> {
-  const { page, cdp } = phone;
-  const distance = await page.evaluate((sel) => {
-    const el = document.querySelector(sel)!;
-    el.scrollTop = 0;
-    return el.scrollHeight - el.clientHeight;
-  }, subject.scroller);
-  await scrollStill(page, subject.scroller);
-  await startFrames(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(viewport.width / 2),
-    y: Math.round(viewport.height * 0.8),
-    yDistance: -distance,
-    speed: flingSpeed,
-    gestureSourceType: 'mouse',
-  });
-  await scrollStill(page, subject.scroller);
-  const times = await stopFrames(page);
-  const end = await page.evaluate((sel) => {
+const scrollState = (page: Phone['page'], selector: string) =>
+  page.evaluate((sel) => {
     const el = document.querySelector(sel)!;
     return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight };
-  }, subject.scroller);
-  if (end.top < end.max - 1) {
-    throw new Error(`${subject.name}: the fling stopped at ${Math.round(end.top)} of ${Math.round(end.max)} px`);
+  }, selector);
+
+/**
+ * One fling from the top to the bottom, the frames meanwhile, the heap after it. A busy main thread may
+ * leave part of a gesture's distance unscrolled: the rest is scrolled by a further gesture, still counted.
+ */
+async function fling(phone: Phone, subject: Subject): Promise<Fling> {
+  const { page, cdp } = phone;
+  await page.evaluate((sel) => document.querySelector(sel)!.scrollTo({ top: 0 }), subject.scroller);
+  await scrollStill(page, subject.scroller);
+  const { max } = await scrollState(page, subject.scroller);
+  // The catalogue's header shrinks as the fling starts, and its grid grows by as much.
+  const end = max - 100;
+  await startFrames(page);
+  let at = await scrollState(page, subject.scroller);
+  for (let gesture = 0; at.top < end; gesture++) {
+    if (gesture === 5) {
+      throw new Error(`${subject.name}: the fling stopped at ${Math.round(at.top)} of ${Math.round(max)} px`);
+    }
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(viewport.width / 2),
+      y: Math.round(viewport.height * 0.8),
+      yDistance: -Math.ceil(at.max - at.top),
+      speed: flingSpeed,
+      gestureSourceType: 'mouse',
+    });
+    await scrollStill(page, subject.scroller);
+    at = await scrollState(page, subject.scroller);
   }
+  const times = await stopFrames(page);
   return { ...frameStats(times), heap: await heapMB(cdp) };
 }
 

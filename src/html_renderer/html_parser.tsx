@@ -244,9 +244,17 @@ export const HtmlParser = {
   },
 
   applyInlineStyles(tree: StyledElement): StyledElement {
+    // A text leaf reads its holder's attribute, and articles repeat the same few styles: each is parsed once.
+    const parsed = new Map<string, Style>();
     walk(tree, (e) => {
-      const css = e.attributes.get('style');
-      if (css !== undefined) e.style = e.style.merge(inlineCSSToStyle(css));
+      const css = e.node?.getAttribute('style') ?? undefined;
+      if (css === undefined) return;
+      let style = parsed.get(css);
+      if (!style) {
+        style = inlineCSSToStyle(css);
+        parsed.set(css, style);
+      }
+      e.style = e.style.merge(style);
     });
     return tree;
   },
