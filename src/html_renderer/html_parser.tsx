@@ -190,11 +190,11 @@ const keepsChildren = (name: string) =>
   definitionTags.has(name);
 
 /** The elements of one DOM node at `depth`: one, or below the depth limit the node's own children. */
-function lexNode(node: Node, tags: readonly string[], depth: number): StyledElement[] {
+function lexNode(node: Node, tags: ReadonlySet<string>, depth: number): StyledElement[] {
   if (
     depth > MAX_ELEMENT_DEPTH &&
     node instanceof Element &&
-    tags.includes(node.localName) &&
+    tags.has(node.localName) &&
     keepsChildren(node.localName)
   ) {
     return Array.from(node.childNodes).flatMap((c) => lexNode(c, tags, depth));
@@ -202,10 +202,10 @@ function lexNode(node: Node, tags: readonly string[], depth: number): StyledElem
   return [lexOne(node, tags, depth)];
 }
 
-function lexOne(node: Node, tags: readonly string[], depth: number): StyledElement {
+function lexOne(node: Node, tags: ReadonlySet<string>, depth: number): StyledElement {
   if (node instanceof Element) {
     const name = node.localName;
-    if (!tags.includes(name)) return new EmptyContentElement();
+    if (!tags.has(name)) return new EmptyContentElement();
     if (replacedTags.has(name)) return parseReplacedElement(node);
     const children = Array.from(node.childNodes).flatMap((c) => lexNode(c, tags, depth + 1));
     if (styledTags.has(name)) return parseStyledElement(node, children);
@@ -235,12 +235,13 @@ export const HtmlParser = {
       style: new Style(),
       node: document.documentElement ?? undefined,
     });
-    for (const node of Array.from(document.childNodes)) root.children.push(...lexNode(node, tags, 1));
+    const accepted = new Set(tags);
+    for (const node of Array.from(document.childNodes)) root.children.push(...lexNode(node, accepted, 1));
     return root;
   },
 
   _recursiveLexer(node: Node, tags: readonly string[]): StyledElement {
-    return lexOne(node, tags, 1);
+    return lexOne(node, new Set(tags), 1);
   },
 
   applyInlineStyles(tree: StyledElement): StyledElement {

@@ -247,6 +247,8 @@ export const styleProps = [
   'textOverflow',
 ] as const satisfies readonly (keyof StyleProps)[];
 
+const styleKeys: ReadonlySet<string> = new Set(styleProps);
+
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** A size that is present and has a number; a size without one counts as absent. */
@@ -307,10 +309,12 @@ export class Style implements Mutable<StyleProps> {
 
   /** Present values replace this style's; `beforeAfterNull` clears `before` and `after`. */
   copyWith(changes: StyleProps & { beforeAfterNull?: boolean } = {}): Style {
-    const all: Record<string, unknown> = {};
-    for (const key of styleProps) {
-      const given = changes[key];
-      all[key] = given !== undefined ? given : this[key];
+    // Called for every element of a tree, several times: copy this style's own fields at once, then
+    // only the changes given.
+    const all: Record<string, unknown> = { ...(this as StyleProps) };
+    for (const key in changes) {
+      const given = changes[key as keyof StyleProps];
+      if (given !== undefined && styleKeys.has(key)) all[key] = given;
     }
     if (changes.beforeAfterNull === true) {
       all.before = undefined;
