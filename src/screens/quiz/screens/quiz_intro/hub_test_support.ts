@@ -30,8 +30,10 @@ export function setupHubBackend() {
   beforeEach(() => {
     consoleLines = [];
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      const through = console[level];
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
         consoleLines.push(args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' '));
+        through(...args);
       });
     }
   });

@@ -4,6 +4,7 @@ import { PrefKeys, SharedPrefsManager } from '../../../../core/shared_prefs_mana
 import { setupHubBackend, type Player } from './hub_test_support';
 import { initialSocketTasks, removePlayerCountHandlers, stopConnection, type QuizIntroHubPage } from './quiz_intro_hub';
 import type { QuizHubConnection } from './quiz_hub_connection';
+import { takeConsole } from '../../../../test_console';
 
 const hub = setupHubBackend();
 
@@ -74,6 +75,9 @@ describe('waiting-room hub steps', () => {
     await hub.send({ quizId: player.quizId, target: 'AvailablePlayerCount', arguments: ['7'] });
     await vi.waitFor(() => expect(second.counts.at(-1)).toBe(7));
     expect(room.counts).toEqual([1, 2]);
+    // The client library warns about the event nobody handles any more.
+    await vi.waitFor(() => expect(hub.consoleLines.some((l) => l.includes("'availableplayercount'"))).toBe(true));
+    expect(takeConsole()).toEqual(["[hub] No client method with the name 'availableplayercount' found."]);
   });
 
   it.each([
@@ -88,6 +92,10 @@ describe('waiting-room hub steps', () => {
     const room = page(player);
 
     expect(await initialSocketTasks(hub.connect(), room.page)).toBe(false);
+    expect(takeConsole()).toEqual([
+      expect.stringMatching(/^\[hub\] Failed to complete negotiation with the server: .*(401|503)/),
+      expect.stringMatching(/^\[hub\] Failed to start the connection: .*(401|503)/),
+    ]);
     expect(runningTasks()).toEqual([]);
 
     await vi.waitFor(() => expect(hub.errors()).toHaveLength(2));
@@ -142,6 +150,8 @@ describe('waiting-room hub steps', () => {
       expect((await hub.logLines()).slice(2)).toEqual([typeof line === 'string' ? line : expect.stringMatching(line)]),
     );
     expect(owner[0]).toBeInstanceOf(Error);
+    await vi.waitFor(() => expect(hub.consoleLines.some((l) => l.includes('disconnected with error'))).toBe(true));
+    expect(takeConsole()).toEqual([expect.stringMatching(/^\[hub\] Connection disconnected with error /)]);
   });
 
   it('after stop() no close line, no owner call and no handler; a send fails quietly', async () => {

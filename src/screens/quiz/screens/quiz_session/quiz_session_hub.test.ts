@@ -22,6 +22,7 @@ import {
   type AnswerCounts,
 } from './quiz_session_hub';
 import type { WinnerListItem } from './winner_list_item';
+import { takeConsole } from '../../../../test_console';
 
 const hub = setupHubBackend();
 
@@ -209,6 +210,7 @@ describe('the handler table', () => {
     await push('ReceiveMessage', ['iki'], false);
 
     await vi.waitFor(() => expect(hub.consoleLines.some((l) => l.includes("'receivemessage'"))).toBe(true));
+    expect(takeConsole()).toEqual(["[hub] No client method with the name 'receivemessage' found."]);
     expect(calls).toEqual(['first bir', 'second bir']);
   });
 });
