@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { Equatable, equals } from './equatable';
+import { takeConsole } from '../../test_console';
 
 class Counted extends Equatable {
   constructor(readonly n: number) {
@@ -207,7 +208,6 @@ describe('Bloc', () => {
 
   it('ignores emits and events after close, waiting for the running handler first', async () => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const bloc = new TestBloc();
     const states = recordStates(bloc);
     bloc.add(new Slow('running', 50));
@@ -222,6 +222,7 @@ describe('Bloc', () => {
     bloc.add(new Emit('late'));
     await vi.runAllTimersAsync();
     expect(bloc.state).toBe('initial');
+    expect(takeConsole()).toEqual(['TestBloc: Emit added after close is ignored']);
   });
 
   it('refuses a second handler for the same event class', () => {

@@ -150,7 +150,6 @@ describe('BlocProvider', () => {
   });
 
   it('useBloc without a provider throws an error naming the class', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     function Lonely() {
       useBloc(CounterBloc);
       return null;

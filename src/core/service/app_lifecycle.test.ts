@@ -6,6 +6,7 @@ import {
   webLifecycleTarget,
   type AppLifecycleState,
 } from './app_lifecycle';
+import { takeConsole } from '../../test_console';
 
 describe('lifecycle transitions', () => {
   it.each<[AppLifecycleState, AppLifecycleState, AppLifecycleState[]]>([
@@ -46,20 +47,18 @@ describe('lifecycle transitions', () => {
   it('keeps telling the others when a listener throws, and stops after unsubscribing', () => {
     const states = new LifecycleStates();
     const heard: AppLifecycleState[] = [];
-    const original = console.error;
-    console.error = () => {};
-    try {
-      states.onChange(() => {
-        throw new Error('broken');
-      });
-      const stop = states.onChange((s) => heard.push(s));
-      states.moveTo('inactive');
-      stop();
-      states.moveTo('resumed');
-    } finally {
-      console.error = original;
-    }
+    states.onChange(() => {
+      throw new Error('broken');
+    });
+    const stop = states.onChange((s) => heard.push(s));
+    states.moveTo('inactive');
+    stop();
+    states.moveTo('resumed');
     expect(heard).toEqual(['inactive']);
+    expect(takeConsole()).toEqual([
+      'A lifecycle listener failed Error: broken',
+      'A lifecycle listener failed Error: broken',
+    ]);
   });
 
   it('hands the back button to the newest listener only', () => {

@@ -7,13 +7,12 @@ import { AnalyticsService } from './analytics_service';
 import { NativeCrashReports, WebCrashReports } from './crash_reports';
 import { WebUrlLauncher } from './url_launcher';
 import { appPlatform, isAndroid, isIOS, platformCode, setPlatformOverride } from './platform';
+import { takeConsole } from '../../test_console';
 
 describe('WebCrashReports', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('keeps errors and lines oldest first, and only the most recent ones', () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const reports = new WebCrashReports();
     reports.recordError(new TypeError('x is undefined'), 'button', true);
     for (let i = 0; i < 500; i++) reports.log(`line ${i}`);
@@ -26,13 +25,23 @@ describe('WebCrashReports', () => {
     reports.recordError('plain text');
     expect(reports.records().at(-1)).toMatchObject({ kind: 'error', message: 'plain text', fatal: false });
     expect(new WebCrashReports().records()).toEqual([]);
+    // The web build shows each error on the console as well.
+    expect(takeConsole()).toEqual(['[crash] fatal button TypeError: x is undefined', '[crash]  plain text']);
   });
 
   it('describes an error by its class and message', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const reports = new WebCrashReports();
     reports.recordError(new TypeError('x is undefined'), 'button', true);
     expect(reports.records()).toMatchObject([{ message: 'TypeError: x is undefined', reason: 'button', fatal: true }]);
+    expect(takeConsole()).toEqual(['[crash] fatal button TypeError: x is undefined']);
+  });
+
+  it('without echo keeps the records and writes nothing to the console', () => {
+    const reports = new WebCrashReports({ echo: false });
+    reports.recordError(new TypeError('x is undefined'));
+    reports.log('line');
+    expect(reports.records()).toHaveLength(2);
+    expect(takeConsole()).toEqual([]);
   });
 });
 

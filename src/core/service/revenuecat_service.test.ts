@@ -19,6 +19,7 @@ import {
   RevenuecatService,
   storeUnavailableMessage,
 } from './revenuecat_service';
+import { takeConsole } from '../../test_console';
 
 function pkg(identifier: string, productId: string): StorePackage {
   return {
@@ -54,7 +55,6 @@ beforeEach(() => {
   RevenuecatService.resetForTests();
   alerts = [];
   vi.spyOn(CustomAlert, 'showErrorMessage').mockImplementation((m: string) => void alerts.push(m));
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   setPurchases(original);
@@ -77,13 +77,14 @@ describe('RevenuecatService', () => {
       [a, b],
       true,
     ],
-  ])('getProducts with %s', async (_name, offering, answer, kept) => {
+  ])('getProducts with %s', async (name, offering, answer, kept) => {
     store.offering = offering;
     const service = RevenuecatService.shared;
 
     expect(await service.getProducts()).toEqual(answer);
     expect(service.hasPackages).toBe(kept);
     if (!kept) expect(() => service.packages).toThrow();
+    expect(takeConsole()).toEqual(name === 'a store error: absent' ? ['Store offerings unavailable: network'] : []);
   });
 
   it('getProducts lets errors that are not the store’s through', async () => {
@@ -109,15 +110,29 @@ describe('RevenuecatService', () => {
     }
   });
 
-  it.each<[string, () => Promise<void>, boolean | undefined, string[]]>([
-    ['a completed purchase', async () => undefined, true, []],
-    ['a cancelled purchase', platformError('purchaseCancelled'), undefined, [purchaseCancelledMessage]],
-    ['a store problem', platformError('storeProblem'), false, [purchaseCancelledMessage]],
-    ['no store on this device', platformError('notAvailable'), false, [purchaseCancelledMessage]],
-  ])('buyProduct after %s', async (_name, purchase, answer, shown) => {
+  it.each<[string, () => Promise<void>, boolean | undefined, string[], string[]]>([
+    // what, purchase, answer, alerts, console warnings
+    ['a completed purchase', async () => undefined, true, [], []],
+    ['a cancelled purchase', platformError('purchaseCancelled'), undefined, [purchaseCancelledMessage], []],
+    [
+      'a store problem',
+      platformError('storeProblem'),
+      false,
+      [purchaseCancelledMessage],
+      ['Store purchase failed: storeProblem storeProblem'],
+    ],
+    [
+      'no store on this device',
+      platformError('notAvailable'),
+      false,
+      [purchaseCancelledMessage],
+      ['Store purchase failed: notAvailable notAvailable'],
+    ],
+  ])('buyProduct after %s', async (_name, purchase, answer, shown, warned) => {
     store.purchase = purchase;
     expect(await RevenuecatService.shared.buyProduct(a)).toBe(answer);
     expect(alerts).toEqual(shown);
+    expect(takeConsole()).toEqual(warned);
   });
 
   it('buyProduct lets errors that are not the store’s reach the caller without an alert', async () => {
@@ -138,6 +153,7 @@ describe('RevenuecatService', () => {
     expect(second).toEqual([a]);
     await service.ensureProducts();
     expect(store.offeringCalls).toBe(2);
+    expect(takeConsole()).toEqual(['Store offerings unavailable: network']);
   });
 
   it('start-up does not wait for the offering; a reader waits for that load and gets its packages', async () => {
@@ -163,6 +179,7 @@ describe('RevenuecatService', () => {
       await vi.advanceTimersByTimeAsync(offeringTimeoutMs);
       expect(await reader).toEqual([a]);
       expect(store.offeringCalls).toBe(2);
+      expect(takeConsole()).toEqual(['Store offerings unavailable: The store did not answer in time']);
     } finally {
       vi.useRealTimers();
     }
@@ -179,6 +196,11 @@ describe('RevenuecatService', () => {
     store.offering = async () => ({ identifier: 'default', availablePackages: [a] });
     await service.getProducts();
     expect(buyFailureMessage(captured(() => service.getTokenPackage('nivra_token_999')))).toBe(packNotOfferedMessage);
+    // Start-up's load and the reader's load again each found no store.
+    expect(takeConsole()).toEqual([
+      'Store offerings unavailable: No store on this platform',
+      'Store offerings unavailable: No store on this platform',
+    ]);
   });
 });
 
