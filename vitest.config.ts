@@ -1,8 +1,21 @@
+import net from 'node:net';
 import { defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './scripts/chromium_path.ts';
+
+/** A port nothing listens on now: Vitest's fixed default is often taken when several runs share a machine. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 export default defineConfig({
   plugins: [react()],
@@ -72,6 +85,7 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
+            api: { port: await freePort() },
             screenshotFailures: false,
             provider: playwright({
               launchOptions: {

@@ -1,6 +1,7 @@
 // Test runs stay quiet. What a test writes to the console is held back: errors and warnings must be
 // taken and checked by the test that provokes them, or the test fails and lists them; other lines
-// are shown only when the test fails. Output outside a test (file set-up, teardown) goes through.
+// are shown only when the test fails. Errors and warnings outside a test (file set-up, teardown) go
+// through.
 import { afterEach, beforeEach } from 'vitest';
 
 const LEVELS = ['error', 'warn', 'log', 'info', 'debug'] as const;
@@ -45,7 +46,9 @@ function install(): void {
   for (const level of LEVELS) {
     console[level] = (...args: unknown[]) => {
       if (!inTest) {
-        original[level](...args);
+        // Between tests (a request finishing after its test, file set-up): errors and warnings show,
+        // the chatter does not.
+        if (level === 'error' || level === 'warn') original[level](...args);
         return;
       }
       held.push({ level, args });
