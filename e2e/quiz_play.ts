@@ -118,6 +118,15 @@ export async function enterQuiz(
   return id;
 }
 
+/** The messages of the hub events the page dropped as unreadable, oldest first. */
+export const droppedEvents = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as TestWindow).__nivraTest.crashReports
+      .records()
+      .filter((r) => r.kind === 'error' && r.reason === 'hub event dropped')
+      .map((r) => r.message ?? ''),
+  );
+
 export const lifecycle = (page: Page, s: string) =>
   page.evaluate((x) => (window as unknown as TestWindow).__nivraTest.lifecycle.simulate(x), s);
 

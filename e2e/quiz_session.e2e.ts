@@ -18,6 +18,7 @@ import {
   token,
   enterQuiz,
   lifecycle,
+  droppedEvents,
   typeWord,
   type TestWindow,
 } from './quiz_play';
@@ -309,14 +310,7 @@ test('an unreadable question is dropped and the next plays; after unreadable cou
   });
   await advance(page, 4);
   await expect(session(page).getByTestId('quiz-session-wait')).toBeVisible();
-  const dropped = () =>
-    page.evaluate(() =>
-      (window as unknown as TestWindow).__nivraTest.crashReports
-        .records()
-        .filter((r) => r.kind === 'error' && r.reason === 'hub event dropped')
-        .map((r) => r.message ?? ''),
-    );
-  await expect.poll(dropped).toEqual([expect.stringContaining('NewQuestion')]);
+  await expect.poll(() => droppedEvents(page)).toEqual([expect.stringContaining('NewQuestion')]);
 
   await untilQuestion(page, id, 2, 30);
   await sim.call('POST', '/__sim/hub/fault', {

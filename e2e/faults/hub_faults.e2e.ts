@@ -3,6 +3,7 @@ import { advance } from '../quiz_clock';
 import {
   advanceUntil,
   alert,
+  droppedEvents,
   enterQuiz,
   lost,
   rightLetter,
@@ -11,6 +12,7 @@ import {
   tile,
   typeWord,
   untilQuestion,
+  wrongLetter,
   type TestWindow,
 } from '../quiz_play';
 import { expect, expectTab, sim, test } from '../support';
@@ -63,7 +65,7 @@ interface Phase {
   /** The hub event the phase waits for. */
   event: string;
   /** Makes the hub send the event, where the quiz does not by itself. */
-  trigger?(id: number): Promise<unknown>;
+  trigger?(page: Page, id: number): Promise<unknown>;
   /** The end once the event was spoiled. */
   afterSpoiled(page: Page, id: number): Promise<End>;
   /** The end once what the hub sent during a short stall has come in late. */
@@ -74,6 +76,7 @@ const room = (page: Page) => page.locator('[data-page="QuizIntro"]');
 const playerCount = (page: Page) => page.getByTestId('player-count');
 const waitingForCounts = (page: Page) => session(page).getByText('Cevaplar Yükleniyor...');
 const nextWait = (page: Page) => page.getByText('Sıradaki soru yükleniyor…');
+const lifeOffer = (page: Page) => page.getByRole('button', { name: 'CAN AL, DEVAM ET' });
 const finalWait = (page: Page) => session(page).getByText('Hızlı Olan Kazanır!');
 const botsJoin = (id: number) => sim.call('POST', `/__sim/quiz/${id}/bots`, { count: 3 });
 
@@ -116,18 +119,6 @@ async function endsAsLost(page: Page, max: number): Promise<End> {
   return [];
 }
 
-/** The lost event was reported as dropped, by name. */
-async function expectDropped(page: Page, event: string): Promise<void> {
-  const dropped = () =>
-    page.evaluate(() =>
-      (window as unknown as TestWindow).__nivraTest.crashReports
-        .records()
-        .filter((r) => r.kind === 'error' && r.reason === 'hub event dropped')
-        .map((r) => r.message ?? ''),
-    );
-  await expect.poll(dropped).toContainEqual(expect.stringContaining(event));
-}
-
 const phases: Phase[] = [
   {
     name: 'waiting room',
@@ -138,7 +129,7 @@ const phases: Phase[] = [
       await expect(room(page).getByTestId('countdown')).toHaveText('00:39');
     },
     event: 'AvailablePlayerCount',
-    trigger: botsJoin,
+    trigger: (_page, id) => botsJoin(id),
     afterSpoiled: async (page, id) => {
       await expect(room(page).getByTestId('countdown')).toBeVisible();
       await expect(playerCount(page)).toHaveText('1');
@@ -185,7 +176,7 @@ const phases: Phase[] = [
     quiz: { questionCount: 2, questionSeconds: 10 },
     reach: (page, id) => untilQuestion(page, id, 1),
     event: 'AvailablePlayerCount',
-    trigger: botsJoin,
+    trigger: (_page, id) => botsJoin(id),
     afterSpoiled: async (page, id) => {
       await expect(session(page).getByTestId('player-count')).toHaveText('1');
       await answerRight(page, id, 1);
@@ -215,6 +206,32 @@ const phases: Phase[] = [
       await answerRight(page, id, 2, 30);
       await stillOpen(page, 7);
       await expect(tile(page, await rightLetter(id, 2))).toHaveAttribute('data-look', 'chosen');
+      return playing;
+    },
+  },
+  {
+    name: 'life offer',
+    quiz: { questionCount: 2, questionSeconds: 6 },
+    reach: async (page, id) => {
+      await untilQuestion(page, id, 1);
+      await tile(page, wrongLetter(await rightLetter(id, 1))).click();
+      await advanceUntil(page, lifeOffer(page), 20);
+      // Its countdown has ticked once, so a tap counts.
+      await advance(page, 1);
+    },
+    event: 'PurchaseLifeResult',
+    trigger: (page) => lifeOffer(page).click(),
+    afterSpoiled: async (page, id) => {
+      await expect(lifeOffer(page)).toHaveCount(0);
+      // Without the hub's answer the player plays on as bought.
+      await answerRight(page, id, 2, 40);
+      return playing;
+    },
+    afterLate: async (page, id) => {
+      // The offer runs out, the notice makes a spectator, who watches the next question.
+      await untilQuestion(page, id, 2, 40);
+      await expect(lifeOffer(page)).toHaveCount(0);
+      await expect(page.getByTestId('quiz-eleminated')).toHaveCount(0);
       return playing;
     },
   },
@@ -306,9 +323,10 @@ for (const phase of phases) {
       let end: End;
       if (failure.outcome === 'spoiled') {
         await sim.call('POST', '/__sim/hub/fault', { quizId: id, on: phase.event, times: 1, ...failure.fault });
-        await phase.trigger?.(id);
+        await phase.trigger?.(page, id);
         end = await phase.afterSpoiled(page, id);
-        await expectDropped(page, phase.event);
+        // The lost event was reported as dropped, by name.
+        await expect.poll(() => droppedEvents(page)).toContainEqual(expect.stringContaining(phase.event));
       } else {
         await sim.call('POST', '/__sim/hub/fault', { quizId: id, ...failure.fault });
         end = failure.outcome === 'late' ? await phase.afterLate(page, id) : await endsAsLost(page, halfMinute + 1);
