@@ -198,7 +198,8 @@ test.describe('the question before the last, wrong with 1 token', () => {
     await untilQuestion(page, id, 2, 110);
     await typeWord(page, 'KALE');
     await session(page).getByRole('button', { name: 'GÖNDER' }).click();
-    expect((await calls(id, 'SendAnswer')).at(-1)?.[5]).toBe('KALE');
+    // The word is on its way to the hub once the tap has been taken.
+    await expect.poll(async () => (await calls(id, 'SendAnswer')).at(-1)?.[5]).toBe('KALE');
   });
 
   test('a purchase held past the 90 s wait ends on the missed-final page, no life charged', async ({ page }) => {
