@@ -49,7 +49,8 @@ async function setUp(loadPacks: boolean, loadStore: boolean): Promise<void> {
   tokenBuy = new TokenBuyBloc(new TokenRepository());
   if (loadPacks) {
     tokenList.add(new TokenListStartEvent(2));
-    await vi.waitFor(() => expect(tokenList.state).toBeInstanceOf(TokenListFetched));
+    // A round trip to the shared backend, which a busy machine may take more than a second to answer.
+    await vi.waitFor(() => expect(tokenList.state).toBeInstanceOf(TokenListFetched), { timeout: 10_000 });
   }
   const res = await fetch(`${simUrl}/api/get-user-info/`, { headers: { Authorization: `Bearer ${token}` } });
   userInfo = new UserInfoFinish(UserInfoResponseModel.fromJson(await res.json()));
