@@ -1,8 +1,35 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { REQUIRED_CONFIG_KEYS } from './src/core/config_keys.ts';
 import { chunkMapPlugin } from './scripts/first_screen_check.ts';
+
+/**
+ * Preloads the font files the first screen writes with (the onboarding's title and body faces), so
+ * they arrive with the code and the first layout already uses them instead of laying out twice.
+ */
+function preloadFirstScreenFonts(files: readonly RegExp[]): Plugin {
+  let base = '/';
+  return {
+    name: 'nivra-first-screen-fonts',
+    apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        return Object.keys(ctx.bundle ?? {})
+          .filter((file) => files.some((pattern) => pattern.test(file)))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: base + file, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -19,7 +46,14 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [react(), chunkMapPlugin()],
+    plugins: [
+      react(),
+      chunkMapPlugin(),
+      preloadFirstScreenFonts([
+        /^assets\/cherry-bomb-one-latin-(ext-)?400-normal-[\w-]+\.woff2$/,
+        /^assets\/nunito-latin-400-normal-[\w-]+\.woff2$/,
+      ]),
+    ],
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION || pkg.version) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

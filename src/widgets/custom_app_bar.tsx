@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { assetUrl } from '../core/utils/asset_url';
+import { picture } from '../core/utils/pictures';
 import { useHasRouteStack } from '../core/utils/screen_utils';
 import { CustomBackButton } from './custom_back_button';
 import { OverlayAppbar } from './overlay_app_bar';
@@ -38,7 +38,7 @@ export function AppBarFrame({ showOverlay, showLogo, leading, trailing, wideSide
         <div className="custom_app_bar__leading">{leading}</div>
         {showLogo && (
           <div className="custom_app_bar__logo">
-            <img src={assetUrl('assets/images/logo.png')} alt="" />
+            <img {...picture('assets/images/logo.png')} sizes="136px" alt="" />
           </div>
         )}
         <div className="custom_app_bar__trailing">{trailing}</div>

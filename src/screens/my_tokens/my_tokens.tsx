@@ -4,7 +4,8 @@ import { useBloc, useBlocState } from '../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../core/context_extention';
 import { argbToCss, CustomColors } from '../../core/theme/custom_colors';
 import { Style } from '../../core/theme/style';
-import { assetUrl, iconUrl } from '../../core/utils/asset_url';
+import { iconUrl } from '../../core/utils/asset_url';
+import { picture } from '../../core/utils/pictures';
 import { BuyCoin } from '../../widgets/buy_coin';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { HelpButton } from '../../widgets/help_button';
@@ -26,7 +27,8 @@ function CoinBar({ balance }: { balance: number }) {
       <div className="my_tokens__coin_bar" style={{ boxShadow: `0px 0px 50px 0px ${argbToCss(0x1a000000)}` }}>
         <img
           className="my_tokens__coin_case"
-          src={assetUrl('assets/images/icons/coin-case.png')}
+          {...picture('assets/images/icons/coin-case.png')}
+          sizes="60px"
           alt=""
           draggable={false}
         />

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { config } from '../../core/config';
 import { push } from '../../core/service/push';
 import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
-import { iconUrl } from '../../core/utils/asset_url';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { DotNavigation } from '../../widgets/dot_navigation';
 import { PageView, type PageViewHandle } from '../../widgets/page_view';
 import { OvalIconButton } from '../../widgets/oval_icon_button';
 import { BodyText, OnboardingLogo, OnboardingPage, preloadPicture, useTextClearance } from './onboarding_page';
+import { RightArrow } from './onboarding_icons';
 import { SignUpArea } from './sign_up_area';
 import './onboarding.css';
 import { devConsole } from '../../core/utils/dev_console';
@@ -119,7 +119,7 @@ export function Onboarding() {
             <div className="onboarding__next">
               <OvalIconButton
                 label="İleri"
-                icon={<img src={iconUrl('right-arrow')} alt="" draggable={false} />}
+                icon={<RightArrow />}
                 onPressed={() => pager.current?.nextPage(nextPageMs, easeIn)}
               />
             </div>

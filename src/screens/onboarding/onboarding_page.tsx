@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { assetUrl, iconUrl } from '../../core/utils/asset_url';
+import { picture } from '../../core/utils/pictures';
+import { onboardingIcons, type OnboardingIconName } from './onboarding_icons';
 import './onboarding_page.css';
 
 export interface OnboardingPageProps {
@@ -7,25 +8,27 @@ export interface OnboardingPageProps {
   body: ReactNode;
   /** The picture "assets/images/samples/<pictureName>.jpg". */
   pictureName: string;
-  iconName?: string;
+  iconName?: OnboardingIconName;
   /** The picture drifts up and down for as long as the page exists. */
   animated: boolean;
 }
 
 /** One full-screen introduction page: picture, purple veil, icon, title and body. */
 export function OnboardingPage({ title, body, pictureName, iconName, animated }: OnboardingPageProps) {
-  const picture = useRef<HTMLImageElement>(null);
+  const Icon = iconName ? onboardingIcons[iconName] : undefined;
+  const image = useRef<HTMLImageElement>(null);
   // The drift starts with the page, once its picture can be seen, so it is never met mid-cycle.
   const [drifting, setDrifting] = useState(false);
   useLayoutEffect(() => {
-    if (animated && picture.current?.complete) setDrifting(true);
+    if (animated && image.current?.complete) setDrifting(true);
   }, [animated]);
   return (
     <section className="onboarding_page" aria-label={title || undefined}>
       <div className={'onboarding_page__picture' + (drifting ? ' onboarding_page__picture--animated' : '')}>
         <img
-          ref={picture}
-          src={pictureUrl(pictureName)}
+          ref={image}
+          {...samplePicture(pictureName)}
+          sizes="100vw"
           alt=""
           draggable={false}
           onLoad={animated ? () => setDrifting(true) : undefined}
@@ -33,11 +36,7 @@ export function OnboardingPage({ title, body, pictureName, iconName, animated }:
       </div>
       <div className="onboarding_page__veil" />
       <div className={'onboarding_page__title_block' + (title === '' ? ' onboarding_page__title_block--untitled' : '')}>
-        {iconName ? (
-          <img className="onboarding_page__icon" src={iconUrl(iconName)} alt="" draggable={false} />
-        ) : (
-          <div />
-        )}
+        {Icon ? <Icon /> : <div />}
         <div className="onboarding_page__gap" />
         <h1 className="onboarding_page__title">{title}</h1>
         <div className="onboarding_page__gap" />
@@ -47,13 +46,17 @@ export function OnboardingPage({ title, body, pictureName, iconName, animated }:
   );
 }
 
-function pictureUrl(name: string): string {
-  return assetUrl(`assets/images/samples/${name}.jpg`);
+function samplePicture(name: string) {
+  return picture(`assets/images/samples/${name}.jpg`);
 }
 
-/** Fetches a page's picture ahead of its page. */
+/** Fetches a page's picture ahead of its page, the copy its page will choose. */
 export function preloadPicture(name: string): void {
-  new Image().src = pictureUrl(name);
+  const image = new Image();
+  const { src, srcSet } = samplePicture(name);
+  image.sizes = '100vw';
+  if (srcSet) image.srcset = srcSet;
+  image.src = src;
 }
 
 /** White body text of an onboarding page. */
@@ -66,7 +69,8 @@ export function OnboardingLogo() {
   return (
     <img
       className="onboarding_page__logo"
-      src={assetUrl('assets/images/logo.png')}
+      {...picture('assets/images/logo.png')}
+      sizes="250px"
       alt="Nivra"
       width={250}
       height={59}

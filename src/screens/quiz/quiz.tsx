@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../core/context_extention';
 import { Style } from '../../core/theme/style';
-import { assetUrl } from '../../core/utils/asset_url';
+import { picture } from '../../core/utils/pictures';
 import { FutureQuizzesModel } from '../../quiz_repository/models/future_quizzes_model';
 import type { NextBigQuizModel } from '../../quiz_repository/models/next_big_quiz_model';
 import { CurvedContaier } from '../../widgets/curved_contaier';
@@ -77,7 +77,12 @@ export function Quiz({ quizId, showInactivityNotice }: QuizProps) {
                   onClick={() => openQuizDetail(bigQuizRecord(big), false, true)}
                 >
                   <CurvedContaier width="100%" height={64}>
-                    <img className="quiz_tab__big_picture" src={assetUrl('assets/images/samples/ps5.png')} alt="" />
+                    <img
+                      className="quiz_tab__big_picture"
+                      {...picture('assets/images/samples/ps5.png')}
+                      sizes="62px"
+                      alt=""
+                    />
                     <span className="quiz_tab__big_texts">
                       <span className="quiz_tab__big_name">{big.name ?? ''}</span>
                       <span className="quiz_tab__big_description">{big.description ?? ''}</span>

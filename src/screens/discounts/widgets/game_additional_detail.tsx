@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_provider';
 import { AppNavigator } from '../../../core/navigation/navigator';
-import { assetUrl } from '../../../core/utils/asset_url';
+import { picture } from '../../../core/utils/pictures';
 import { CustomAlert } from '../../../core/utils/custom_alert';
 import { ScreenUtils } from '../../../core/utils/screen_utils';
 import type { GameRecord } from '../../../discounts_repository/models/game_record';
@@ -140,7 +140,7 @@ export function GameAdditionalDetail({
             : [0, 1, 2].map((i) => (
                 <div key={i} className="game_additional__tile" data-testid="video-tile">
                   {background ? (
-                    <img className="game_additional__background" src={assetUrl(background)} alt="" />
+                    <img className="game_additional__background" {...picture(background)} sizes="100vw" alt="" />
                   ) : null}
                 </div>
               ))}

@@ -3,7 +3,8 @@ import { useBloc, useBlocState } from '../../../core/bloc/bloc_provider';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { Overlays } from '../../../core/navigation/overlay_host';
 import { CustomColors } from '../../../core/theme/custom_colors';
-import { assetUrl, iconUrl } from '../../../core/utils/asset_url';
+import { iconUrl } from '../../../core/utils/asset_url';
+import { picture } from '../../../core/utils/pictures';
 import { CustomAlert } from '../../../core/utils/custom_alert';
 import type { Data } from '../../../discounts_repository/models/discounts_response_model';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
@@ -84,7 +85,7 @@ export const GameListItem = memo(function GameListItem({
   return (
     <div className="game_list_item" data-game-id={game.id}>
       <button type="button" className="game_list_item__open" aria-label={game.name ?? ''} onClick={openDetail}>
-        <img className="game_list_item__background" src={assetUrl(background)} alt="" draggable={false} />
+        <img className="game_list_item__background" {...picture(background)} sizes="50vw" alt="" draggable={false} />
         {game.thumb ? (
           <img className="game_list_item__thumb" src={game.thumb} alt="" loading="lazy" draggable={false} />
         ) : null}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc/bloc_provider';
-import { assetUrl } from '../../../core/utils/asset_url';
+import { picture } from '../../../core/utils/pictures';
 import { CustomAlert } from '../../../core/utils/custom_alert';
 import { useOverlayClose } from '../../../core/utils/screen_utils';
 import { SetGamePointRequestModel } from '../../../game_repository/models/set_game_point_request_model';
@@ -19,7 +19,7 @@ import './set_game_point.css';
 function PointIcon({ on }: { on: boolean }) {
   return (
     <span className="set_game_point__mark">
-      <img src={assetUrl('assets/images/app-icon.png')} alt="" draggable={false} />
+      <img {...picture('assets/images/app-icon.png')} sizes="60px" alt="" draggable={false} />
       <span
         className="set_game_point__veil"
         style={{ backgroundColor: on ? 'transparent' : 'rgba(158, 158, 158, 0.8)' }}

@@ -36,7 +36,7 @@ describe('Featured', () => {
     await show(new FailingQuizRepository([]));
     await expect.element(page.getByTestId('featured-sample')).toBeVisible();
     const picture = document.querySelector<HTMLImageElement>('[data-testid="featured-sample"] img');
-    expect(picture?.getAttribute('src')).toMatch(/assets\/images\/samples\/farcry\.jpg$/);
+    expect(picture?.getAttribute('src')).toMatch(/assets\/images\/samples\/farcry-\d+\.webp$/);
     expect(
       document.querySelectorAll('[data-testid="featured-sample"] [data-testid="profile-coin-app-bar"]'),
     ).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../../core/context_extention';
-import { assetUrl } from '../../../core/utils/asset_url';
+import { picture } from '../../../core/utils/pictures';
 import type { FutureQuizzesModel } from '../../../quiz_repository/models/future_quizzes_model';
 import { DateInfoAndDetail } from '../../../widgets/date_info_and_detail';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
@@ -48,7 +48,13 @@ export function Featured() {
   // Nothing loaded yet, or the load broke on our side: the sample banner with a bar of its own.
   return (
     <div className="featured" data-testid="featured-sample">
-      <img className="featured__picture" src={assetUrl('assets/images/samples/farcry.jpg')} alt="" draggable={false} />
+      <img
+        className="featured__picture"
+        {...picture('assets/images/samples/farcry.jpg')}
+        sizes="100vw"
+        alt=""
+        draggable={false}
+      />
       <div className="featured__layer">
         <OverlayAppbar />
       </div>

@@ -1,5 +1,5 @@
 import { Style } from '../../../core/theme/style';
-import { assetUrl } from '../../../core/utils/asset_url';
+import { picture } from '../../../core/utils/pictures';
 import '../../../widgets/tap_feedback.css';
 import './home_card.css';
 import './legend_discounts.css';
@@ -14,7 +14,7 @@ export function LegendDiscounts({ onTap }: { onTap: () => void }) {
       aria-label="İndirimler"
       onClick={onTap}
     >
-      <img src={assetUrl('assets/images/legend-discounts.png')} alt="" draggable={false} />
+      <img {...picture('assets/images/legend-discounts.png')} sizes="100vw" alt="" draggable={false} />
     </button>
   );
 }

@@ -4,7 +4,7 @@ import type { StorePackage } from '../../../core/service/purchases';
 import { RevenuecatService } from '../../../core/service/revenuecat_service';
 import { CustomColors } from '../../../core/theme/custom_colors';
 import { Style } from '../../../core/theme/style';
-import { assetUrl } from '../../../core/utils/asset_url';
+import { picture } from '../../../core/utils/pictures';
 import type { TokenListResponseModel } from '../../../token_repository/models/token_list_response_model';
 import { ButtonPrimary } from '../../../widgets/button_primary';
 import { usePackBuying } from '../../../widgets/buy_coin';
@@ -65,7 +65,13 @@ export function TokenPack() {
   const busy = loading && selectedId === pack.id;
   return (
     <div className="token_pack" style={{ boxShadow: Style.boxShadow }} data-testid="token-pack-card">
-      <img className="token_pack__top" src={assetUrl('assets/images/token-pack-top.png')} alt="" draggable={false} />
+      <img
+        className="token_pack__top"
+        {...picture('assets/images/token-pack-top.png')}
+        sizes="100vw"
+        alt=""
+        draggable={false}
+      />
       <div className="token_pack__column">
         <span
           className="token_pack__badge"

@@ -1,6 +1,7 @@
 import { useContextExtension } from '../../../../core/context_extention';
 import { useRefuseSystemBack } from '../../../../core/navigation/navigator';
-import { assetUrl, iconUrl } from '../../../../core/utils/asset_url';
+import { iconUrl } from '../../../../core/utils/asset_url';
+import { picture } from '../../../../core/utils/pictures';
 import { ButtonSecondary } from '../../../../widgets/button_secondary';
 import { CustomAppBar } from '../../../../widgets/custom_app_bar';
 import { openHomeTab } from '../../../switcher/open_home_tab';
@@ -15,7 +16,8 @@ export function MissQuestionScreen() {
     <div className="miss_question">
       <img
         className="miss_question__picture"
-        src={assetUrl('assets/images/samples/farcry.png')}
+        {...picture('assets/images/samples/farcry.png')}
+        sizes="100vw"
         alt=""
         draggable={false}
       />

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_provider';
 import { AppNavigator, useRefuseSystemBack } from '../../../../../core/navigation/navigator';
 import { trackedFrameLoop } from '../../../../../core/service/live_tasks';
-import { assetUrl } from '../../../../../core/utils/asset_url';
+import { picture } from '../../../../../core/utils/pictures';
 import type { FutureQuizzesModel } from '../../../../../quiz_repository/models/future_quizzes_model';
 import { ButtonSecondary } from '../../../../../widgets/button_secondary';
 import { CustomAppBar } from '../../../../../widgets/custom_app_bar';
@@ -91,7 +91,8 @@ export function WinnerScreen({ winners, quiz }: { winners: readonly WinnerListIt
         <div className="winner_screen__first">
           <img
             className="winner_screen__light"
-            src={assetUrl('assets/images/winner-light.png')}
+            {...picture('assets/images/winner-light.png')}
+            sizes="100vw"
             alt=""
             draggable={false}
           />
