@@ -36,12 +36,14 @@ export function Entry() {
     const route = decideEntryRoute(shown, entryPreferences());
     if (route === null) return;
     routed.current = true;
+    // The first screen stands at once: sliding it in over the start-up spinner would only delay it.
+    const transition = 'none';
     switch (route) {
       case 'empty':
-        AppNavigator.pushAndClear(<Empty hideBackButton />, { name: 'Empty', refuseSystemBack: true });
+        AppNavigator.pushAndClear(<Empty hideBackButton />, { name: 'Empty', refuseSystemBack: true, transition });
         break;
       case 'onboarding':
-        AppNavigator.pushAndClear(<Onboarding />, { name: 'Onboarding' });
+        AppNavigator.pushAndClear(<Onboarding />, { name: 'Onboarding', transition });
         break;
       case 'switcherLoadingUser':
       case 'switcher':
@@ -49,6 +51,7 @@ export function Entry() {
         AppNavigator.pushAndClear(<Switcher tabIndex={0} quizId={0} showInactivityNotice={false} />, {
           name: 'Switcher',
           refuseSystemBack: true,
+          transition,
         });
         break;
     }
