@@ -1,3 +1,4 @@
+import { afterFirstPaint } from '../utils/after_first_paint';
 import { CustomAlert } from '../utils/custom_alert';
 import { connectivity } from './connectivity';
 
@@ -20,7 +21,8 @@ export class ConnectionService {
    */
   initialize(_context?: unknown): void {
     connectivity.onChange(() => this._connectionChange());
-    void this.checkConnection();
+    // The first check is a request: it goes out once the first screen is up.
+    void afterFirstPaint().then(() => this.checkConnection());
   }
 
   /** Runs the reachability test and shows the alert when it fails. */

@@ -145,7 +145,8 @@ describe('RevenuecatService', () => {
     store.offering = platformError('network');
     const service = RevenuecatService.shared;
     await service.initPlatformState();
-    expect(store.offeringCalls).toBe(1);
+    // The request goes out once the first frame is up.
+    await vi.waitFor(() => expect(store.offeringCalls).toBe(1));
 
     store.offering = async () => ({ identifier: 'default', availablePackages: [a] });
     const [first, second] = await Promise.all([service.ensureProducts(), service.ensureProducts()]);
@@ -163,6 +164,7 @@ describe('RevenuecatService', () => {
     await service.initPlatformState();
     expect(service.hasPackages).toBe(false);
     const reader = service.ensureProducts();
+    await vi.waitFor(() => expect(store.offeringCalls).toBe(1));
     answer({ identifier: 'default', availablePackages: [a] });
     expect(await reader).toEqual([a]);
     expect(store.offeringCalls).toBe(1);

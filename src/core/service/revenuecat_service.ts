@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { afterFirstPaint } from '../utils/after_first_paint';
 import { CustomAlert } from '../utils/custom_alert';
 import { purchases, StorePlatformError, type PurchaseErrorCode, type StorePackage } from './purchases';
 
@@ -68,13 +69,18 @@ export class RevenuecatService {
   async initPlatformState(): Promise<void> {
     await purchases.setDebugLogsEnabled(config.isDev);
     await purchases.configure({ apiKey: config.revenueCatApiKey, appUserId: null });
-    void this.startLoad(true).catch((error: unknown) => console.warn('Store offerings failed:', error));
+    // The request goes out once the first screen is up; a reader meanwhile waits for this same load.
+    void this.startLoad(true, afterFirstPaint()).catch((error: unknown) =>
+      console.warn('Store offerings failed:', error),
+    );
   }
 
-  private startLoad(atStartup: boolean): Promise<StorePackage[] | undefined> {
-    const load: Promise<StorePackage[] | undefined> = this.getProducts().finally(() => {
-      if (this.loading === load) this.loading = null;
-    });
+  private startLoad(atStartup: boolean, after?: Promise<void>): Promise<StorePackage[] | undefined> {
+    const load: Promise<StorePackage[] | undefined> = (after ?? Promise.resolve())
+      .then(() => this.getProducts())
+      .finally(() => {
+        if (this.loading === load) this.loading = null;
+      });
     this.loading = load;
     this.loadingAtStartup = atStartup;
     return load;
