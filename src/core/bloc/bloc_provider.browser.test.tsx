@@ -157,7 +157,22 @@ describe('BlocProvider', () => {
     await expect(render(<Lonely />)).rejects.toThrow(/No CounterBloc is provided/);
   });
 
-  it('closes the bloc when the provider unmounts', async () => {
+  it.each([
+    [
+      'BlocProvider',
+      (child: ReactNode) => <BlocProvider {...provide(CounterBloc, () => new CounterBloc())}>{child}</BlocProvider>,
+    ],
+    [
+      'MultiBlocProvider',
+      (child: ReactNode) => (
+        <MultiBlocProvider
+          providers={[provide(OtherBloc, () => new OtherBloc()), provide(CounterBloc, () => new CounterBloc())]}
+        >
+          {child}
+        </MultiBlocProvider>
+      ),
+    ],
+  ])('%s keeps its bloc through a double mount and closes it when it unmounts', async (_name, wrap) => {
     let bloc: CounterBloc | undefined;
     function Grab() {
       const grabbed = useBloc(CounterBloc);
@@ -166,13 +181,7 @@ describe('BlocProvider', () => {
       });
       return null;
     }
-    const screen = await render(
-      <StrictMode>
-        <BlocProvider type={CounterBloc} create={() => new CounterBloc()}>
-          <Grab />
-        </BlocProvider>
-      </StrictMode>,
-    );
+    const screen = await render(<StrictMode>{wrap(<Grab />)}</StrictMode>);
     await new Promise(requestAnimationFrame);
     expect(bloc!.isClosed).toBe(false);
     await screen.unmount();

@@ -116,7 +116,11 @@ export function BlocProvider<B extends AnyBloc>({ children, ...spec }: BlocProvi
   return <BlocContext.Provider value={node}>{children}</BlocContext.Provider>;
 }
 
-/** Nests one `BlocProvider` per entry, the first one outermost. */
+/**
+ * One provider per entry, the first one outermost, as if each were a `BlocProvider` around the next;
+ * one component for the whole chain, which the root's twenty holders would otherwise each cost a
+ * render and an effect at start-up. The list is read once, when this mounts.
+ */
 export function MultiBlocProvider({
   providers,
   children,
@@ -124,14 +128,19 @@ export function MultiBlocProvider({
   providers: ReadonlyArray<ProviderSpec>;
   children?: ReactNode;
 }) {
-  return providers.reduceRight<ReactNode>(
-    (inner, spec, index) => (
-      <BlocProvider key={index} {...spec}>
-        {inner}
-      </BlocProvider>
-    ),
-    children,
-  );
+  const parent = useContext(BlocContext);
+  const [nodes] = useState(() => {
+    const chain: ProviderNode[] = [];
+    for (const spec of providers) chain.push(new ProviderNode(spec, chain[chain.length - 1] ?? parent));
+    return chain;
+  });
+  useEffect(() => {
+    for (const node of nodes) node.mounted();
+    return () => {
+      for (const node of nodes) node.unmounted();
+    };
+  }, [nodes]);
+  return <BlocContext.Provider value={nodes[nodes.length - 1] ?? parent}>{children}</BlocContext.Provider>;
 }
 
 /** The nearest provided bloc that is an instance of `blocClass`. */
