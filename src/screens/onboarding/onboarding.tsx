@@ -62,9 +62,14 @@ const lastIndex = 4;
 const nextPageMs = 300;
 const easeIn = 'cubic-bezier(0.42, 0, 1, 1)';
 
-/** Only the first picture loads with the screen; the rest once the user starts moving. */
+/**
+ * Only the first picture loads with the screen; the rest once the user starts moving, right after
+ * the move has been drawn.
+ */
 function preloadPictures(): void {
-  for (const name of ['quiz', 'jetons', 'onboarding-discount']) preloadPicture(name);
+  setTimeout(() => {
+    for (const name of ['quiz', 'jetons', 'onboarding-discount']) preloadPicture(name);
+  }, 0);
 }
 
 /** Repeats the push set-up of start-up; failures are not shown. */
