@@ -28,7 +28,10 @@ export const test = base.extend<{ sim: SimControl }, { backend: string }>({
   ],
   sim: [
     async ({ backend, context }, use) => {
-      await context.addInitScript((origin) => localStorage.setItem('nivra.e2e.backend', origin), backend);
+      // Only the app's own document: a sandboxed embed may not touch storage.
+      await context.addInitScript((origin) => {
+        if (window === window.top) localStorage.setItem('nivra.e2e.backend', origin);
+      }, backend);
       await sim.reset();
       await use(sim);
     },
@@ -57,7 +60,7 @@ export function simUserToken(tel = TEST_USER.tel): Promise<string> {
 /** Seeds the preferences before the app's scripts run; only on the first load of the test. */
 export async function seedPrefs(page: Page, prefs: StoredPrefs): Promise<void> {
   await page.addInitScript((entries: StoredPrefs) => {
-    if (sessionStorage.getItem('__seeded')) return;
+    if (window !== window.top || sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(entries)) {
       localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));

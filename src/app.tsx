@@ -25,6 +25,7 @@ import { JoinQuizBloc } from './screens/quiz/bloc/join_quiz_bloc';
 import { FutureQuizEvent, QuizBloc } from './screens/quiz/bloc/quiz_bloc';
 import { SetQuizWinnerBloc } from './screens/quiz/bloc/set_quiz_winner_bloc';
 import { UserBloc } from './screens/user/bloc/user_bloc';
+import { SessionWatch } from './screens/user/session_watch';
 import { QuizSessionBloc } from './screens/quiz/bloc/quiz_session_bloc';
 import { AddressBloc } from './screens/user/bloc/address/address_bloc';
 import { AvatarBloc } from './screens/user/bloc/bloc/avatar_bloc';
@@ -200,6 +201,7 @@ export function App(props: AppRepositories) {
           <NavigatorHost initialPage={<FirstPage onFirstBuild={onFirstBuild} />} />
         </ResponsiveWrapper>
         <OverlayHost />
+        <SessionWatch />
       </AppErrorBoundary>
     </MultiBlocProvider>
   );

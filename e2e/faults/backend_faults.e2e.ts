@@ -1,82 +1,157 @@
-import type { Locator, Page } from '@playwright/test';
-import type { SimFault } from '../../backend-sim/control_client.ts';
-import { bottomBar, expect, seedSignedIn, test } from '../support';
+import type { Page } from '@playwright/test';
+import { bottomBar, expect, expectTab, sim } from '../support';
+import { matrix, openTab, type Row } from './matrix';
 
-// The failures every screen must survive: the request answers badly, the screen stays usable.
-const failures: { name: string; fault: Omit<SimFault, 'path'> }[] = [
-  { name: 'server error', fault: { status: 500, body: '<html><body>boom</body></html>', contentType: 'text/html' } },
-  { name: 'malformed answer', fault: { status: 200, body: 'not json {', contentType: 'text/plain' } },
-  { name: 'wrong shape', fault: { status: 200, body: '{"data": "x", "Id": "y"}', contentType: 'application/json' } },
-];
+// The reads: lists and pages that load when a screen opens.
 
-interface Row {
-  path: string;
-  open(page: Page): Promise<void>;
-  /** Shown while the screen is up, whatever its request answered. */
-  screen(page: Page): Locator;
-  loaded(page: Page): Locator;
+const detail = (page: Page) => page.locator('[data-page="DiscountDetail"]').last();
+const comments = (page: Page) => page.locator('[data-page="Comments"]');
+const profileMenu = (page: Page) => page.getByRole('button', { name: 'Bilgilerim', exact: true });
+
+async function openCatalogue(page: Page): Promise<void> {
+  await openTab(page, 'MARKET');
+  await expect(page.getByTestId('game-grid').locator('[data-game-id]').first()).toBeVisible();
+}
+
+async function openGame(page: Page): Promise<void> {
+  await openCatalogue(page);
+  await page.locator('[data-game-id="1001"] .game_list_item__open').click();
+  await expect(detail(page)).toBeVisible();
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await openTab(page, 'PROFİLİM');
+  await expect(profileMenu(page)).toBeVisible();
+}
+
+async function openAddress(page: Page): Promise<void> {
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Adres Bilgilerim' }).click();
+  await expect(page.getByRole('button', { name: 'İl', exact: true })).toBeVisible();
 }
 
 const rows: Row[] = [
   {
     path: 'get-games',
-    open: (page) => bottomBar(page).getByRole('button', { name: 'MARKET' }).click(),
+    trigger: (page) => openTab(page, 'MARKET'),
     screen: (page) => page.getByRole('list', { name: 'Kategoriler' }),
     loaded: (page) => page.getByTestId('game-grid').locator('[data-game-id]').first(),
   },
   {
     path: 'get-token-packages',
-    open: (page) => bottomBar(page).getByRole('button', { name: 'JETONLARIM' }).click(),
+    trigger: (page) => openTab(page, 'JETONLARIM'),
     screen: (page) => page.getByTestId('token-balance'),
     loaded: (page) => page.getByTestId('token-pack').first(),
   },
   {
     path: 'get-users-ranks',
-    open: (page) => page.getByTestId('profile-coin-app-bar').getByRole('button', { name: 'Liderlik tablosu' }).click(),
+    trigger: (page) =>
+      page.getByTestId('profile-coin-app-bar').getByRole('button', { name: 'Liderlik tablosu' }).click(),
     screen: (page) => page.getByRole('tab', { name: 'Bu Ay' }),
     loaded: (page) => page.getByTestId('leader-ship-list').first(),
   },
   {
     path: 'get-future-quizzes',
-    open: (page) => page.getByRole('button', { name: 'Quiz', exact: true }).click(),
+    trigger: (page) => page.getByRole('button', { name: 'Quiz', exact: true }).click(),
     screen: (page) => page.getByTestId('quiz-tab'),
     loaded: (page) => page.getByTestId('quiz-tab').getByTestId('quiz-dots'),
   },
+  {
+    path: 'get-next-big-quiz',
+    screen: (page) => page.getByTestId('leadership-corner'),
+    // Without a record the card stays, with empty texts and the chip "Çok Yakında!".
+    loaded: (page) => page.getByTestId('big-quiz').locator('.big_quiz__prize').filter({ hasText: /\S/ }),
+    failed: (page) => page.getByTestId('big-quiz').getByText(/^(Çok Yakında!|ÇOK YAKINDA!)$/),
+  },
+  {
+    path: 'get-user-info',
+    prepare: (page) => expectTab(page, 'ANA SAYFA'),
+    trigger: (page) => openTab(page, 'PROFİLİM'),
+    screen: (page) => bottomBar(page),
+    loaded: profileMenu,
+  },
+  {
+    path: 'version-checker',
+    screen: (page) => bottomBar(page),
+    loaded: (page) => page.getByRole('dialog').getByText(/Uygulamanın daha güncel bir versiyonu mevcut/),
+    // The check is silent when it passes: a newer version on the retry shows that it ran.
+    retry: async (page) => {
+      await sim.fault({
+        path: 'version-checker',
+        status: 200,
+        body: JSON.stringify({ AndroidVersion: 999999, IosVersion: 999999 }),
+        contentType: 'application/json',
+      });
+      await page.goto('/');
+    },
+  },
+  {
+    path: 'get-game-detail',
+    prepare: (page) => expectTab(page, 'ANA SAYFA'),
+    trigger: (page) =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __nivraTest: { push: { simulateOpened(x: unknown): void } } }
+        ).__nivraTest.push.simulateOpened({ gameId: 3001 }),
+      ),
+    screen: (page) => bottomBar(page),
+    loaded: (page) => detail(page),
+  },
+  {
+    path: 'get-game-additionaldetail',
+    prepare: openCatalogue,
+    trigger: (page) => page.locator('[data-game-id="1001"] .game_list_item__open').click(),
+    screen: (page) => detail(page).locator('.discount_content_detail__title'),
+    loaded: (page) => detail(page).getByTestId('comment-card').first(),
+  },
+  {
+    path: 'get-game-comments',
+    prepare: async (page) => {
+      await openGame(page);
+      await expect(detail(page).getByTestId('comment-card').first()).toBeVisible();
+    },
+    trigger: (page) =>
+      detail(page)
+        .getByRole('button', { name: /Tüm Yorumları Göster/ })
+        .click(),
+    // A failed first page leaves the progress indicator and no input bar; the way back stays.
+    screen: (page) => comments(page).getByRole('button', { name: 'Geri' }),
+    loaded: (page) => comments(page).getByTestId('comment-card').first(),
+    message: 'Yorumlar getirilirken bir hata oluştu, daha sonra tekrar deneyin.',
+  },
+  {
+    path: 'get-myrewards',
+    prepare: openProfile,
+    trigger: (page) => page.getByRole('button', { name: /Mesajlarım/ }).click(),
+    screen: (page) => page.getByRole('button', { name: 'Kapat' }),
+    loaded: (page) => page.getByText('Gönderen: Nivra!').first(),
+  },
+  {
+    path: 'get-cities',
+    prepare: openProfile,
+    trigger: (page) => page.getByRole('button', { name: 'Adres Bilgilerim' }).click(),
+    reveal: (page) => page.getByRole('button', { name: 'İl', exact: true }).click(),
+    screen: (page) => page.getByLabel('Açık Adres'),
+    loaded: (page) => page.getByRole('radio', { name: 'İstanbul' }),
+  },
+  {
+    path: 'get-municipalities-by-city',
+    prepare: async (page) => {
+      await openAddress(page);
+      await page.getByRole('button', { name: 'İl', exact: true }).click();
+    },
+    trigger: (page) => page.getByRole('radio', { name: 'İstanbul' }).click(),
+    reveal: (page) => page.getByRole('button', { name: 'İlçe', exact: true }).click(),
+    screen: (page) => page.getByLabel('Açık Adres'),
+    loaded: (page) => page.getByRole('radio', { name: 'Kadıköy' }),
+  },
+  {
+    path: 'get-all-avatars',
+    prepare: openProfile,
+    trigger: (page) => page.getByRole('button', { name: 'Avatarı değiştir' }).click(),
+    screen: (page) => page.getByRole('dialog'),
+    loaded: (page) => page.locator('.profile_dialogs__avatar').first(),
+  },
 ];
 
-test.skip(
-  ({ isMobile, userAgent }) => !isMobile || !/Android/.test(userAgent ?? ''),
-  'the fault matrix runs on one phone',
-);
-
-for (const row of rows) {
-  test(`${row.path}: every failure leaves a usable screen and a retry works`, async ({ page, sim }) => {
-    const problems: string[] = [];
-    page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
-    page.on('console', (m) => {
-      // Handled failures go to the crash reports as non-fatal records; anything else is a fault.
-      if (m.type() === 'error' && !/^Failed to load resource|^\[crash\] (?!fatal)/.test(m.text()))
-        problems.push(`console: ${m.text()}`);
-    });
-    await seedSignedIn(page);
-
-    for (const failure of failures) {
-      await sim.fault({ path: row.path, ...failure.fault });
-      await page.goto('/');
-      await expect(bottomBar(page)).toBeVisible();
-      const answered = page.waitForResponse((r) => r.url().includes(`/api/${row.path}`));
-      await row.open(page);
-      await answered;
-      // The screen is still there: no render-error screen.
-      await expect(page.locator('.app-error')).toHaveCount(0);
-      await expect(row.screen(page), failure.name).toBeVisible();
-      await expect(row.loaded(page)).toHaveCount(0);
-
-      await sim.clearFaults();
-      await page.goto('/');
-      await row.open(page);
-      await expect(row.loaded(page), failure.name).toBeVisible();
-    }
-    expect(problems).toEqual([]);
-  });
-}
+matrix(rows);

@@ -5,10 +5,13 @@ import { FetchDataException } from './app_exceptions';
 import { HttpClient, HttpClientError, type HttpMethod } from './http_client';
 import { isObject } from './json_reader';
 import { MobileLogSystemRequestModel } from './mobile_log_system_request_model';
+import { reportSessionRefused } from './session_refusals';
 import { devConsole } from '../core/utils/dev_console';
 
 export const LOG_PATH = 'add-mobile-log';
 export const LOG_SWITCH_PATH = 'is-mobile-log-enable';
+/** The profile load: its own 401 answer is the logout signal itself. */
+export const USER_INFO_PATH = 'get-user-info/';
 
 let client: HttpClient | undefined;
 let baseUrlOverride: string | undefined;
@@ -96,7 +99,8 @@ export class ApiBaseHelper {
 
   private async request(op: Operation, method: HttpMethod, path: string, data: unknown): Promise<unknown> {
     const prefs = SharedPrefsManager.instance;
-    const headers: Record<string, string> = { Authorization: `Bearer ${prefs.get(PrefKeys.accessToken) ?? 'null'}` };
+    const token = prefs.get(PrefKeys.accessToken);
+    const headers: Record<string, string> = { Authorization: `Bearer ${token ?? 'null'}` };
     let body: string | undefined;
     if (method === 'POST') {
       headers['content-type'] = 'application/json';
@@ -106,6 +110,7 @@ export class ApiBaseHelper {
       return await sharedClient().send(method, path, headers, body);
     } catch (error) {
       if (!(error instanceof HttpClientError)) throw error;
+      if (error.response?.status === 401 && token && !path.startsWith(USER_INFO_PATH)) reportSessionRefused(path);
       return this.onClientError(op, path, error, prefs);
     }
   }

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '../core/bloc/bloc_provider';
 import { useContextExtension } from '../core/context_extention';
-import { AppNavigator } from '../core/navigation/navigator';
 import { iconUrl } from '../core/utils/asset_url';
 import { ScreenUtils, useHasRouteStack } from '../core/utils/screen_utils';
-import { Empty } from '../screens/empty/empty';
 import { openLeadership } from '../screens/leadership/leadership';
-import { UserBloc, UserInfoFailed, UserInfoFinish, type UserState } from '../screens/user/bloc/user_bloc';
+import { UserBloc, UserInfoFinish } from '../screens/user/bloc/user_bloc';
+import { forceLogoutOnce } from '../screens/user/session_watch';
 import { BuyCoin } from './buy_coin';
 import { CurvedContaier } from './curved_contaier';
 import { AppBarFrame } from './custom_app_bar';
@@ -20,13 +19,6 @@ export interface ProfileCoinAppBarProps {
   onAvatarTap?: () => void;
   showOverlay: boolean;
   fadeIn: boolean;
-}
-
-// Several bars may be shown (lower pages stay mounted): one forced logout per state, not per bar.
-const handledLogouts = new WeakSet<UserState>();
-
-function isLogout(state: UserState): boolean {
-  return state instanceof UserInfoFailed && state.message === 'logout';
 }
 
 /** Opens the token-pack picker in the standard bottom sheet. */
@@ -60,11 +52,9 @@ export function ProfileCoinAppBar({ onAvatarTap, showOverlay, fadeIn }: ProfileC
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    if (!isLogout(state) || handledLogouts.has(state)) return;
-    handledLogouts.add(state);
-    AppNavigator.replace(<Empty hideBackButton />, { name: 'Empty' });
-  }, [state]);
+  // Several bars may be shown (lower pages stay mounted); the root's watch does the same for pages
+  // without a bar. Only the first to see the state acts.
+  useEffect(() => forceLogoutOnce(state), [state]);
 
   const user = state instanceof UserInfoFinish ? state.user : undefined;
   const back = canPop ? <CustomBackButton /> : null;
