@@ -54,8 +54,6 @@ interface Cell {
 
 interface Failure {
   name: FailureName;
-  /** Before the app loads. */
-  setup?(cell: Cell): Promise<void>;
   /** Right before the row's action. */
   inject(cell: Cell): Promise<void>;
   /** Once the request has gone out. */
@@ -89,7 +87,6 @@ export const failures: Failure[] = [
   {
     // The backend holds the answer; the page's clock runs past the client's time-out meanwhile.
     name: 'slow answer',
-    setup: ({ page }) => page.clock.install(),
     inject: ({ row }) => sim.fault({ path: row.path, delayMs: 8000, status: 504 }),
     sent: ({ page }) => page.clock.fastForward(CONNECT_TIMEOUT_MS + 100),
     heal: () => sim.clearFaults(),
@@ -99,7 +96,6 @@ export const failures: Failure[] = [
     inject: ({ row }) =>
       sim.fault({ path: row.path, status: 200, body: 'not json {', contentType: 'application/json' }),
     heal: () => sim.clearFaults(),
-    answered200: true,
   },
   {
     name: 'wrong shape',
@@ -190,7 +186,9 @@ async function act(page: Page, row: Row): Promise<void> {
 async function runCell(cell: Cell, failure: Failure): Promise<void> {
   const { page, row } = cell;
   const problems = watchProblems(page);
-  await failure.setup?.(cell);
+  // The page's clock runs on its own; the slow answer moves it past the time-out, and the retry past
+  // the alert bar's busy time.
+  await page.clock.install();
   await (row.seed ?? seedSignedIn)(page);
   if (row.trigger) await reach(page, row);
 
@@ -213,30 +211,35 @@ async function runCell(cell: Cell, failure: Failure): Promise<void> {
 
   await expect(page.locator('.app-error')).toHaveCount(0);
   await row.reveal?.(page);
-  await expect(row.screen(page)).toBeVisible();
   if (success) {
+    // An acknowledgement whose body is not read: the save worked, as the screen says.
     await expect(row.loaded(page)).toBeVisible();
-  } else {
-    if (row.message !== undefined) {
-      const texts = alertText(page);
-      if (failure.name === 'offline') {
-        // Either the screen's own alert or the connectivity watch's; the second within 500 ms is dropped.
-        await expect(texts.first()).toBeVisible();
-        if (typeof row.message !== 'boolean')
-          await expect(texts.first()).toHaveText(new RegExp(`${source(row.message)}|${source(offlineText)}`));
-      } else if (row.message === true) {
-        await expect(texts.first()).toBeVisible();
-      } else {
-        await expect(texts.first()).toHaveText(row.message);
-      }
-    }
-    if (row.failed) await expect(row.failed(page)).toBeVisible();
-    await expect(row.loaded(page)).toHaveCount(0);
-    await row.kept?.(page);
+    expect(problems).toEqual([]);
+    return;
   }
+  await expect(row.screen(page)).toBeVisible();
+  if (row.message !== undefined) {
+    const texts = alertText(page);
+    if (failure.name === 'offline') {
+      // Either the screen's own alert or the connectivity watch's; the second within 500 ms is dropped.
+      await expect(texts.first()).toBeVisible();
+      if (typeof row.message !== 'boolean')
+        await expect(texts.first()).toHaveText(new RegExp(`${source(row.message)}|${source(offlineText)}`));
+    } else if (row.message === true) {
+      // The failure's own text, in the error alert.
+      await expect(
+        page.locator('.custom_alert-bar').filter({ has: page.locator('[data-icon="error"]') }),
+      ).toBeVisible();
+    } else {
+      await expect(texts.first()).toHaveText(row.message);
+    }
+  }
+  if (row.failed) await expect(row.failed(page)).toBeVisible();
+  await expect(row.loaded(page)).toHaveCount(0);
+  await row.kept?.(page);
 
   await failure.heal(cell);
-  if (failure.name === 'slow answer') await page.clock.fastForward(1000);
+  await page.clock.runFor(600);
   if (row.retry) await row.retry(page);
   else {
     await reach(page, row);

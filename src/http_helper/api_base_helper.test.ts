@@ -6,6 +6,7 @@ import { ApiBaseHelper } from './api_base_helper';
 import { setupTestBackend } from './api_test_support';
 import { FetchDataException } from './app_exceptions';
 import { MobileLogSystemRequestModel } from './mobile_log_system_request_model';
+import { onSessionRefused } from './session_refusals';
 
 const backend = setupTestBackend();
 afterEach(() => vi.restoreAllMocks());
@@ -105,6 +106,30 @@ describe('ApiBaseHelper error path against the local backend', () => {
       .toBe(true);
     expect(await backend.control.log()).toHaveLength(1);
     await backend.expectCrashes('POST login status 400');
+  });
+
+  it('a 401 to a request sent with a stored token reports the refused session; the profile load and an anonymous request do not', async () => {
+    const refused: string[] = [];
+    const off = onSessionRefused((path) => refused.push(path));
+    try {
+      await backend.control.fault({ path: '', status: 401 });
+      // No stored token: nothing to refuse.
+      await failureOf(new ApiBaseHelper().post('login', { Tel: '5321234567', FirebaseId: '' }));
+      await backend.signIn(await backend.signUp(), '42');
+      await failureOf(new ApiBaseHelper().post('contact-us', {}));
+      await failureOf(new ApiBaseHelper().getList('get-cities'));
+      expect(await new ApiBaseHelper().get('get-game-detail/3001')).toBe('logout');
+      // Its own 401 is the logout signal; a report would only ask for it again.
+      expect(await new ApiBaseHelper().get('get-user-info/')).toBe('logout');
+      // Other failures are no refusal.
+      await backend.control.clearFaults();
+      await backend.control.fault({ path: '', status: 500 });
+      await failureOf(new ApiBaseHelper().post('get-games', {}));
+
+      expect(refused).toEqual(['contact-us', 'get-cities', 'get-game-detail/3001']);
+    } finally {
+      off();
+    }
   });
 
   it('a refusal of the real route carries the server message and user id 0 without a stored id', async () => {

@@ -110,7 +110,8 @@ export class ApiBaseHelper {
       return await sharedClient().send(method, path, headers, body);
     } catch (error) {
       if (!(error instanceof HttpClientError)) throw error;
-      if (error.response?.status === 401 && token && !path.startsWith(USER_INFO_PATH)) reportSessionRefused(path);
+      if (error.response?.status === 401 && token && path !== LOG_PATH && !path.startsWith(USER_INFO_PATH))
+        reportSessionRefused(path);
       return this.onClientError(op, path, error, prefs);
     }
   }

@@ -177,30 +177,33 @@ export function UserInfoDialog() {
   const close = useOverlayClose();
   const bloc = useBloc(UserBloc);
   const state = useBlocState(bloc);
+  // The form stays built while it saves and after a failed save, so nothing typed is lost.
+  const [user, setUser] = useState(() => (state instanceof UserInfoFinish ? state.user : undefined));
 
   useBlocListener(bloc, (s) => {
+    if (s instanceof UserInfoFinish) setUser(s.user);
     if (s instanceof UserInfoUpdateFinished) {
       close();
       CustomAlert.showSuccessMessage(s.message);
     } else if (s instanceof UserInfoUpdateFailed) {
-      setTimeout(() => {
-        close();
-        CustomAlert.showErrorMessage(s.message);
-      }, 0);
+      // The sheet stays open with the typed values, so the user can send them again.
+      setTimeout(() => CustomAlert.showErrorMessage(s.message), 0);
     }
   });
 
-  let body = null;
-  if (state instanceof UserInfoFinish) body = <InfoForm user={state.user} />;
-  else if (state instanceof UserInfoUpdateStarting)
-    body = (
-      <div className="profile_dialogs__fill">
-        <LoadingSpinner />
-      </div>
-    );
+  const saving = state instanceof UserInfoUpdateStarting;
   return (
     <ProfileSheetFrame title="Bilgilerim" subtitle="Bilgilerini güncelleyebilirsin." blurOnTap>
-      {body}
+      {user ? (
+        <div className="profile_dialogs__form_slot" style={saving ? { display: 'none' } : undefined}>
+          <InfoForm user={user} />
+        </div>
+      ) : null}
+      {saving ? (
+        <div className="profile_dialogs__fill">
+          <LoadingSpinner />
+        </div>
+      ) : null}
     </ProfileSheetFrame>
   );
 }
