@@ -67,8 +67,10 @@ const rows: Row[] = [
     path: 'get-user-info',
     prepare: (page) => expectTab(page, 'ANA SAYFA'),
     trigger: (page) => openTab(page, 'PROFİLİM'),
-    screen: (page) => bottomBar(page),
+    // The page offers the load again, and that is the retry.
+    screen: (page) => page.getByRole('button', { name: 'TEKRAR DENE' }),
     loaded: profileMenu,
+    retry: (page) => page.getByRole('button', { name: 'TEKRAR DENE' }).click(),
   },
   {
     path: 'version-checker',

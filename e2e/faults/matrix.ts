@@ -29,6 +29,8 @@ export interface Row {
   screen(page: Page): Locator;
   /** Shown once the request has worked. */
   loaded(page: Page): Locator;
+  /** `loaded` is there all along, off screen (a pager's next page): it counts once scrolled into view. */
+  loadedInView?: boolean;
   /** Shown once the request has failed, where the screen has a mark of its own for that. */
   failed?(page: Page): Locator;
   /**
@@ -183,6 +185,12 @@ async function act(page: Page, row: Row): Promise<void> {
   else await openApp(page);
 }
 
+async function expectLoaded(row: Row, page: Page, loaded = true): Promise<void> {
+  const mark = row.loaded(page);
+  if (row.loadedInView) await (loaded ? expect(mark).toBeInViewport() : expect(mark).not.toBeInViewport());
+  else await (loaded ? expect(mark).toBeVisible() : expect(mark).toHaveCount(0));
+}
+
 async function runCell(cell: Cell, failure: Failure): Promise<void> {
   const { page, row } = cell;
   const problems = watchProblems(page);
@@ -213,7 +221,7 @@ async function runCell(cell: Cell, failure: Failure): Promise<void> {
   await row.reveal?.(page);
   if (success) {
     // An acknowledgement whose body is not read: the save worked, as the screen says.
-    await expect(row.loaded(page)).toBeVisible();
+    await expectLoaded(row, page);
     expect(problems).toEqual([]);
     return;
   }
@@ -235,7 +243,7 @@ async function runCell(cell: Cell, failure: Failure): Promise<void> {
     }
   }
   if (row.failed) await expect(row.failed(page)).toBeVisible();
-  await expect(row.loaded(page)).toHaveCount(0);
+  await expectLoaded(row, page, false);
   await row.kept?.(page);
 
   await failure.heal(cell);
@@ -246,7 +254,7 @@ async function runCell(cell: Cell, failure: Failure): Promise<void> {
     await act(page, row);
     await row.reveal?.(page);
   }
-  await expect(row.loaded(page)).toBeVisible();
+  await expectLoaded(row, page);
   await expect(page.locator('.app-error')).toHaveCount(0);
   expect(problems).toEqual([]);
 }

@@ -34,6 +34,7 @@ import {
   UserDeleteAccountStarted,
   UserEventInit,
   UserInfoEvent,
+  UserInfoFailed,
   UserInfoFinish,
   UserInfoStarting,
   deleteAccountFailedMessage,
@@ -45,6 +46,7 @@ import { UserConsoleDiaglod } from './dialogs/user_consoles';
 import { UserInfoDialog } from './dialogs/user_info';
 import { UserNotifications } from './dialogs/user_notifications';
 import { UserInfoCard, type InfoItem } from './widgets/user_info_card';
+import { isLogout } from './session_watch';
 import './user_profile.css';
 
 export const shareText =
@@ -163,6 +165,15 @@ export function UserProfile({ buildCounter }: { buildCounter: number }) {
     return (
       <div className="user_profile__busy" style={{ background: Style.primaryGradient }}>
         <LoadingSpinner color="#ffffff" />
+      </div>
+    );
+  }
+  if (state instanceof UserInfoFailed && !isLogout(state)) {
+    // A profile that could not be loaded offers the load again instead of an empty page.
+    return (
+      <div className="user_profile__busy user_profile__failed" style={{ background: Style.primaryGradient }}>
+        <p>Bilgilerin yüklenemedi.</p>
+        <ButtonPrimary title="TEKRAR DENE" onPressed={() => userBloc.add(new UserInfoEvent(''))} />
       </div>
     );
   }
