@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TEST_USER } from '../../backend-sim/control_client.ts';
 import { expect, seedPrefs, sim } from '../support';
-import { matrix, openTab, welcome, type Row } from './matrix';
+import { matrix, openProfile, welcome, type Row } from './matrix';
 
 // Signing in, signing up and leaving: the phone and form values stay through a failure, and the
 // number and code go through once the fault is gone.
@@ -108,7 +108,7 @@ const rows: Row[] = [
   {
     path: 'delete-user',
     prepare: async (page) => {
-      await openTab(page, 'PROFİLİM');
+      await openProfile(page);
       await button(page, 'Hesabımı Sil').click();
     },
     trigger: (page) => button(page, 'Evet').click(),

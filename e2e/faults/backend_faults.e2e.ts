@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { bottomBar, expect, expectTab, sim } from '../support';
-import { matrix, openTab, type Row } from './matrix';
+import { matrix, openProfile, openTab, type Row } from './matrix';
 
 // The reads: lists and pages that load when a screen opens.
 
@@ -19,11 +19,6 @@ async function openGame(page: Page): Promise<void> {
   await expect(detail(page)).toBeVisible();
 }
 
-async function openProfile(page: Page): Promise<void> {
-  await openTab(page, 'PROFİLİM');
-  await expect(profileMenu(page)).toBeVisible();
-}
-
 async function openAddress(page: Page): Promise<void> {
   await openProfile(page);
   await page.getByRole('button', { name: 'Adres Bilgilerim' }).click();
@@ -36,12 +31,20 @@ const rows: Row[] = [
     trigger: (page) => openTab(page, 'MARKET'),
     screen: (page) => page.getByRole('list', { name: 'Kategoriler' }),
     loaded: (page) => page.getByTestId('game-grid').locator('[data-game-id]').first(),
+    retry: async (page) => {
+      await openTab(page, 'ANA SAYFA');
+      await openTab(page, 'MARKET');
+    },
   },
   {
     path: 'get-token-packages',
     trigger: (page) => openTab(page, 'JETONLARIM'),
     screen: (page) => page.getByTestId('token-balance'),
     loaded: (page) => page.getByTestId('token-pack').first(),
+    retry: async (page) => {
+      await openTab(page, 'ANA SAYFA');
+      await openTab(page, 'JETONLARIM');
+    },
   },
   {
     path: 'get-users-ranks',
@@ -49,12 +52,20 @@ const rows: Row[] = [
       page.getByTestId('profile-coin-app-bar').getByRole('button', { name: 'Liderlik tablosu' }).click(),
     screen: (page) => page.getByRole('tab', { name: 'Bu Ay' }),
     loaded: (page) => page.getByTestId('leader-ship-list').first(),
+    retry: async (page) => {
+      await page.goBack();
+      await page.getByTestId('profile-coin-app-bar').getByRole('button', { name: 'Liderlik tablosu' }).click();
+    },
   },
   {
     path: 'get-future-quizzes',
     trigger: (page) => page.getByRole('button', { name: 'Quiz', exact: true }).click(),
     screen: (page) => page.getByTestId('quiz-tab'),
     loaded: (page) => page.getByTestId('quiz-tab').getByTestId('quiz-dots'),
+    retry: async (page) => {
+      await openTab(page, 'ANA SAYFA');
+      await page.getByRole('button', { name: 'Quiz', exact: true }).click();
+    },
   },
   {
     path: 'get-next-big-quiz',
@@ -67,10 +78,13 @@ const rows: Row[] = [
     path: 'get-user-info',
     prepare: (page) => expectTab(page, 'ANA SAYFA'),
     trigger: (page) => openTab(page, 'PROFİLİM'),
-    // The page offers the load again, and that is the retry.
+    // The page offers the load again; back online, it loads again by itself.
     screen: (page) => page.getByRole('button', { name: 'TEKRAR DENE' }),
     loaded: profileMenu,
-    retry: (page) => page.getByRole('button', { name: 'TEKRAR DENE' }).click(),
+    retry: async (page) => {
+      const again = page.getByRole('button', { name: 'TEKRAR DENE' });
+      if (await again.isVisible()) await again.click({ timeout: 2000 }).catch(() => undefined);
+    },
   },
   {
     path: 'version-checker',
@@ -105,6 +119,10 @@ const rows: Row[] = [
     trigger: (page) => page.locator('[data-game-id="1001"] .game_list_item__open').click(),
     screen: (page) => detail(page).locator('.discount_content_detail__title'),
     loaded: (page) => detail(page).getByTestId('comment-card').first(),
+    retry: async (page) => {
+      await page.goBack();
+      await page.locator('[data-game-id="1001"] .game_list_item__open').click();
+    },
   },
   {
     path: 'get-game-comments',
@@ -120,6 +138,12 @@ const rows: Row[] = [
     screen: (page) => comments(page).getByRole('button', { name: 'Geri' }),
     loaded: (page) => comments(page).getByTestId('comment-card').first(),
     message: 'Yorumlar getirilirken bir hata oluştu, daha sonra tekrar deneyin.',
+    retry: async (page) => {
+      await comments(page).getByRole('button', { name: 'Geri' }).click();
+      await detail(page)
+        .getByRole('button', { name: /Tüm Yorumları Göster/ })
+        .click();
+    },
   },
   {
     path: 'get-myrewards',
@@ -127,6 +151,10 @@ const rows: Row[] = [
     trigger: (page) => page.getByRole('button', { name: /Mesajlarım/ }).click(),
     screen: (page) => page.getByRole('button', { name: 'Kapat' }),
     loaded: (page) => page.getByText('Gönderen: Nivra!').first(),
+    retry: async (page) => {
+      await page.getByRole('button', { name: 'Kapat' }).click();
+      await page.getByRole('button', { name: /Mesajlarım/ }).click();
+    },
   },
   {
     path: 'get-cities',
@@ -153,6 +181,10 @@ const rows: Row[] = [
     trigger: (page) => page.getByRole('button', { name: 'Avatarı değiştir' }).click(),
     screen: (page) => page.getByRole('dialog'),
     loaded: (page) => page.locator('.profile_dialogs__avatar').first(),
+    retry: async (page) => {
+      await page.getByRole('button', { name: 'Kapat' }).click();
+      await page.getByRole('button', { name: 'Avatarı değiştir' }).click();
+    },
   },
 ];
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../support';
-import { alertText, matrix, openTab, type Row } from './matrix';
+import { alertText, matrix, openProfile, openTab, type Row } from './matrix';
 
 // The saves of forms and sheets: what the user typed or chose must survive the failure, and the same
 // press sends it once the fault is gone.
@@ -11,11 +11,6 @@ const commentField = (page: Page) => comments(page).getByRole('textbox', { name:
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const saved = 'Bilgilerin güncellendi.';
 const saveFailed = 'Bilgilerin güncellenirken bir hata oluştu.';
-
-async function openProfile(page: Page): Promise<void> {
-  await openTab(page, 'PROFİLİM');
-  await expect(button(page, 'Bilgilerim')).toBeVisible();
-}
 
 async function openGame(page: Page, id: number): Promise<void> {
   await openTab(page, 'MARKET');

@@ -58,13 +58,13 @@ interface Failure {
   name: FailureName;
   /** Right before the row's action. */
   inject(cell: Cell): Promise<void>;
-  /** Once the request has gone out. */
-  sent?(cell: Cell): Promise<void>;
   /** Takes the failure away again. */
   heal(cell: Cell): Promise<void>;
   /** A 200 whose body is not read is still a success. */
   answered200?: boolean;
 }
+
+const slowListeners = new WeakMap<Page, (r: Request) => void>();
 
 const apiRoute = (path: string) => new RegExp(`/api/${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
@@ -87,11 +87,23 @@ export const failures: Failure[] = [
     heal: () => sim.clearFaults(),
   },
   {
-    // The backend holds the answer; the page's clock runs past the client's time-out meanwhile.
+    // The backend holds every answer of the path; the page's clock jumps past the client's time-out as
+    // soon as each request leaves (a screen may ask twice).
     name: 'slow answer',
-    inject: ({ row }) => sim.fault({ path: row.path, delayMs: 8000, status: 504 }),
-    sent: ({ page }) => page.clock.fastForward(CONNECT_TIMEOUT_MS + 100),
-    heal: () => sim.clearFaults(),
+    inject: async ({ page, row }) => {
+      await sim.fault({ path: row.path, delayMs: 8000, status: 504 });
+      const route = apiRoute(row.path);
+      const timeOut = (r: Request) => {
+        if (route.test(r.url())) void page.clock.fastForward(CONNECT_TIMEOUT_MS + 100).catch(() => undefined);
+      };
+      page.on('request', timeOut);
+      slowListeners.set(page, timeOut);
+    },
+    heal: async ({ page }) => {
+      const timeOut = slowListeners.get(page);
+      if (timeOut) page.off('request', timeOut);
+      await sim.clearFaults();
+    },
   },
   {
     name: 'malformed answer',
@@ -169,10 +181,25 @@ async function signedInHome(page: Page): Promise<void> {
   await expect(page.getByTestId('bar-tokens')).toBeVisible();
 }
 
+/** How many requests of the path are under way. */
+function inFlight(page: Page, path: string): () => number {
+  const route = apiRoute(path);
+  const open = new Set<Request>();
+  page.on('request', (r) => {
+    if (route.test(r.url())) open.add(r);
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return () => open.size;
+}
+
 async function reach(page: Page, row: Row): Promise<void> {
+  const pending = inFlight(page, row.path);
   await openApp(page);
   await (row.ready ?? signedInHome)(page);
   await row.prepare?.(page);
+  // A screen that asks for the row's path on its own, before the action, has had its answer.
+  await expect.poll(pending).toBe(0);
 }
 
 /** The request has had its answer, or failed (null). */
@@ -204,7 +231,6 @@ async function runCell(cell: Cell, failure: Failure): Promise<void> {
   const sent = page.waitForRequest(apiRoute(row.path));
   await act(page, row);
   const request = await sent;
-  await failure.sent?.(cell);
   await settled(request);
 
   const success = failure.answered200 && row.ignoresAnswer;
@@ -288,3 +314,11 @@ test.afterEach(async ({ page }, info) => {
   if (info.status !== info.expectedStatus)
     await page.screenshot({ path: `/tmp/frx/${info.title.replace(/[^a-z0-9]+/gi, '_')}.png` }).catch(() => undefined);
 });
+
+/** The profile tab, once the profile load it starts has been answered. */
+export async function openProfile(page: Page): Promise<void> {
+  const loaded = page.waitForResponse(/\/api\/get-user-info/);
+  await openTab(page, 'PROFİLİM');
+  await loaded;
+  await expect(page.getByRole('button', { name: 'Bilgilerim', exact: true })).toBeVisible();
+}

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useBloc, useBlocListener } from '../../core/bloc/bloc_provider';
 import { AppNavigator } from '../../core/navigation/navigator';
 import { Overlays } from '../../core/navigation/overlay_host';
+import { connectivity } from '../../core/service/connectivity';
 import { onSessionRefused } from '../../http_helper/session_refusals';
 import { Empty } from '../empty/empty';
 import {
@@ -36,6 +37,8 @@ export function forceLogoutOnce(state: UserState): void {
 /**
  * Mounted once at the root, whatever page is shown: a request the server refuses with 401 makes the
  * current-user holder load the profile again, and a refused profile load ends in the forced logout.
+ * A profile load that failed for want of a connection is made again once the connection is back, so
+ * the top bars and the profile do not stay empty.
  */
 export function SessionWatch() {
   const userBloc = useBloc(UserBloc);
@@ -49,9 +52,14 @@ export function SessionWatch() {
       queued = true;
       userBloc.add(new UserInfoEvent(''));
     });
+    const offConnectivity = connectivity.onChange((status) => {
+      const state = userBloc.state;
+      if (status.connected && state instanceof UserInfoFailed && !isLogout(state)) userBloc.add(new UserInfoEvent(''));
+    });
     return () => {
       offState();
       offRefused();
+      offConnectivity();
     };
   }, [userBloc]);
   useBlocListener(userBloc, forceLogoutOnce);
