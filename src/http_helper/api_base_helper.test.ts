@@ -112,7 +112,8 @@ describe('ApiBaseHelper error path against the local backend', () => {
     const refused: string[] = [];
     const off = onSessionRefused((path) => refused.push(path));
     try {
-      await backend.control.fault({ path: '', status: 401 });
+      for (const path of ['login', 'contact-us', 'get-cities', 'get-game-detail', 'get-user-info'])
+        await backend.control.fault({ path, status: 401 });
       // No stored token: nothing to refuse.
       await failureOf(new ApiBaseHelper().post('login', { Tel: '5321234567', FirebaseId: '' }));
       await backend.signIn(await backend.signUp(), '42');
@@ -122,11 +123,17 @@ describe('ApiBaseHelper error path against the local backend', () => {
       // Its own 401 is the logout signal; a report would only ask for it again.
       expect(await new ApiBaseHelper().get('get-user-info/')).toBe('logout');
       // Other failures are no refusal.
-      await backend.control.clearFaults();
-      await backend.control.fault({ path: '', status: 500 });
+      await backend.control.fault({ path: 'get-games', status: 500 });
       await failureOf(new ApiBaseHelper().post('get-games', {}));
 
       expect(refused).toEqual(['contact-us', 'get-cities', 'get-game-detail/3001']);
+      const crashes = await backend.takeCrashes();
+      expect(crashes.map((c) => /(?:GET|POST) (\S+) status/.exec(c)?.[1])).toEqual([
+        'login',
+        'contact-us',
+        'get-cities',
+        'get-games',
+      ]);
     } finally {
       off();
     }
