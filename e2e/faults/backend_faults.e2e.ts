@@ -38,6 +38,11 @@ const rows: Row[] = [
   },
   {
     path: 'get-token-packages',
+    // The home tab's featured pack asks for the packs too: that answer is in before the tab is opened.
+    ready: async (page) => {
+      await expect(page.getByTestId('bar-tokens')).toBeVisible();
+      await expect(page.getByTestId('token-pack-card')).toBeVisible();
+    },
     trigger: (page) => openTab(page, 'JETONLARIM'),
     screen: (page) => page.getByTestId('token-balance'),
     loaded: (page) => page.getByTestId('token-pack').first(),
