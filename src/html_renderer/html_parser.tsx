@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import {
   Display,
   fontSizeOf,
@@ -592,7 +592,39 @@ function Placed({
   );
 }
 
-export function renderSpan(span: InlineSpan, key?: number): ReactNode {
+/** CSS properties an element takes from its parent: the same value again on the child changes nothing. */
+const inheritedCss = [
+  'color',
+  'fontSize',
+  'fontWeight',
+  'fontStyle',
+  'letterSpacing',
+  'wordSpacing',
+  'lineHeight',
+  'textShadow',
+  'fontFeatureSettings',
+  'fontFamily',
+] as const;
+
+/**
+ * What a span must set itself, given what it already inherits. A long article has hundreds of spans,
+ * each repeating its block's whole text style; writing only the differences spares the page most of
+ * that work. A clear background and no decoration line are what a span has anyway (a child can never
+ * take away its parent's decoration).
+ */
+function ownCss(css: CSSProperties, inherited: CSSProperties | undefined): CSSProperties {
+  if (!inherited) return css;
+  const own: CSSProperties = { ...css };
+  for (const key of inheritedCss) if (own[key] !== undefined && own[key] === inherited[key]) delete own[key];
+  if (own.backgroundColor === transparentCss) delete own.backgroundColor;
+  if (own.textDecorationLine === 'none') delete own.textDecorationLine;
+  return own;
+}
+
+const transparentCss = 'rgba(0, 0, 0, 0)';
+
+/** `inherited`: the text style in effect where the span is drawn (the block's, then each enclosing span's). */
+export function renderSpan(span: InlineSpan, key?: number, inherited?: CSSProperties): ReactNode {
   if (span.kind === 'widget') {
     return span.alignment ? (
       <Placed key={key} alignment={span.alignment} fill={span.fill}>
@@ -602,14 +634,16 @@ export function renderSpan(span: InlineSpan, key?: number): ReactNode {
       <Fragment key={key}>{span.child}</Fragment>
     );
   }
+  const full = span.style ? textStyleToCss(span.style) : undefined;
+  const here = full ? { ...inherited, ...full } : inherited;
   const content = (
     <>
       {span.text}
-      {span.children?.map(renderSpan)}
+      {span.children?.map((child, i) => renderSpan(child, i, here))}
     </>
   );
   if (!span.style && !span.onTap && !span.anchor) return <Fragment key={key}>{content}</Fragment>;
-  const css = span.style ? textStyleToCss(span.style) : {};
+  const css = full ? ownCss(full, inherited) : {};
   if (span.onTap) css.cursor = 'pointer';
   return (
     <span key={key} ref={span.anchor?.ref()} style={css} {...(span.onTap ? activate(span.onTap) : {})}>
@@ -631,9 +665,9 @@ export function StyledText({ span, style }: { span: InlineSpan; style: Style }) 
     ...(style.direction ? { direction: style.direction } : {}),
   };
   return isBlock(style) ? (
-    <div style={{ ...css, width: '100%', boxSizing: 'border-box' }}>{renderSpan(span)}</div>
+    <div style={{ ...css, width: '100%', boxSizing: 'border-box' }}>{renderSpan(span, undefined, css)}</div>
   ) : (
-    <span style={css}>{renderSpan(span)}</span>
+    <span style={css}>{renderSpan(span, undefined, css)}</span>
   );
 }
 
