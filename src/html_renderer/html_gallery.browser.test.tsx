@@ -161,6 +161,24 @@ const rows: Row[] = [
     },
   ],
   [
+    'nested spans: each text keeps its own style, whether it repeats or changes the one around it',
+    '<p style="color:#f00;font-size:20px">a<span style="color:#f00">b</span><span style="color:#00f;font-size:10px">c<b>d</b><span style="color:#f00">e</span></span><u>f<span style="text-decoration:none">g</span></u></p>',
+    (root) => {
+      const seen = (t: string) => {
+        const s = css(holder(root, t));
+        return [s.color, s.fontSize, s.fontWeight];
+      };
+      expect(['a', 'b', 'c', 'd', 'e'].map(seen)).toEqual([
+        ['rgb(255, 0, 0)', '20px', '400'],
+        ['rgb(255, 0, 0)', '20px', '400'],
+        ['rgb(0, 0, 255)', '10px', '400'],
+        ['rgb(0, 0, 255)', '10px', '700'],
+        ['rgb(255, 0, 0)', '10px', '400'],
+      ]);
+      expect(css(holder(root, 'f')).textDecorationLine).toBe('underline');
+    },
+  ],
+  [
     'display none removes the element',
     '<p>a<span style="display:none">b<i>c</i></span>d</p>',
     (root) => expect(root.textContent).toBe('ad'),
