@@ -12,6 +12,7 @@ import type { BenchContext, Benchmark } from './context.ts';
 import { firstScreen } from './first_screen.ts';
 import { gameGrid } from './game_grid.ts';
 import { htmlRenderer } from './html_renderer.ts';
+import { questionLatency } from './question_latency.ts';
 import { freePort, serveStatic } from './static_server.ts';
 import { produced, renderMarkdown, renderTable, type Section } from './report.ts';
 
@@ -21,7 +22,7 @@ const outDir = path.join(here, '.out');
 const quick = process.argv.includes('--quick');
 const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
 
-const benchmarks: Benchmark[] = [firstScreen, gameGrid, htmlRenderer];
+const benchmarks: Benchmark[] = [firstScreen, gameGrid, htmlRenderer, questionLatency];
 
 function progress(line: string): void {
   if (process.stdout.isTTY) process.stdout.write(`\r\x1b[2K${line}`);

@@ -17,6 +17,13 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** The value below which `p` percent of the values lie (nearest rank). */
+export function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+}
+
 /** What the resources of one load from `origin` weigh, read from the directory that served them. */
 export function firstScreenBytes(origin: string, dir: string, urls: readonly string[]): Bytes {
   const bytes: Bytes = { js: 0, css: 0, other: [] };
