@@ -124,6 +124,42 @@ describe('CountDownTimer', () => {
     expect(log.splice(0)).toEqual([7, 6]);
   });
 
+  it('restarts at a new count key with its full time in the same render, keeping the ring', async () => {
+    const log: Log = [];
+    const ui = (key: number, seconds: number) => (
+      <div style={{ width: 120 }}>
+        <CountDownTimer
+          countKey={key}
+          seconds={seconds}
+          restart
+          onTick={(n) => log.push(n)}
+          onEnd={() => log.push('end')}
+        >
+          <span>in</span>
+        </CountDownTimer>
+      </div>
+    );
+    const screen = await render(ui(1, 4));
+    await advance(2000);
+    expect(log.splice(0)).toEqual([4, 3, 3, 2]);
+    const canvas = document.querySelector('canvas');
+
+    await advance(500);
+    await screen.rerender(ui(2, 6));
+    expect(Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow'))).toBe(0);
+    expect(document.querySelector('canvas')).toBe(canvas);
+    // A fresh 1 s period from the restart.
+    await advance(500);
+    expect(log).toEqual([]);
+    await advance(500);
+    expect(log.splice(0)).toEqual([6, 5]);
+
+    // The same key again is no restart.
+    await screen.rerender(ui(2, 6));
+    await advance(1000);
+    expect(log.splice(0)).toEqual([5, 4]);
+  });
+
   it('calls nothing more once removed', async () => {
     const { log, first } = setup(3);
     const screen = await render(first);

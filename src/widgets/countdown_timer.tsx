@@ -11,6 +11,11 @@ export interface CountDownTimerProps {
   color?: string;
   /** A change of this flag to true restarts the count. */
   restart: boolean;
+  /**
+   * A new value restarts the count as a remount would, keeping the ring and its canvas (a new question
+   * is drawn without setting them up again).
+   */
+  countKey?: string | number;
 }
 
 /** Counts whole seconds down, reporting each tick, and shows the elapsed part as a ring around its child. */
@@ -22,8 +27,15 @@ export function CountDownTimer({
   dotRadius,
   color = '#FFFFFF',
   restart,
+  countKey,
 }: CountDownTimerProps) {
   const [remaining, setRemaining] = useState(seconds);
+  // A new count shows its full time in the very render that brings it.
+  const [countedKey, setCountedKey] = useState(countKey);
+  if (countKey !== countedKey) {
+    setCountedKey(countKey);
+    setRemaining(seconds);
+  }
   const cancelTimer = useRef<(() => void) | null>(null);
   const remainingRef = useRef(seconds);
   const callbacks = useRef({ onEnd, onTick, seconds });
@@ -65,6 +77,13 @@ export function CountDownTimer({
     setTimer();
     return cancel;
   }, [setTimer, cancel]);
+
+  const previousKey = useRef(countKey);
+  useEffect(() => {
+    if (countKey === previousKey.current) return;
+    previousKey.current = countKey;
+    setTimer();
+  }, [countKey, setTimer]);
 
   // Only a false → true flip restarts; a new `seconds` alone does not.
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { PrefKeys } from '../../../../core/pref_keys';
 import { CrashlyticsService } from '../../../../core/service/crashlytics_service';
 import { SharedPrefsManager } from '../../../../core/shared_prefs_manager';
+import { AfterPaintQueue } from '../../../../core/utils/after_paint';
 import { ApiBaseHelper } from '../../../../http_helper/api_base_helper';
 import { MobileLogSystemRequestModel } from '../../../../http_helper/mobile_log_system_request_model';
 
@@ -12,10 +13,17 @@ export function readLogStatus(): boolean {
   return SharedPrefsManager.instance.get(PrefKeys.logStatus) ?? false;
 }
 
-/** One debug line to the server's log, only while the switch is on; never awaited, never fails. */
+// A request costs the main thread a few milliseconds: a question must reach the screen before its lines leave.
+const posts = new AfterPaintQueue();
+
+/**
+ * One debug line to the server's log, only while the switch is on; never awaited, never fails. Lines go
+ * out in order, after the frame being prepared.
+ */
 export function postQuizLog(enabled: boolean, userId: number | undefined, message: string): void {
   if (!enabled) return;
-  void new ApiBaseHelper().logPost(true, new MobileLogSystemRequestModel({ userid: userId, message }));
+  const line = new MobileLogSystemRequestModel({ userid: userId, message });
+  posts.add(() => void new ApiBaseHelper().logPost(true, line));
 }
 
 /** A crash-report breadcrumb of a quiz screen. */

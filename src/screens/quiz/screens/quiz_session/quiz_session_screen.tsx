@@ -201,7 +201,7 @@ function QuestionTimer({ view, session, controller }: Omit<ActiveProps, 'quiz' |
   return (
     <div className="quiz_session__timer" style={{ width: ctx.dynamicWidth(0.23) }}>
       <CountDownTimer
-        key={session.question.id}
+        countKey={session.question.id}
         seconds={view.questionSeconds}
         onEnd={() => controller.onTimerEnds()}
         onTick={(remaining) => controller.onTick(remaining)}
