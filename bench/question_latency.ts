@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { RunningSim } from '../backend-sim/server.ts';
 import { openPhone, phoneSetting, type BenchContext, type Benchmark, type Phone } from './context.ts';
-import { percentile } from './figures.ts';
+import { median, percentile } from './figures.ts';
 import { benchQuestions, sendQuestion, type BenchQuestion } from './hub_script.ts';
 import { pageClockOffset, paintReports, type Painted } from './page_probes.ts';
 import { benchUser, connected, enterWaitingRoom, joinQuiz, startQuizSim, type BenchUser } from './quiz_room.ts';
@@ -25,6 +25,8 @@ interface Target {
   nextPainted: () => Promise<Painted>;
   offset: number;
   latencies: number[];
+  /** Hub send to the DOM change that completed the text. */
+  toDom: number[];
 }
 
 async function buildFloor(outDir: string): Promise<string> {
@@ -47,7 +49,7 @@ async function openFloor(ctx: BenchContext, sim: RunningSim, url: string, quizId
   const nextPainted = await paintReports(phone.page);
   await phone.page.goto(`${url}?token=${encodeURIComponent(user.token)}`);
   await connected(sim, quizId, user.id);
-  return { name: 'floor', phone, user, selector: '#question', nextPainted, offset: 0, latencies: [] };
+  return { name: 'floor', phone, user, selector: '#question', nextPainted, offset: 0, latencies: [], toDom: [] };
 }
 
 async function openApp(ctx: BenchContext, sim: RunningSim): Promise<{ target: Target; quizId: number }> {
@@ -69,12 +71,13 @@ async function openApp(ctx: BenchContext, sim: RunningSim): Promise<{ target: Ta
       nextPainted,
       offset: 0,
       latencies: [],
+      toDom: [],
     },
   };
 }
 
-/** One question to one phone: armed, sent, painted; the hub-to-screen time in milliseconds. */
-async function oneQuestion(sim: RunningSim, quizId: number, target: Target, q: BenchQuestion): Promise<number> {
+/** One question to one phone: armed, sent, painted; keeps the hub-to-DOM and hub-to-screen times. */
+async function oneQuestion(sim: RunningSim, quizId: number, target: Target, q: BenchQuestion): Promise<void> {
   const key = `${target.name}-${q.order}`;
   await target.phone.page.evaluate(
     ({ k, selector, parts }) =>
@@ -93,7 +96,8 @@ async function oneQuestion(sim: RunningSim, quizId: number, target: Target, q: B
   );
   const seen = await Promise.race([painted, timeout]);
   if (seen.key !== key) throw new Error(`${target.name}: painted ${seen.key} while waiting for ${key}`);
-  return seen.paintedAt - target.offset - sentAt;
+  target.toDom.push(seen.domAt - target.offset - sentAt);
+  target.latencies.push(seen.paintedAt - target.offset - sentAt);
 }
 
 export const questionLatency: Benchmark = {
@@ -117,7 +121,7 @@ export const questionLatency: Benchmark = {
       const questions = benchQuestions(sim, quizId, count);
       for (const q of questions) {
         for (const t of targets) {
-          t.latencies.push(await oneQuestion(sim, quizId, t, q));
+          await oneQuestion(sim, quizId, t, q);
           // A pause of its own length each time, so the sends fall at every point of the frame.
           await new Promise((r) => setTimeout(r, 120 + Math.random() * 100));
         }
@@ -146,8 +150,14 @@ export const questionLatency: Benchmark = {
         floor: 'hub client only',
         setting: `${count} question(s) pushed by the local hub to each, in turn, ${phoneSetting}`,
         rows,
-        notes: [`Hub send to the first task after the frame that shows the text; page clocks aligned to the hub's.`],
-        details: { app: app.latencies, floor: floor.latencies },
+        notes: [
+          "Hub send to the first task after the frame that shows the text; page clocks aligned to the hub's.",
+          ...targets.map(
+            (t) =>
+              `  ${t.name}: hub to DOM ${median(t.toDom).toFixed(1)} ms, DOM to screen ${median(t.latencies.map((l, i) => l - t.toDom[i])).toFixed(1)} ms (medians)`,
+          ),
+        ],
+        details: Object.fromEntries(targets.map((t) => [t.name, { painted: t.latencies, dom: t.toDom }])),
       };
     } finally {
       for (const phone of phones) await phone.context.close();

@@ -83,11 +83,11 @@ export async function enterWaitingRoom(
     });
     await page.goto(appUrl);
     await page.getByTestId('leadership-corner').waitFor();
-    await page.getByRole('button', { name: 'Quiz', exact: true }).click();
+    await page.getByRole('button', { name: 'Quiz', exact: true }).tap();
     const first = page.locator('.quiz_list__page').first();
     await first.locator('.quiz_list__name', { hasText: `Deneme Yarışması ${quizId}` }).waitFor();
-    await first.getByRole('button', { name: 'Detay', exact: true }).click();
-    await page.locator('[data-page="QuizDetail"]').getByRole('button', { name: 'QUIZ’E KATIL' }).click();
+    await first.getByRole('button', { name: 'Detay', exact: true }).tap();
+    await page.locator('[data-page="QuizDetail"]').getByRole('button', { name: 'QUIZ’E KATIL' }).tap();
     await page.locator('[data-page="QuizIntro"]').getByTestId('countdown').waitFor();
     sim.clock.setManual(false);
     const game = sim.engine.games.get(quizId);

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { useBloc } from '../../../../core/bloc';
 import { useContextExtension } from '../../../../core/context_extention';
 import { QuizModalResult } from '../../../../core/model/quiz_flow_enum';
@@ -167,7 +167,7 @@ function ActiveQuestion({ view, session, quiz, controller, connection }: ActiveP
             <QuestionTimer view={view} session={session} controller={controller} />
           </div>
         }
-        appBar={<SessionAppBar view={view} />}
+        appBar={<SessionAppBar playerCount={view.playerCount} balance={view.userInfo?.user.userStats?.currentToken} />}
         title={session.question.title ?? ''}
         subtitle={instagram ? undefined : (quiz.name ?? '')}
         titleRow={instagram ? <InstagramUser name={instagram} /> : undefined}
@@ -220,8 +220,14 @@ function QuestionTimer({ view, session, controller }: Omit<ActiveProps, 'quiz' |
   );
 }
 
-function SessionAppBar({ view }: { view: QuizSessionView }) {
-  const balance = view.userInfo?.user.userStats?.currentToken;
+// Drawn again only when its own numbers change, not at every question.
+const SessionAppBar = memo(function SessionAppBar({
+  playerCount,
+  balance,
+}: {
+  playerCount: number;
+  balance: number | undefined;
+}) {
   return (
     <CustomAppBar
       showOverlay
@@ -232,14 +238,14 @@ function SessionAppBar({ view }: { view: QuizSessionView }) {
           <span className="quiz_session__players" data-testid="player-count">
             <img src={iconUrl('profile-primary')} alt="" width={16} height={16} />
             <span style={{ width: 10 }} />
-            {view.playerCount}
+            {playerCount}
           </span>
         </CurvedContaier>
       }
       trailing={<CoinBox text={balance === undefined ? '' : String(balance)} />}
     />
   );
-}
+});
 
 function CoinBox({ text }: { text: string }) {
   return (
