@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { startSim } from '../backend-sim/server.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium_path.ts';
 import type { BenchContext, Benchmark } from './context.ts';
+import { chatLoad } from './chat_load.ts';
 import { firstScreen } from './first_screen.ts';
 import { gameGrid } from './game_grid.ts';
 import { htmlRenderer } from './html_renderer.ts';
@@ -22,7 +23,7 @@ const outDir = path.join(here, '.out');
 const quick = process.argv.includes('--quick');
 const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
 
-const benchmarks: Benchmark[] = [firstScreen, gameGrid, htmlRenderer, questionLatency];
+const benchmarks: Benchmark[] = [firstScreen, gameGrid, htmlRenderer, questionLatency, chatLoad];
 
 function progress(line: string): void {
   if (process.stdout.isTTY) process.stdout.write(`\r\x1b[2K${line}`);

@@ -37,7 +37,8 @@ const lines = () =>
   [...document.querySelectorAll('.chat__line')].map((l) => ({
     name: l.querySelector('.chat__name')!.textContent,
     message: l.querySelector('.chat__message')!.textContent,
-    avatar: l.querySelector('img')?.getAttribute('src') ?? null,
+    avatar:
+      /^url\("(.*)"\)$/.exec((l.querySelector('.chat__avatar') as HTMLElement).style.backgroundImage)?.[1] ?? null,
     markup: l.querySelector('.chat__message')!.children.length,
   }));
 

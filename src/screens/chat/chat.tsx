@@ -1,10 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useContextExtension } from '../../core/context_extention';
 import { keyboard, type KeyboardState } from '../../core/service/keyboard';
 import type { QuizHubConnection } from '../quiz/screens/quiz_intro/quiz_hub_connection';
 import type { UserInfoFinish } from '../user/bloc/user_bloc';
 import { onReceiveMessage, receiveMessageEvent, sendMessage, type ReceivedChatLine } from './chat_hub';
-import { avatarSource, initialSendMark, inputVisible, maxMessageLength, sendAttempt } from './chat_rules';
+import {
+  appendLine,
+  avatarSource,
+  initialSendMark,
+  inputVisible,
+  maxMessageLength,
+  sendAttempt,
+  type ChatBlocks,
+} from './chat_rules';
 import './chat.css';
 
 export interface ChatProps {
@@ -24,43 +33,8 @@ export function useKeyboardState(): KeyboardState {
 export function Chat({ remainingSeconds, connection, userInfo }: ChatProps) {
   const ctx = useContextExtension();
   const kb = useKeyboardState();
-  const [messages, setMessages] = useState<ReceivedChatLine[]>([]);
   const [text, setText] = useState('');
   const [lastSendMark, setLastSendMark] = useState(initialSendMark);
-  const list = useRef<HTMLDivElement>(null);
-  const scrolledBack = useRef(false);
-  const lastTop = useRef(0);
-  const pendingScroll = useRef(false);
-
-  useEffect(() => {
-    if (!connection) return;
-    let alive = true;
-    onReceiveMessage(connection, (line) => {
-      if (!alive) return;
-      pendingScroll.current = !scrolledBack.current;
-      setMessages((m) => [...m, line]);
-    });
-    return () => {
-      alive = false;
-      connection.off(receiveMessageEvent);
-    };
-  }, [connection]);
-
-  // After the frame that shows a new line.
-  useEffect(() => {
-    if (!pendingScroll.current || !list.current) return;
-    pendingScroll.current = false;
-    const el = list.current;
-    el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
-  }, [messages]);
-
-  const onScroll = () => {
-    const el = list.current;
-    if (!el) return;
-    const top = el.scrollTop;
-    if (top !== lastTop.current) scrolledBack.current = top < lastTop.current;
-    lastTop.current = top;
-  };
 
   const attempt = (closeKeyboard: boolean) => {
     const decision = sendAttempt(lastSendMark, remainingSeconds, text);
@@ -84,10 +58,8 @@ export function Chat({ remainingSeconds, connection, userInfo }: ChatProps) {
       }}
     >
       <div className="chat__box" style={{ height: ctx.dynamicHeight(kb.visible ? 0.23 : 0.42) }}>
-        <div className="chat__list" ref={list} onScroll={onScroll} role="log" aria-label="Sohbet">
-          {messages.map((m, i) => (
-            <ChatMessageCard key={i} message={m} />
-          ))}
+        <div className="chat__fade">
+          <ChatLines connection={connection} />
         </div>
       </div>
       <div style={{ height: 20, flex: '0 0 auto' }} />
@@ -118,15 +90,108 @@ export function Chat({ remainingSeconds, connection, userInfo }: ChatProps) {
   );
 }
 
-function ChatMessageCard({ message }: { message: ReceivedChatLine }) {
+/**
+ * The lines the hub pushes, following the newest unless the user scrolled back. Apart from the input,
+ * so a busy chat draws only its newest lines (the countdown and the input never draw them again). Lines
+ * are taken in at a frame, at most every `chatUpdateGapMs`: one update of the list and one scroll, and
+ * the frames between only scroll.
+ */
+/** A flood of lines reaches the list in batches this far apart; a line after a quiet spell shows at once. */
+export const chatUpdateGapMs = 100;
+
+const ChatLines = memo(function ChatLines({ connection }: { connection: QuizHubConnection | null }) {
+  const [blocks, setBlocks] = useState<ChatBlocks<ReceivedChatLine>>([]);
+  const list = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = list.current;
+    let pending: ReceivedChatLine[] = [];
+    let scrolled = false;
+    let scrolledBack = false;
+    let lastTop = 0;
+    let id: number | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let lastUpdate = Number.NEGATIVE_INFINITY;
+    const onFrame = () => {
+      id = null;
+      if (!el) return;
+      // Read before this frame's lines are added: the layout is still the last frame's.
+      if (scrolled) {
+        scrolled = false;
+        const top = el.scrollTop;
+        if (top !== lastTop) scrolledBack = top < lastTop;
+        lastTop = top;
+      }
+      if (pending.length === 0) return;
+      const wait = lastUpdate + chatUpdateGapMs - performance.now();
+      if (wait > 0) {
+        timer ??= setTimeout(() => {
+          timer = null;
+          request();
+        }, wait);
+        return;
+      }
+      lastUpdate = performance.now();
+      const lines = pending;
+      pending = [];
+      flushSync(() => setBlocks((b) => lines.reduce(appendLine, b)));
+      if (!scrolledBack) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+    };
+    const request = () => {
+      id ??= requestAnimationFrame(onFrame);
+    };
+    const onScroll = () => {
+      scrolled = true;
+      request();
+    };
+    el?.addEventListener('scroll', onScroll, { passive: true });
+    let alive = true;
+    if (connection) {
+      onReceiveMessage(connection, (line) => {
+        if (!alive) return;
+        pending.push(line);
+        request();
+      });
+    }
+    return () => {
+      alive = false;
+      if (connection) connection.off(receiveMessageEvent);
+      el?.removeEventListener('scroll', onScroll);
+      if (id !== null) cancelAnimationFrame(id);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [connection]);
+
+  return (
+    <div className="chat__list" ref={list} role="log" aria-label="Sohbet">
+      {blocks.map((block, i) => (
+        <ChatBlock key={i} lines={block} />
+      ))}
+    </div>
+  );
+});
+
+/** A run of lines drawn again only while it is the newest one and still filling up. */
+const ChatBlock = memo(function ChatBlock({ lines }: { lines: readonly ReceivedChatLine[] }) {
+  return lines.map((m, i) => <ChatMessageCard key={i} message={m} />);
+});
+
+/** A web address as a CSS `url()`; the address is one `avatarSource` gave, quotes and backslashes escaped. */
+function cssUrl(href: string): string {
+  return `url("${href.replace(/["\\\n]/g, (c) => (c === '\n' ? '%0A' : '\\' + c))}")`;
+}
+
+/** One line, drawn once. */
+const ChatMessageCard = memo(function ChatMessageCard({ message }: { message: ReceivedChatLine }) {
   const src = avatarSource(message.avatarUrl);
   return (
     <div className="chat__line">
-      <span className="chat__avatar">{src ? <img src={src} alt="" /> : null}</span>
+      {/* A background, not an image element: a flood of lines then loads nothing per line. */}
+      <span className="chat__avatar" style={src ? { backgroundImage: cssUrl(src) } : undefined} />
       <span className="chat__texts">
         <span className="chat__name">{(message.username ?? '').trim()}</span>
         <span className="chat__message">{(message.message ?? '').trim()}</span>
       </span>
     </div>
   );
-}
+});

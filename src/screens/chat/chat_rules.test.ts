@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { avatarSource, initialSendMark, inputVisible, sendAttempt } from './chat_rules';
+import {
+  appendLine,
+  avatarSource,
+  chatBlockSize,
+  initialSendMark,
+  inputVisible,
+  sendAttempt,
+  type ChatBlocks,
+} from './chat_rules';
 
 /** The seconds, counting down from `from`, at which the input shows. */
 function visibleSeconds(from: number, mark = initialSendMark): number[] {
@@ -50,5 +58,22 @@ describe('chat input', () => {
     [null, null],
   ])('avatar %s loads from %s', (url, source) => {
     expect(avatarSource(url)).toBe(source);
+  });
+});
+
+describe('chat lines in runs', () => {
+  it('keeps every line in order, and leaves each full run the same object as more lines come', () => {
+    let blocks: ChatBlocks<number> = [];
+    const kept: (readonly number[])[] = [];
+    const total = 2 * chatBlockSize + 3;
+    for (let i = 0; i < total; i++) {
+      blocks = appendLine(blocks, i);
+      if (blocks.length > 1) kept[blocks.length - 2] ??= blocks[blocks.length - 2];
+    }
+    expect(blocks.flat()).toEqual(Array.from({ length: total }, (_, i) => i));
+    expect(blocks.map((b) => b.length)).toEqual([chatBlockSize, chatBlockSize, 3]);
+    // The runs seen full are the very runs still held.
+    expect(kept).toHaveLength(2);
+    kept.forEach((run, i) => expect(blocks[i]).toBe(run));
   });
 });

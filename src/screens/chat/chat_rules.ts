@@ -29,3 +29,15 @@ export function avatarSource(url: string | null | undefined): string | null {
     return null;
   }
 }
+
+/** Lines kept in runs of this many; a full run never changes again. */
+export const chatBlockSize = 50;
+
+export type ChatBlocks<T> = readonly (readonly T[])[];
+
+/** The lines with one more at the end: only the last run is new, every earlier one stays the same object. */
+export function appendLine<T>(blocks: ChatBlocks<T>, line: T): ChatBlocks<T> {
+  const last = blocks[blocks.length - 1];
+  if (last === undefined || last.length >= chatBlockSize) return [...blocks, [line]];
+  return [...blocks.slice(0, -1), [...last, line]];
+}

@@ -1,0 +1,106 @@
+// The waiting room's countdown overlay while bot players flood its chat: 50 lines a second for 20 s.
+// The floor is the same page over the same time with the chat closed: no line arrives. Each run is a
+// fresh phone in a fresh quiz; the closed window comes first, so it never holds the earlier lines.
+import { setTimeout as wait } from 'node:timers/promises';
+import { countBots } from '../backend-sim/hub/engine.ts';
+import { phoneSetting, type BenchContext, type Benchmark } from './context.ts';
+import { median } from './figures.ts';
+import { botChat, chatBotCount } from './hub_script.ts';
+import { frameProbe, frameStats, startFrames, stopFrames, type FrameStats, type LongFrame } from './page_probes.ts';
+import { connected, enterWaitingRoom, startQuizSim } from './quiz_room.ts';
+import type { Row } from './report.ts';
+
+const perSecond = 50;
+
+interface Run {
+  chat: FrameStats;
+  closed: FrameStats;
+  lines: number;
+  longFrames: LongFrame[];
+}
+
+export const chatLoad: Benchmark = {
+  name: 'chat under load',
+  async run(ctx: BenchContext) {
+    const seconds = ctx.quick ? 3 : 20;
+    const runs = ctx.runs(15);
+    const sim = await startQuizSim();
+    const done: Run[] = [];
+    try {
+      for (let i = 0; i < runs; i++) {
+        ctx.progress(`chat under load: run ${i + 1}/${runs}: joining a quiz…`);
+        // Both windows and the way in fit well inside the room's countdown.
+        const room = await enterWaitingRoom(ctx.browser, ctx.appUrl, sim, 2 * seconds + 40, async (phone) => {
+          await phone.page.addInitScript(frameProbe);
+        });
+        try {
+          await connected(sim, room.quizId, room.user.id);
+          sim.engine.addBots(room.game, countBots(chatBotCount));
+          const chatList = room.page.locator('[data-page="QuizIntro"] [role="log"]');
+          await chatList.waitFor({ state: 'attached' });
+          ctx.progress(`chat under load: run ${i + 1}/${runs}: chat closed…`);
+          await startFrames(room.page);
+          await wait(seconds * 1000);
+          const closed = frameStats((await stopFrames(room.page)).gaps);
+
+          ctx.progress(`chat under load: run ${i + 1}/${runs}: ${perSecond} lines a second…`);
+          await startFrames(room.page);
+          const lines = await botChat(sim, room.game, perSecond, seconds);
+          // The last line's frame is drawn before the window closes.
+          await room.page.waitForFunction(
+            (n) => document.querySelectorAll('[data-page="QuizIntro"] .chat__line').length >= n,
+            lines,
+            { polling: 100, timeout: 30_000 },
+          );
+          const frames = await stopFrames(room.page);
+          const chat = frameStats(frames.gaps);
+          done.push({ chat, closed, lines, longFrames: frames.longFrames });
+          ctx.progress(
+            `chat under load: run ${i + 1}/${runs}  dropped ${chat.droppedPercent.toFixed(1)}% (closed ${closed.droppedPercent.toFixed(1)}%)  longest ${chat.longest.toFixed(0)} ms (closed ${closed.longest.toFixed(0)} ms)`,
+          );
+        } finally {
+          room.game.cancel();
+          await room.context.close();
+        }
+      }
+    } finally {
+      await sim.close();
+    }
+    const of = (pick: (r: Run) => number) => median(done.map(pick));
+    const rows: Row[] = [
+      {
+        figure: 'frames dropped (%)',
+        app: of((r) => r.chat.droppedPercent),
+        floor: of((r) => r.closed.droppedPercent),
+        targets: [{ kind: 'max', value: 5 }],
+        mayBeZero: true,
+      },
+      {
+        figure: 'longest frame (ms)',
+        app: of((r) => r.chat.longest),
+        floor: of((r) => r.closed.longest),
+        targets: [{ kind: 'max', value: 50 }],
+      },
+      { figure: 'frames drawn', app: of((r) => r.chat.frames), floor: of((r) => r.closed.frames) },
+    ];
+    const longest = done.flatMap((r) => r.longFrames).sort((a, b) => b.duration - a.duration)[0];
+    return {
+      name: 'chat under load',
+      floor: 'chat closed',
+      setting: `${runs} run(s) of ${seconds} s, ${perSecond} lines a second from ${chatBotCount} bots, ${phoneSetting}, median`,
+      rows,
+      notes: [
+        'Frames as the page draws them (the time between animation frames); a gap of n frame times drops n − 1.',
+        ...(longest
+          ? [
+              `Longest animation frame seen: ${longest.duration.toFixed(0)} ms, ${longest.scripts
+                .slice(0, 3)
+                .map((s) => `${s.invoker} ${s.duration.toFixed(0)} ms`)
+                .join('; ')}`,
+            ]
+          : []),
+      ],
+      details: { runs: done },
+    };
+  },
+};
