@@ -93,10 +93,9 @@ export function Chat({ remainingSeconds, connection, userInfo }: ChatProps) {
 /**
  * The lines the hub pushes, following the newest unless the user scrolled back. Apart from the input,
  * so a busy chat draws only its newest lines (the countdown and the input never draw them again). Lines
- * are taken in at a frame, at most every `chatUpdateGapMs`: one update of the list and one scroll, and
- * the frames between only scroll.
+ * are taken in at most every `chatUpdateGapMs`, each time in one update of the list and one scroll.
  */
-/** A flood of lines reaches the list in batches this far apart; a line after a quiet spell shows at once. */
+/** A flood of lines reaches the list in updates this far apart; a line after a quiet spell shows at once. */
 export const chatUpdateGapMs = 100;
 
 const ChatLines = memo(function ChatLines({ connection }: { connection: QuizHubConnection | null }) {
@@ -111,38 +110,33 @@ const ChatLines = memo(function ChatLines({ connection }: { connection: QuizHubC
     let lastTop = 0;
     let id: number | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
-    let lastUpdate = Number.NEGATIVE_INFINITY;
-    const onFrame = () => {
-      id = null;
-      if (!el) return;
-      // Read before this frame's lines are added: the layout is still the last frame's.
-      if (scrolled) {
-        scrolled = false;
-        const top = el.scrollTop;
-        if (top !== lastTop) scrolledBack = top < lastTop;
-        lastTop = top;
-      }
-      if (pending.length === 0) return;
-      const wait = lastUpdate + chatUpdateGapMs - performance.now();
-      if (wait > 0) {
-        timer ??= setTimeout(() => {
-          timer = null;
-          request();
-        }, wait);
-        return;
-      }
-      lastUpdate = performance.now();
+    // Once a frame at most: reading the offset in the scroll event itself would lay the list out again.
+    const readScroll = () => {
+      if (!scrolled || !el) return;
+      scrolled = false;
+      const top = el.scrollTop;
+      if (top !== lastTop) scrolledBack = top < lastTop;
+      lastTop = top;
+    };
+    const update = () => {
+      readScroll();
+      if (pending.length === 0 || !el) return;
       const lines = pending;
       pending = [];
       flushSync(() => setBlocks((b) => lines.reduce(appendLine, b)));
       if (!scrolledBack) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
-    };
-    const request = () => {
-      id ??= requestAnimationFrame(onFrame);
+      // Lines that come before the gap is over wait for its end, together.
+      timer = setTimeout(() => {
+        timer = null;
+        update();
+      }, chatUpdateGapMs);
     };
     const onScroll = () => {
       scrolled = true;
-      request();
+      id ??= requestAnimationFrame(() => {
+        id = null;
+        readScroll();
+      });
     };
     el?.addEventListener('scroll', onScroll, { passive: true });
     let alive = true;
@@ -150,7 +144,7 @@ const ChatLines = memo(function ChatLines({ connection }: { connection: QuizHubC
       onReceiveMessage(connection, (line) => {
         if (!alive) return;
         pending.push(line);
-        request();
+        if (timer === null) update();
       });
     }
     return () => {
