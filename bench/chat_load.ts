@@ -6,7 +6,8 @@ import { countBots } from '../backend-sim/hub/engine.ts';
 import { phoneSetting, type BenchContext, type Benchmark } from './context.ts';
 import { median } from './figures.ts';
 import { botChat, chatBotCount } from './hub_script.ts';
-import { frameProbe, frameStats, startFrames, stopFrames, type FrameStats, type LongFrame } from './page_probes.ts';
+import { frameMeterScript, frameStats, startFrames, stopFrames, type FrameStats } from './frame_meter.ts';
+import { longFrameProbe, startLongFrames, stopLongFrames, type LongFrame } from './page_probes.ts';
 import { connected, enterWaitingRoom, startQuizSim } from './quiz_room.ts';
 import type { Row } from './report.ts';
 
@@ -31,7 +32,8 @@ export const chatLoad: Benchmark = {
         ctx.progress(`chat under load: run ${i + 1}/${runs}: joining a quiz…`);
         // Both windows and the way in fit well inside the room's countdown.
         const room = await enterWaitingRoom(ctx.browser, ctx.appUrl, sim, 2 * seconds + 40, async (phone) => {
-          await phone.page.addInitScript(frameProbe);
+          await phone.page.addInitScript(frameMeterScript);
+          await phone.page.addInitScript(longFrameProbe);
         });
         try {
           await connected(sim, room.quizId, room.user.id);
@@ -41,10 +43,11 @@ export const chatLoad: Benchmark = {
           ctx.progress(`chat under load: run ${i + 1}/${runs}: chat closed…`);
           await startFrames(room.page);
           await wait(seconds * 1000);
-          const closed = frameStats((await stopFrames(room.page)).gaps);
+          const closed = frameStats(await stopFrames(room.page));
 
           ctx.progress(`chat under load: run ${i + 1}/${runs}: ${perSecond} lines a second…`);
           await startFrames(room.page);
+          await startLongFrames(room.page);
           const lines = await botChat(sim, room.game, perSecond, seconds);
           // The last line's frame is drawn before the window closes.
           await room.page.waitForFunction(
@@ -52,9 +55,8 @@ export const chatLoad: Benchmark = {
             lines,
             { polling: 100, timeout: 30_000 },
           );
-          const frames = await stopFrames(room.page);
-          const chat = frameStats(frames.gaps);
-          done.push({ chat, closed, lines, longFrames: frames.longFrames });
+          const chat = frameStats(await stopFrames(room.page));
+          done.push({ chat, closed, lines, longFrames: await stopLongFrames(room.page) });
           ctx.progress(
             `chat under load: run ${i + 1}/${runs}  dropped ${chat.droppedPercent.toFixed(1)}% (closed ${closed.droppedPercent.toFixed(1)}%)  longest ${chat.longest.toFixed(0)} ms (closed ${closed.longest.toFixed(0)} ms)`,
           );

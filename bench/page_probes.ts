@@ -1,5 +1,5 @@
-// Measurements taken inside the page: when awaited text is first painted, and the frames the page
-// draws over a window of time. Both are plain script text for `addInitScript`: a compiled function
+// Measurements taken inside the page: when awaited text is first painted, and the long frames the
+// browser reports over a window of time. Both are plain script text for `addInitScript`: a compiled function
 // would carry the compiler's helpers into the page.
 import type { CDPSession, Page } from 'playwright';
 import { hubNow } from './hub_script.ts';
@@ -46,9 +46,7 @@ export const paintProbe = `(() => {
       check();
     },
   };
-  const start = () =>
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
-  start();
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
 /** Resolves with each painted report of the page, in order; install before the page loads. */
@@ -94,27 +92,15 @@ export interface LongFrame {
   scripts: Array<{ invoker: string; source: string; duration: number }>;
 }
 
-/** The frames drawn over a window: the time between consecutive animation frames. */
-export interface FrameWindow {
-  gaps: number[];
-  longFrames: LongFrame[];
-}
-
 /**
- * `window.__frames.start()` / `.stop()`: every animation frame's time over the window, and the long
- * animation frames the browser reported in it.
+ * `window.__longFrames.start()` / `.stop()`: the long animation frames the browser reports over a
+ * window, with the scripts that ran in them (where the time of a dropped frame went).
  */
-export const frameProbe = `(() => {
-  let times = null;
-  let long = [];
-  const loop = (t) => {
-    if (!times) return;
-    times.push(t);
-    requestAnimationFrame(loop);
-  };
+export const longFrameProbe = `(() => {
+  let long = null;
   try {
     new PerformanceObserver((list) => {
-      if (!times) return;
+      if (!long) return;
       for (const e of list.getEntries()) {
         long.push({
           start: e.startTime,
@@ -125,46 +111,21 @@ export const frameProbe = `(() => {
       }
     }).observe({ type: 'long-animation-frame', buffered: false });
   } catch {}
-  window.__frames = {
+  window.__longFrames = {
     start() {
-      times = [];
       long = [];
-      requestAnimationFrame(loop);
     },
     stop() {
-      const t = times ?? [];
-      times = null;
-      const gaps = [];
-      for (let i = 1; i < t.length; i++) gaps.push(t[i] - t[i - 1]);
-      return { gaps, longFrames: long };
+      const out = long ?? [];
+      long = null;
+      return out;
     },
   };
 })();`;
 
-export const startFrames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __frames: { start(): void } }).__frames.start());
-export const stopFrames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __frames: { stop(): FrameWindow } }).__frames.stop());
+type LongFrameWindow = { __longFrames: { start(): void; stop(): LongFrame[] } };
 
-/** The display's frame interval the page is drawn at (60 Hz). */
-export const frameInterval = 1000 / 60;
-
-export interface FrameStats {
-  frames: number;
-  /** Frame slots missed: a gap of n intervals misses n − 1. */
-  dropped: number;
-  droppedPercent: number;
-  longest: number;
-}
-
-export function frameStats(gaps: readonly number[], interval = frameInterval): FrameStats {
-  let dropped = 0;
-  for (const gap of gaps) dropped += Math.max(0, Math.round(gap / interval) - 1);
-  const slots = gaps.length + dropped;
-  return {
-    frames: gaps.length,
-    dropped,
-    droppedPercent: slots > 0 ? (100 * dropped) / slots : Number.NaN,
-    longest: gaps.length > 0 ? Math.max(...gaps) : Number.NaN,
-  };
-}
+export const startLongFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as LongFrameWindow).__longFrames.start());
+export const stopLongFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as LongFrameWindow).__longFrames.stop());
