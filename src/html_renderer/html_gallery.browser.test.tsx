@@ -179,6 +179,21 @@ const rows: Row[] = [
     },
   ],
   [
+    'nested blocks: each keeps the text style it inherits or sets, the page default included',
+    '<div style="color:#f00;font-size:20px"><p>a</p><div style="color:#00f"><p>b</p><p style="font-size:10px">c</p><p style="color:#545454">e</p></div><p>d</p></div>',
+    (root) => {
+      expect(['a', 'b', 'c', 'e', 'd'].map((t) => [css(holder(root, t)).color, css(holder(root, t)).fontSize])).toEqual(
+        [
+          ['rgb(255, 0, 0)', '20px'],
+          ['rgb(0, 0, 255)', '20px'],
+          ['rgb(0, 0, 255)', '10px'],
+          ['rgb(84, 84, 84)', '20px'],
+          ['rgb(255, 0, 0)', '20px'],
+        ],
+      );
+    },
+  ],
+  [
     'display none removes the element',
     '<p>a<span style="display:none">b<i>c</i></span>d</p>',
     (root) => expect(root.textContent).toBe('ad'),
