@@ -102,7 +102,8 @@ export const chatLoad: Benchmark = {
             ]
           : []),
       ],
-      details: { runs: done },
+      // The long frames only as counts: their script lists would swell the report.
+      details: { runs: done.map(({ longFrames, ...run }) => ({ ...run, longFrames: longFrames.length })) },
     };
   },
 };
