@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, loadEnv } from 'vite';
 import { openPhone, phoneSetting, type BenchContext, type Benchmark, type Phone } from './context.ts';
-import { median } from './figures.ts';
+import { median, percentile } from './figures.ts';
 import type { Row } from './report.ts';
 import { freePort, serveStatic } from './static_server.ts';
 
@@ -20,12 +20,6 @@ interface RenderTimes {
   render: number;
   frame: number;
   elements: number;
-}
-
-export function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
 async function open(ctx: BenchContext, url: string): Promise<Phone> {
