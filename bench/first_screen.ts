@@ -27,8 +27,13 @@ interface Load {
   bytes: Bytes;
 }
 
+/** What the probe writes to the console once the tap is answered and the first paint is known. */
+const doneMessage = 'nivra-bench:first-screen-done';
+
 /**
- * Taps the button as soon as it is on screen, every 10 ms until the answer shows. Plain script text:
+ * Taps the button as soon as it is on screen, every 10 ms until the answer shows, and says so on the
+ * console once the first paint is known too: waiting from outside by evaluating in the page would put
+ * the automation's own script on the main thread while the load is measured. Plain script text:
  * a compiled function would carry the compiler's helpers into the page.
  */
 function tapProbe(target: Target): string {
@@ -37,8 +42,20 @@ function tapProbe(target: Target): string {
     const answered = ${JSON.stringify(target.answered)};
     const state = { tapAt: -1, answeredAt: -1 };
     window.__bench = state;
+    let painted = false;
+    let told = false;
+    const tell = () => {
+      if (told || !painted || state.answeredAt < 0) return;
+      told = true;
+      console.log(${JSON.stringify(doneMessage)});
+    };
+    new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) painted = true;
+      tell();
+    }).observe({ type: 'paint', buffered: true });
     const check = () => {
       if (state.tapAt >= 0 && state.answeredAt < 0 && document.querySelector(answered)) state.answeredAt = performance.now();
+      tell();
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     const tap = () => {
@@ -64,24 +81,17 @@ async function measure(browser: Browser, url: string, target: Target): Promise<L
       if (message.type() === 'error') errors.push(message.text());
     });
     await page.addInitScript(tapProbe(target));
-    await page.goto(url);
+    const done = page.waitForEvent('console', { predicate: (m) => m.text() === doneMessage, timeout: 30_000 });
+    // Nothing is evaluated in the page until the probe is done.
+    await page.goto(url, { waitUntil: 'commit' });
     try {
-      await page.waitForFunction(
-        () => (window as unknown as { __bench: { answeredAt: number } }).__bench.answeredAt >= 0,
-        null,
-        { timeout: 30_000, polling: 50 },
-      );
+      await done;
     } catch {
       const state = await page.evaluate(() => JSON.stringify((window as unknown as { __bench: unknown }).__bench));
       throw new Error(
         `${target.name}: no answer to a tap on ${target.button} within 30 s (${state}) ${errors.join('; ')}`,
       );
     }
-    // The paint entry is queued after the frame is shown, which may come after the tap's answer.
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
-      timeout: 10_000,
-      polling: 50,
-    });
     const seen = await page.evaluate(() => {
       const state = (window as unknown as { __bench: { tapAt: number; answeredAt: number } }).__bench;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1;
