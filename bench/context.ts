@@ -1,6 +1,8 @@
 // What every benchmark gets from the runner: the built app, the local backend, one browser, and the
 // phone the figures are taken on.
+import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
+import { build, mergeConfig, type InlineConfig } from 'vite';
 import type { RunningSim } from '../backend-sim/server.ts';
 import type { Section } from './report.ts';
 
@@ -57,3 +59,19 @@ export async function openPhone(browser: Browser, opts: { backend?: string } = {
 }
 
 export const phoneSetting = `${viewport.width}x${viewport.height} at device scale ${deviceScaleFactor}, CPU slowed ${cpuSlowdown}x`;
+
+/** A floor page (a small React entry of the bench) built by the same Vite as the app, into `outDir`. */
+export async function buildBenchPage(root: string, outDir: string, extra: InlineConfig = {}): Promise<void> {
+  await build(
+    mergeConfig(
+      {
+        root,
+        configFile: false,
+        logLevel: 'warn',
+        plugins: [react()],
+        build: { outDir, emptyOutDir: true, target: 'es2022' },
+      },
+      extra,
+    ),
+  );
+}

@@ -3,10 +3,8 @@
 // the same way: first contentful paint, the first tap answered, and the bytes the screen loads.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright';
-import { build } from 'vite';
-import { openPhone, phoneSetting, type BenchContext, type Benchmark } from './context.ts';
+import { buildBenchPage, openPhone, phoneSetting, type BenchContext, type Benchmark } from './context.ts';
 import { firstScreenBytes, median, type Bytes } from './figures.ts';
 import { freePort, serveStatic } from './static_server.ts';
 import type { Row } from './report.ts';
@@ -117,13 +115,7 @@ export const firstScreen: Benchmark = {
   async run(ctx: BenchContext) {
     const blankDir = path.join(ctx.outDir, 'blank');
     ctx.progress('first screen: building the blank app…');
-    await build({
-      root: path.join(here, 'blank'),
-      configFile: false,
-      logLevel: 'warn',
-      plugins: [react()],
-      build: { outDir: blankDir, emptyOutDir: true, target: 'es2022' },
-    });
+    await buildBenchPage(path.join(here, 'blank'), blankDir);
     const blankServer = await serveStatic(blankDir, await envPort('NIVRA_BENCH_BLANK_PORT'));
     try {
       const targets: Array<Target & { url: string }> = [

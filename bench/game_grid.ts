@@ -6,12 +6,18 @@
 // the grid at a steady speed, which the app's scroll handling sees as it sees a finger's.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import type { CDPSession } from 'playwright';
-import { build } from 'vite';
 import { SimControl, TEST_USER } from '../backend-sim/control_client.ts';
 import { startSim } from '../backend-sim/server.ts';
-import { openPhone, phoneSetting, viewport, type BenchContext, type Benchmark, type Phone } from './context.ts';
+import {
+  buildBenchPage,
+  openPhone,
+  phoneSetting,
+  viewport,
+  type BenchContext,
+  type Benchmark,
+  type Phone,
+} from './context.ts';
 import { median } from './figures.ts';
 import { frameMeterScript, frameStats, scrollStill, startFrames, stopFrames, type FrameStats } from './frame_meter.ts';
 import type { Row } from './report.ts';
@@ -191,13 +197,7 @@ export const gameGrid: Benchmark = {
   async run(ctx: BenchContext) {
     const floorDir = path.join(ctx.outDir, 'list_floor');
     ctx.progress('game grid: building the plain list…');
-    await build({
-      root: path.join(here, 'list_floor'),
-      configFile: false,
-      logLevel: 'warn',
-      plugins: [react()],
-      build: { outDir: floorDir, emptyOutDir: true, target: 'es2022' },
-    });
+    await buildBenchPage(path.join(here, 'list_floor'), floorDir);
     const floorServer = await serveStatic(floorDir, await freePort());
     const sim = await startSim({ port: await freePort(), gamesPerConsole: games });
     try {

@@ -5,9 +5,8 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { build, loadEnv } from 'vite';
-import { openPhone, phoneSetting, type BenchContext, type Benchmark, type Phone } from './context.ts';
+import { loadEnv } from 'vite';
+import { buildBenchPage, openPhone, phoneSetting, type BenchContext, type Benchmark, type Phone } from './context.ts';
 import { median, percentile } from './figures.ts';
 import type { Row } from './report.ts';
 import { freePort, serveStatic } from './static_server.ts';
@@ -51,11 +50,7 @@ export const htmlRenderer: Benchmark = {
   async run(ctx: BenchContext) {
     const outDir = path.join(ctx.outDir, 'html_pages');
     ctx.progress('HTML renderer: building the two pages…');
-    await build({
-      root: pagesDir,
-      configFile: false,
-      logLevel: 'warn',
-      plugins: [react()],
+    await buildBenchPage(pagesDir, outDir, {
       // The renderer reads the app's configuration (the content address of its pictures): the development values.
       define: Object.fromEntries(
         Object.entries(loadEnv('development', root, 'VITE_')).map(([k, v]) => [
@@ -66,9 +61,6 @@ export const htmlRenderer: Benchmark = {
       // The article's pictures are the app's own samples.
       publicDir: path.join(root, 'public'),
       build: {
-        outDir,
-        emptyOutDir: true,
-        target: 'es2022',
         rollupOptions: { input: { app: path.join(pagesDir, 'app.html'), floor: path.join(pagesDir, 'floor.html') } },
       },
     });
