@@ -1,22 +1,7 @@
-import type { Page } from '@playwright/test';
-import { advance } from './quiz_clock';
-import { advanceUntil, enterQuiz, rightLetter, session, tile, typeWord, untilQuestion } from './quiz_play';
+import { enterQuiz, playToWinners } from './quiz_play';
 import { expect, expectTab, sim, test } from './support';
 
 const thanks = 'Tebrikler! Sana ulaşabilmemiz için "Profilim" bölümüne telefon numaranı eklemeyi unutma!';
-
-/** One option question answered right, then the word "KALE"; waits for the winners page. */
-async function playToWinners(page: Page, id: number, wordAfterSeconds = 0): Promise<void> {
-  await untilQuestion(page, id, 1);
-  await tile(page, await rightLetter(id, 1)).click();
-  await untilQuestion(page, id, 2, 200);
-  if (wordAfterSeconds > 0) await advance(page, wordAfterSeconds);
-  await typeWord(page, 'KALE');
-  await session(page).getByRole('button', { name: 'GÖNDER' }).click();
-  await advanceUntil(page, page.getByTestId('winner-screen'), 40);
-  // The page decides who won after its first frame.
-  await page.clock.runFor(100);
-}
 
 test('the winner chooses the prize platform, is thanked for 10 s and leads on to the sponsor page', async ({
   page,

@@ -136,3 +136,16 @@ export async function typeWord(page: Page, word: string): Promise<void> {
     await session(page).locator('.quiz_session__tile[data-used="false"]', { hasText: letter }).first().click();
   }
 }
+
+/** One option question answered right, then the word "KALE"; waits for the winners page. */
+export async function playToWinners(page: Page, id: number, wordAfterSeconds = 0): Promise<void> {
+  await untilQuestion(page, id, 1);
+  await tile(page, await rightLetter(id, 1)).click();
+  await untilQuestion(page, id, 2, 200);
+  if (wordAfterSeconds > 0) await advance(page, wordAfterSeconds);
+  await typeWord(page, 'KALE');
+  await session(page).getByRole('button', { name: 'GÖNDER' }).click();
+  await advanceUntil(page, page.getByTestId('winner-screen'), 40);
+  // The page decides who won after its first frame.
+  await page.clock.runFor(100);
+}
