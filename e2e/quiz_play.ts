@@ -79,6 +79,16 @@ export async function untilQuestion(page: Page, id: number, order: number, max =
  */
 export let token = '';
 
+/** From a fresh load: the Quiz tab, then the detail of the listed quiz `id` (the first one). */
+export async function openQuizDetail(page: Page, id: number): Promise<void> {
+  await page.goto('/');
+  await expectTab(page, 'ANA SAYFA');
+  await page.getByRole('button', { name: 'Quiz', exact: true }).click();
+  const first = page.locator('.quiz_list__page').first();
+  await expect(first.locator('.quiz_list__name')).toHaveText(`Deneme Yarışması ${id}`);
+  await first.getByRole('button', { name: 'Detay', exact: true }).click();
+}
+
 export async function enterQuiz(
   page: Page,
   spec: Record<string, unknown>,
@@ -102,12 +112,7 @@ export async function enterQuiz(
     ...spec,
   });
   if (bots) await sim.call('POST', `/__sim/quiz/${id}/bots`, bots);
-  await page.goto('/');
-  await expectTab(page, 'ANA SAYFA');
-  await page.getByRole('button', { name: 'Quiz', exact: true }).click();
-  const first = page.locator('.quiz_list__page').first();
-  await expect(first.locator('.quiz_list__name')).toHaveText(`Deneme Yarışması ${id}`);
-  await first.getByRole('button', { name: 'Detay', exact: true }).click();
+  await openQuizDetail(page, id);
   const join = page.locator('[data-page="QuizDetail"]').getByRole('button', { name: 'QUIZ’E KATIL' });
   // The detail is drawn before the page's clock stops.
   await expect(join).toBeVisible();

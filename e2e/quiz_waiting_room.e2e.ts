@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { advance, installQuizClock, pauseQuizClock, resumeQuizClock } from './quiz_clock';
+import { openQuizDetail } from './quiz_play';
 import { expect, expectTab, seedPrefs, SIM, sim, simUserToken, test } from './support';
 
 interface QuizState {
@@ -61,12 +62,7 @@ async function joinQuiz(page: Page, startInSeconds: number, options: JoinOptions
     loadingSeconds: 1,
     ...extra,
   });
-  await page.goto('/');
-  await expectTab(page, 'ANA SAYFA');
-  await page.getByRole('button', { name: 'Quiz', exact: true }).click();
-  const first = page.locator('.quiz_list__page').first();
-  await expect(first.locator('.quiz_list__name')).toHaveText(`Deneme Yarışması ${id}`);
-  await first.getByRole('button', { name: 'Detay', exact: true }).click();
+  await openQuizDetail(page, id);
   await expect(page.locator('[data-page="QuizDetail"] .content_detail__title')).toHaveText(`Deneme Yarışması ${id}`);
   await pauseQuizClock(page);
   await beforeJoin?.(id);
