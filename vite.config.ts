@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { REQUIRED_CONFIG_KEYS } from './src/core/config_keys.ts';
-import { chunkMapPlugin } from './scripts/first_screen_check.ts';
+import { chunkMapPlugin, eagerEntryPlugin } from './scripts/first_screen_check.ts';
 
 /**
  * Preloads the font files the first screen writes with (the onboarding's title and body faces), so
@@ -49,6 +49,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       chunkMapPlugin(),
+      eagerEntryPlugin(),
       preloadFirstScreenFonts([
         /^assets\/cherry-bomb-one-latin-(ext-)?400-normal-[\w-]+\.woff2$/,
         /^assets\/nunito-latin-400-normal-[\w-]+\.woff2$/,

@@ -2,7 +2,16 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { firstScreenProblems, lazyPageModules, staticClosure, type ChunkMap } from './first_screen_check.ts';
+import type { OutputBundle } from 'rolldown';
+import {
+  EAGER_COMPILE_HINT,
+  eagerEntryPlugin,
+  firstScreenProblems,
+  lazyPageModules,
+  staticClosure,
+  unhintedEntries,
+  type ChunkMap,
+} from './first_screen_check.ts';
 
 const chunk = (modules: string[], imports: string[] = [], kind: 'entry' | 'dynamic' | 'shared' = 'shared') => ({
   isEntry: kind === 'entry',
@@ -79,6 +88,37 @@ describe('first screen check', () => {
     it('fails on a lazyPage import of a file that does not exist', () => {
       write('src/broken.tsx', "lazyPage(() => import('./missing'), 'Missing');");
       expect(() => lazyPageModules(root)).toThrow(/src\/broken\.tsx: cannot find the page module \.\/missing/);
+    });
+  });
+
+  describe('the entry compiled eagerly', () => {
+    const outputChunk = (isEntry: boolean, code: string) => ({
+      type: 'chunk' as const,
+      isEntry,
+      code,
+      map: { mappings: 'AAAA;AACA' },
+    });
+
+    it('opens the entry chunk with the hint and moves its source map a line down, other chunks untouched', () => {
+      const bundle = { 'index.js': outputChunk(true, 'let a=1;'), 'quiz.js': outputChunk(false, 'let b=2;') };
+      const hook = (eagerEntryPlugin().generateBundle as { handler: (options: unknown, bundle: OutputBundle) => void })
+        .handler;
+      hook({}, bundle as unknown as OutputBundle);
+      // A second pass (a rebuild in watch mode) must not add it again.
+      hook({}, bundle as unknown as OutputBundle);
+      expect(bundle['index.js'].code).toBe(`${EAGER_COMPILE_HINT}\nlet a=1;`);
+      expect(bundle['index.js'].map.mappings).toBe(';AAAA;AACA');
+      expect(bundle['quiz.js'].code).toBe('let b=2;');
+      expect(bundle['quiz.js'].map.mappings).toBe('AAAA;AACA');
+    });
+
+    it.each<[string, string, number]>([
+      ['opening the file', `${EAGER_COMPILE_HINT}\nlet a=1;`, 0],
+      ['missing', 'let a=1;', 1],
+      ['below the first line, where it no longer counts', `let a=1;\n${EAGER_COMPILE_HINT}\n`, 1],
+    ])('finds an entry with the hint %s', (_name, text, problems) => {
+      const texts: Record<string, string> = { 'assets/index.js': text, 'assets/quiz.js': 'let b=2;' };
+      expect(unhintedEntries(clean, (file) => texts[file] ?? '')).toHaveLength(problems);
     });
   });
 });

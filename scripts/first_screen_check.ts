@@ -52,6 +52,40 @@ export function chunkMapPlugin(root = process.cwd()): Plugin {
   };
 }
 
+/**
+ * V8's hint that every function of a file runs while it loads: Chromium then compiles them all on the
+ * thread that streams the file in, instead of one at a time on the main thread at their first call.
+ * Nearly all of the entry chunk runs before the first screen is drawn. It must open the file.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** Puts the eager-compile hint at the top of each entry chunk (its source map moved down a line). */
+export function eagerEntryPlugin(): Plugin {
+  return {
+    name: 'nivra-eager-entry',
+    apply: 'build',
+    // After Vite's own last rewrites of the chunk's text.
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !output.isEntry || output.code.startsWith(EAGER_COMPILE_HINT)) continue;
+          output.code = `${EAGER_COMPILE_HINT}\n${output.code}`;
+          if (output.map) output.map.mappings = ';' + output.map.mappings;
+        }
+      },
+    },
+  };
+}
+
+/** The entry chunks that do not open with the eager-compile hint; `read` gives a chunk's text. */
+export function unhintedEntries(chunks: ChunkMap, read: (file: string) => string): string[] {
+  return Object.entries(chunks)
+    .filter(([file, chunk]) => chunk.isEntry && !read(file).startsWith(EAGER_COMPILE_HINT + '\n'))
+    .map(([file]) => `${file} is the entry, but does not open with "${EAGER_COMPILE_HINT}"`);
+}
+
 /** The entry chunks and every chunk they import statically, transitively. */
 export function staticClosure(chunks: ChunkMap): Set<string> {
   const seen = new Set<string>();
@@ -111,14 +145,18 @@ export function lazyPageModules(root: string, sourceDir = 'src'): string[] {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = process.cwd();
-  const mapFile = path.join(path.resolve(root, process.argv[2] ?? 'dist'), CHUNK_MAP_FILE);
+  const dist = path.resolve(root, process.argv[2] ?? 'dist');
+  const mapFile = path.join(dist, CHUNK_MAP_FILE);
   if (!existsSync(mapFile)) {
     console.error(`No chunk map at ${path.relative(root, mapFile)}: build first (vite build).`);
     process.exit(1);
   }
   const chunks = JSON.parse(readFileSync(mapFile, 'utf8')) as ChunkMap;
   const lazy = lazyPageModules(root);
-  const problems = firstScreenProblems(chunks, lazy);
+  const problems = [
+    ...firstScreenProblems(chunks, lazy),
+    ...unhintedEntries(chunks, (file) => readFileSync(path.join(dist, file), 'utf8')),
+  ];
   if (problems.length > 0) {
     for (const problem of problems) console.error('First screen: ' + problem);
     process.exit(1);
