@@ -62,6 +62,19 @@ describe('Style.copyWith and merge', () => {
     expect(new Style().copyWith({ display: Display.BLOCK }).alignment).toEqual(Alignment.centerLeft);
   });
 
+  // Each property, set to a value of its own, must come through a copy, replace through copyWith and merge,
+  // and stay when the other style leaves it absent.
+  const full = Object.fromEntries(styleProps.map((k, i) => [k, { mark: i }])) as unknown as StyleProps;
+  const other = Object.fromEntries(styleProps.map((k, i) => [k, { other: i }])) as unknown as StyleProps;
+  const absent = Object.fromEntries(styleProps.map((k) => [k, undefined])) as StyleProps;
+  it.each(styleProps)('%s comes through copyWith and merge', (k) => {
+    const style = new Style(full);
+    expect(style.copyWith()[k]).toBe(full[k]);
+    expect(style.copyWith({ [k]: other[k] })[k]).toBe(other[k]);
+    expect(style.merge(new Style(other))[k]).toBe(other[k]);
+    expect(style.merge(new Style(absent))[k]).toBe(full[k]);
+  });
+
   it('merge overwrites the background and list position with the other style defaults', () => {
     const yellow = new Style({ backgroundColor: 0xffffeb3b, listStylePosition: ListStylePosition.INSIDE, color: 5 });
     const merged = yellow.merge(new Style({ fontWeight: 700 }));

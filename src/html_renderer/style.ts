@@ -247,8 +247,6 @@ export const styleProps = [
   'textOverflow',
 ] as const satisfies readonly (keyof StyleProps)[];
 
-const styleKeys: ReadonlySet<string> = new Set(styleProps);
-
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** A size that is present and has a number; a size without one counts as absent. */
@@ -298,37 +296,57 @@ export class Style implements Mutable<StyleProps> {
   constructor(props: StyleProps = {}) {
     this.backgroundColor = 'backgroundColor' in props ? props.backgroundColor : transparent;
     this.listStylePosition = 'listStylePosition' in props ? props.listStylePosition : ListStylePosition.OUTSIDE;
-    for (const key of styleProps) {
-      if (key === 'backgroundColor' || key === 'listStylePosition') continue;
-      (this as Record<string, unknown>)[key] = props[key];
-    }
-    if (this.alignment === undefined && (this.display === Display.BLOCK || this.display === Display.LIST_ITEM)) {
-      this.alignment = Alignment.centerLeft;
-    }
+    this.color = props.color;
+    this.direction = props.direction;
+    this.display = props.display;
+    this.fontFamily = props.fontFamily;
+    this.fontFeatureSettings = props.fontFeatureSettings;
+    this.fontSize = props.fontSize;
+    this.fontStyle = props.fontStyle;
+    this.fontWeight = props.fontWeight;
+    this.lineHeight = props.lineHeight;
+    this.letterSpacing = props.letterSpacing;
+    this.listStyleType = props.listStyleType;
+    this.margin = props.margin;
+    this.textAlign = props.textAlign;
+    this.textDecoration = props.textDecoration;
+    this.textDecorationColor = props.textDecorationColor;
+    this.textDecorationStyle = props.textDecorationStyle;
+    this.textDecorationThickness = props.textDecorationThickness;
+    this.textShadow = props.textShadow;
+    this.verticalAlign = props.verticalAlign;
+    this.whiteSpace = props.whiteSpace;
+    this.width = props.width;
+    this.wordSpacing = props.wordSpacing;
+    this.before = props.before;
+    this.after = props.after;
+    this.border = props.border;
+    this.alignment = props.alignment;
+    this.markerContent = props.markerContent;
+    this.maxLines = props.maxLines;
+    this.textOverflow = props.textOverflow;
+    defaultAlignment(this);
   }
 
   /** Present values replace this style's; `beforeAfterNull` clears `before` and `after`. */
   copyWith(changes: StyleProps & { beforeAfterNull?: boolean } = {}): Style {
-    // Called for every element of a tree, several times: copy this style's own fields at once, then
-    // only the changes given.
-    const all: Record<string, unknown> = { ...(this as StyleProps) };
-    for (const key in changes) {
-      const given = changes[key as keyof StyleProps];
-      if (given !== undefined && styleKeys.has(key)) all[key] = given;
-    }
+    const copy = copyOf(this);
+    setPresent(copy, changes);
     if (changes.beforeAfterNull === true) {
-      all.before = undefined;
-      all.after = undefined;
+      copy.before = undefined;
+      copy.after = undefined;
     }
-    return new Style(all as StyleProps);
+    defaultAlignment(copy);
+    return copy;
   }
 
   /** Every property `other` has replaces this style's. */
   merge(other: Style | undefined): Style {
     if (!other) return this;
-    const props: Record<string, unknown> = {};
-    for (const key of styleProps) props[key] = other[key];
-    return this.copyWith(props as StyleProps);
+    const copy = copyOf(this);
+    setPresent(copy, other);
+    defaultAlignment(copy);
+    return copy;
   }
 
   /** `child` with what it inherits filled in from this style. */
@@ -422,5 +440,85 @@ export class Style implements Mutable<StyleProps> {
 
   toString(): string {
     return 'Style';
+  }
+}
+
+// A tree's every element copies and merges styles several times: the fields are written out one by one,
+// which the engine runs far faster than a loop over their names.
+
+function copyOf(from: Style): Style {
+  const to = new Style();
+  to.backgroundColor = from.backgroundColor;
+  to.color = from.color;
+  to.direction = from.direction;
+  to.display = from.display;
+  to.fontFamily = from.fontFamily;
+  to.fontFeatureSettings = from.fontFeatureSettings;
+  to.fontSize = from.fontSize;
+  to.fontStyle = from.fontStyle;
+  to.fontWeight = from.fontWeight;
+  to.lineHeight = from.lineHeight;
+  to.letterSpacing = from.letterSpacing;
+  to.listStyleType = from.listStyleType;
+  to.listStylePosition = from.listStylePosition;
+  to.margin = from.margin;
+  to.textAlign = from.textAlign;
+  to.textDecoration = from.textDecoration;
+  to.textDecorationColor = from.textDecorationColor;
+  to.textDecorationStyle = from.textDecorationStyle;
+  to.textDecorationThickness = from.textDecorationThickness;
+  to.textShadow = from.textShadow;
+  to.verticalAlign = from.verticalAlign;
+  to.whiteSpace = from.whiteSpace;
+  to.width = from.width;
+  to.wordSpacing = from.wordSpacing;
+  to.before = from.before;
+  to.after = from.after;
+  to.border = from.border;
+  to.alignment = from.alignment;
+  to.markerContent = from.markerContent;
+  to.maxLines = from.maxLines;
+  to.textOverflow = from.textOverflow;
+  return to;
+}
+
+/** `from`'s present values onto `to`. */
+function setPresent(to: Style, from: StyleProps): void {
+  if (from.backgroundColor !== undefined) to.backgroundColor = from.backgroundColor;
+  if (from.color !== undefined) to.color = from.color;
+  if (from.direction !== undefined) to.direction = from.direction;
+  if (from.display !== undefined) to.display = from.display;
+  if (from.fontFamily !== undefined) to.fontFamily = from.fontFamily;
+  if (from.fontFeatureSettings !== undefined) to.fontFeatureSettings = from.fontFeatureSettings;
+  if (from.fontSize !== undefined) to.fontSize = from.fontSize;
+  if (from.fontStyle !== undefined) to.fontStyle = from.fontStyle;
+  if (from.fontWeight !== undefined) to.fontWeight = from.fontWeight;
+  if (from.lineHeight !== undefined) to.lineHeight = from.lineHeight;
+  if (from.letterSpacing !== undefined) to.letterSpacing = from.letterSpacing;
+  if (from.listStyleType !== undefined) to.listStyleType = from.listStyleType;
+  if (from.listStylePosition !== undefined) to.listStylePosition = from.listStylePosition;
+  if (from.margin !== undefined) to.margin = from.margin;
+  if (from.textAlign !== undefined) to.textAlign = from.textAlign;
+  if (from.textDecoration !== undefined) to.textDecoration = from.textDecoration;
+  if (from.textDecorationColor !== undefined) to.textDecorationColor = from.textDecorationColor;
+  if (from.textDecorationStyle !== undefined) to.textDecorationStyle = from.textDecorationStyle;
+  if (from.textDecorationThickness !== undefined) to.textDecorationThickness = from.textDecorationThickness;
+  if (from.textShadow !== undefined) to.textShadow = from.textShadow;
+  if (from.verticalAlign !== undefined) to.verticalAlign = from.verticalAlign;
+  if (from.whiteSpace !== undefined) to.whiteSpace = from.whiteSpace;
+  if (from.width !== undefined) to.width = from.width;
+  if (from.wordSpacing !== undefined) to.wordSpacing = from.wordSpacing;
+  if (from.before !== undefined) to.before = from.before;
+  if (from.after !== undefined) to.after = from.after;
+  if (from.border !== undefined) to.border = from.border;
+  if (from.alignment !== undefined) to.alignment = from.alignment;
+  if (from.markerContent !== undefined) to.markerContent = from.markerContent;
+  if (from.maxLines !== undefined) to.maxLines = from.maxLines;
+  if (from.textOverflow !== undefined) to.textOverflow = from.textOverflow;
+}
+
+function defaultAlignment(style: Style): void {
+  if (style.alignment === undefined && (style.display === Display.BLOCK || style.display === Display.LIST_ITEM)) {
+    style.alignment = Alignment.centerLeft;
   }
 }
