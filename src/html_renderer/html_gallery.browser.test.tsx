@@ -43,9 +43,18 @@ function textTop(root: HTMLElement, text: string): number {
 
 const css = (el: Element) => getComputedStyle(el);
 const px = (v: string) => parseFloat(v);
-const topIn = (root: HTMLElement, el: Element) => el.getBoundingClientRect().top - root.getBoundingClientRect().top;
 /** The block (rich text box) that draws `text`. */
 const blockOf = (root: HTMLElement, text: string) => holder(root, text).closest('div')!;
+/** Where the block that draws `text` lays out its content: inside its padding (its margin) and border. */
+function contentOf(root: HTMLElement, text: string): { top: number; bottom: number } {
+  const block = blockOf(root, text);
+  const r = block.getBoundingClientRect();
+  const s = css(block);
+  return {
+    top: r.top + px(s.paddingTop) + px(s.borderTopWidth),
+    bottom: r.bottom - px(s.paddingBottom) - px(s.borderBottomWidth),
+  };
+}
 
 function frames(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
@@ -71,7 +80,7 @@ const rows: Row[] = [
       expect(hi.color).toBe('rgb(84, 84, 84)');
       expect(hi.fontWeight).toBe('400');
       expect(css(holder(root, 'you')).fontWeight).toBe('700');
-      expect(topIn(root, blockOf(root, 'you'))).toBe(14);
+      expect(contentOf(root, 'you').top - root.getBoundingClientRect().top).toBe(14);
       expect(root.textContent).toBe('Hi you');
     },
   ],
@@ -79,8 +88,7 @@ const rows: Row[] = [
     'two paragraphs are 14 px apart',
     '<p>one</p><p>two</p>',
     (root) => {
-      const gap =
-        blockOf(root, 'two').getBoundingClientRect().top - blockOf(root, 'one').getBoundingClientRect().bottom;
+      const gap = contentOf(root, 'two').top - contentOf(root, 'one').bottom;
       expect(gap).toBeCloseTo(14, 3);
     },
   ],
@@ -120,7 +128,13 @@ const rows: Row[] = [
     '<ul><li>a</li></ul>',
     (root) => {
       expect(root.textContent).toBe('\t•\ta');
-      expect(px(css(holder(root, '•').closest('div')!.parentElement!).paddingLeft)).toBe(10);
+      // The marker starts 10 px after the tab in front of it.
+      const left = (t: string) => {
+        const range = document.createRange();
+        range.selectNodeContents(textNode(root, t));
+        return range.getBoundingClientRect();
+      };
+      expect(left('•').left - left('\t').right).toBeCloseTo(10, 3);
     },
     { ...body, li: new Style({ listStylePosition: ListStylePosition.INSIDE }) },
   ],
@@ -212,6 +226,35 @@ const rows: Row[] = [
       expect(css(rule).borderBottomColor).toBe('rgb(0, 0, 0)');
       expect(css(rule).borderTopStyle).toBe('none');
       expect(rule.getBoundingClientRect().width).toBe(390 - 16);
+    },
+  ],
+  [
+    "a block's background fills its box, not the margin it takes from its paragraph",
+    '<p>a</p><div style="background-color:#ff0"><p>b</p></div><p>c</p>',
+    (root) => {
+      const painted = [...root.querySelectorAll('*')]
+        .filter((el) => css(el).backgroundColor === 'rgb(255, 255, 0)')
+        .map((el) => el.getBoundingClientRect());
+      expect(painted.length).toBeGreaterThan(0);
+      const text = contentOf(root, 'b');
+      expect(Math.min(...painted.map((r) => r.top))).toBeCloseTo(text.top, 3);
+      expect(Math.max(...painted.map((r) => r.bottom))).toBeCloseTo(text.bottom, 3);
+      expect(painted.every((r) => r.left >= 8 && r.right <= 390 - 8)).toBe(true);
+    },
+  ],
+  [
+    'a right-to-left list puts the marker on the right of its text, a left-to-right one inside it on the left',
+    '<div style="direction: rtl"><ul><li>bir <i>iki</i></li></ul><ol style="direction: ltr"><li>üç</li></ol></div>',
+    (root) => {
+      const box = (t: string) => {
+        const range = document.createRange();
+        range.selectNodeContents(textNode(root, t));
+        return range.getBoundingClientRect();
+      };
+      expect(box('•').left).toBeGreaterThan(box('bir').right);
+      expect(css(holder(root, 'bir')).direction).toBe('rtl');
+      expect(box('1.').right).toBeLessThan(box('üç').left);
+      expect(css(holder(root, 'üç')).direction).toBe('ltr');
     },
   ],
   [
@@ -342,8 +385,7 @@ describe('Html links', () => {
   it('"#id" brings the first element with that id to the top of the scroller', async () => {
     const box = await scroller();
     holder(box, 'link0').click();
-    const target = blockOf(box, 'notlar burada');
-    const offset = target.getBoundingClientRect().top - box.getBoundingClientRect().top;
+    const offset = contentOf(box, 'notlar burada').top - box.getBoundingClientRect().top;
     expect(box.scrollTop).toBeGreaterThan(0);
     // The anchored box starts at the scroller's top; its text sits below the box's own margin.
     expect(offset).toBeCloseTo(7, 0);

@@ -10,6 +10,7 @@ import {
   Style,
   VerticalAlign,
   WhiteSpace,
+  type BorderSide,
   type TextStyle,
 } from './style';
 import { AnchorKey, AnchorRegistry } from './src/anchor';
@@ -148,9 +149,14 @@ export interface TextSpan {
   readonly anchor?: AnchorKey;
 }
 
+/** Where a widget is drawn: the text style in effect there, and the key among its siblings. */
+export type DrawWidget = (inherited: CSSProperties | undefined, key?: number) => ReactNode;
+
 export interface WidgetSpan {
   readonly kind: 'widget';
-  readonly child: ReactNode;
+  readonly child?: ReactNode;
+  /** Instead of `child`: a box that writes only the text style it does not inherit where it is drawn. */
+  readonly draw?: DrawWidget;
   /** Absent: the component is placed as it draws itself. */
   readonly alignment?: PlaceholderAlignment;
   /** The component takes the whole line's width. */
@@ -449,23 +455,12 @@ export const HtmlParser = {
     if (e instanceof LayoutElement) return { kind: 'widget', child: e.toWidget(context) };
     const anchor = AnchorKey.of(anchors, e);
     if (e.style.display === Display.BLOCK) {
-      return {
-        kind: 'widget',
-        child: <ContainerSpan anchor={anchor} spans={spansOf(e)} style={e.style} renderContext={ctx} />,
-      };
+      const spans = spansOf(e);
+      return { kind: 'widget', draw: (inherited, key) => drawBlock(e.style, ctx, spans, anchor, inherited, key) };
     }
     if (e.style.display === Display.LIST_ITEM) {
-      return {
-        kind: 'widget',
-        child: (
-          <ContainerSpan
-            anchor={anchor}
-            style={e.style}
-            renderContext={ctx}
-            child={<ListRow element={e} renderContext={ctx} spans={getChildren(e, ctx)} />}
-          />
-        ),
-      };
+      const spans = getChildren(e, ctx);
+      return { kind: 'widget', draw: (inherited, key) => drawListItem(e, ctx, spans, anchor, inherited, key) };
     }
     if (e instanceof InteractableElement) {
       const onTap = () => context.parser.linkTapHandler(e.href, context, e.attributes, e.element);
@@ -526,18 +521,22 @@ function addTaps(span: InlineSpan, t: TextStyle, base: TextStyle, onTap: () => v
   }
   return {
     kind: 'widget',
-    child: (
-      <LinkBox anchor={anchor} onTap={onTap}>
+    draw: (inherited, key) => (
+      <LinkBox key={key} anchor={anchor} onTap={onTap}>
         {span.alignment ? (
           <Placed alignment={span.alignment} fill={span.fill}>
-            {span.child}
+            {widgetOf(span, inherited)}
           </Placed>
         ) : (
-          span.child
+          widgetOf(span, inherited)
         )}
       </LinkBox>
     ),
   };
+}
+
+function widgetOf(span: WidgetSpan, inherited: CSSProperties | undefined, key?: number): ReactNode {
+  return span.draw ? span.draw(inherited, key) : span.child;
 }
 
 const tabStyle = { display: 'inline-block', whiteSpace: 'pre', tabSize: 1, textAlign: 'right' } as const;
@@ -604,50 +603,65 @@ const inheritedCss = [
   'textShadow',
   'fontFeatureSettings',
   'fontFamily',
+  'whiteSpace',
+  'textAlign',
+  'direction',
 ] as const;
 
 /**
- * What a span must set itself, given what it already inherits. A long article has hundreds of spans,
- * each repeating its block's whole text style; writing only the differences spares the page most of
- * that work. A clear background and no decoration line are what a span has anyway (a child can never
- * take away its parent's decoration).
+ * What a box must set itself, given what it already inherits. A long article has hundreds of spans and
+ * blocks, each repeating the whole text style around it; writing only the differences spares the page
+ * most of that work. A clear background and no decoration line are what a box has anyway (a child can
+ * never take away its parent's decoration).
  */
 function ownCss(css: CSSProperties, inherited: CSSProperties | undefined): CSSProperties {
-  if (!inherited) return css;
   const own: CSSProperties = { ...css };
-  for (const key of inheritedCss) if (own[key] !== undefined && own[key] === inherited[key]) delete own[key];
   if (own.backgroundColor === transparentCss) delete own.backgroundColor;
   if (own.textDecorationLine === 'none') delete own.textDecorationLine;
+  if (!inherited) return own;
+  for (const key of inheritedCss) if (own[key] !== undefined && own[key] === inherited[key]) delete own[key];
   return own;
 }
 
 const transparentCss = 'rgba(0, 0, 0, 0)';
 
+function isEmpty(css: CSSProperties): boolean {
+  for (const key in css) if (css[key as keyof CSSProperties] !== undefined) return false;
+  return true;
+}
+
 /** `inherited`: the text style in effect where the span is drawn (the block's, then each enclosing span's). */
 export function renderSpan(span: InlineSpan, key?: number, inherited?: CSSProperties): ReactNode {
   if (span.kind === 'widget') {
-    return span.alignment ? (
-      <Placed key={key} alignment={span.alignment} fill={span.fill}>
-        {span.child}
-      </Placed>
-    ) : (
-      <Fragment key={key}>{span.child}</Fragment>
-    );
+    if (span.alignment) {
+      return (
+        <Placed key={key} alignment={span.alignment} fill={span.fill}>
+          {widgetOf(span, inherited)}
+        </Placed>
+      );
+    }
+    return span.draw ? span.draw(inherited, key) : <Fragment key={key}>{span.child}</Fragment>;
   }
+  // A bare run of text is drawn as the text itself.
+  if (!span.style && !span.onTap && !span.anchor && !span.children) return span.text;
   const full = span.style ? textStyleToCss(span.style) : undefined;
   const here = full ? { ...inherited, ...full } : inherited;
-  const content = (
-    <>
-      {span.text}
-      {span.children?.map((child, i) => renderSpan(child, i, here))}
-    </>
-  );
-  if (!span.style && !span.onTap && !span.anchor) return <Fragment key={key}>{content}</Fragment>;
+  const children = span.children?.map((child, i) => renderSpan(child, i, here));
   const css = full ? ownCss(full, inherited) : {};
+  // A span that would set nothing and answers nothing is left out; its text sits in the box around it.
+  if (!span.onTap && !span.anchor && isEmpty(css)) {
+    return (
+      <Fragment key={key}>
+        {span.text}
+        {children}
+      </Fragment>
+    );
+  }
   if (span.onTap) css.cursor = 'pointer';
   return (
     <span key={key} ref={span.anchor?.ref()} style={css} {...(span.onTap ? activate(span.onTap) : {})}>
-      {content}
+      {span.text}
+      {children}
     </span>
   );
 }
@@ -656,77 +670,142 @@ function isBlock(style: Style): boolean {
   return style.display === Display.BLOCK || style.display === Display.LIST_ITEM;
 }
 
-/** A rich text: full width for blocks and list items, as wide as its text otherwise. */
-export function StyledText({ span, style }: { span: InlineSpan; style: Style }) {
-  const css = {
+/** The text style a rich text sets on its own box. */
+function textBoxCss(style: Style): CSSProperties {
+  return {
     ...textStyleToCss(style.generateTextStyle()),
     whiteSpace: 'pre-wrap' as const,
     ...(style.textAlign ? { textAlign: style.textAlign } : {}),
     ...(style.direction ? { direction: style.direction } : {}),
   };
+}
+
+function drawText(span: InlineSpan, style: Style, inherited: CSSProperties | undefined, key?: number): ReactNode {
+  const css = textBoxCss(style);
+  const own = ownCss(css, inherited);
+  const inner = renderSpan(span, undefined, inherited ? { ...inherited, ...css } : css);
   return isBlock(style) ? (
-    <div style={{ ...css, width: '100%', boxSizing: 'border-box' }}>{renderSpan(span, undefined, css)}</div>
+    <div key={key} style={{ ...own, width: '100%', boxSizing: 'border-box' }}>
+      {inner}
+    </div>
   ) : (
-    <span style={css}>{renderSpan(span, undefined, css)}</span>
+    <span key={key} style={own}>
+      {inner}
+    </span>
   );
 }
 
-export function ContainerSpan({
-  anchor,
-  child,
-  spans,
-  style,
-  renderContext,
-}: {
-  anchor?: AnchorKey;
-  child?: ReactNode;
-  spans?: readonly InlineSpan[];
-  style: Style;
-  renderContext: RenderContext;
-}) {
+/**
+ * A rich text: full width for blocks and list items, as wide as its text otherwise. `inherited`: the text
+ * style in effect where it is drawn, when known.
+ */
+export function StyledText({ span, style, inherited }: { span: InlineSpan; style: Style; inherited?: CSSProperties }) {
+  return drawText(span, style, inherited);
+}
+
+/** A margin as padding (nothing collapses again), only its sides that are not zero. */
+function marginCss(style: Style): CSSProperties {
+  const m = style.margin;
+  const css: CSSProperties = {};
+  if (!m) return css;
+  if (m.left) css.paddingLeft = m.left;
+  if (m.top) css.paddingTop = m.top;
+  if (m.right) css.paddingRight = m.right;
+  if (m.bottom) css.paddingBottom = m.bottom;
+  return css;
+}
+
+/** Whether a block's own box (border, background, width) would draw nothing, so its content can take its place. */
+function boxIsBare(style: Style): boolean {
+  const b = style.border;
+  const bare = (side: BorderSide) => side.style === 'none' || side.width <= 0;
+  return (
+    (!b || (bare(b.top) && bare(b.right) && bare(b.bottom) && bare(b.left))) &&
+    isClear(style.backgroundColor) &&
+    style.width === undefined
+  );
+}
+
+const isClear = (color: number | undefined) => color === undefined || color >>> 24 === 0;
+
+/** A block: its margin, its box, then its text; one element where the box and the text's own background draw nothing. */
+function drawBlock(
+  style: Style,
+  ctx: RenderContext,
+  spans: readonly InlineSpan[],
+  anchor: AnchorKey | undefined,
+  inherited: CSSProperties | undefined,
+  key?: number,
+): ReactNode {
+  const text: InlineSpan = { kind: 'text', children: spans, style: ctx.style.generateTextStyle() };
+  if (boxIsBare(style) && isClear(ctx.style.backgroundColor)) {
+    const css = textBoxCss(ctx.style);
+    return (
+      <div key={key} ref={anchor?.ref()} style={{ ...marginCss(style), ...ownCss(css, inherited) }}>
+        {renderSpan(text, undefined, inherited ? { ...inherited, ...css } : css)}
+      </div>
+    );
+  }
   const box = boxToCss(style);
   return (
-    <div ref={anchor?.ref()} style={box.outer}>
-      <div style={box.inner}>
-        {child ?? (
-          <StyledText
-            span={{ kind: 'text', children: spans ?? [], style: renderContext.style.generateTextStyle() }}
-            style={renderContext.style}
-          />
-        )}
-      </div>
+    <div key={key} ref={anchor?.ref()} style={box.outer}>
+      <div style={box.inner}>{drawText(text, ctx.style, inherited)}</div>
     </div>
   );
 }
 
-function ListRow({
-  element,
-  renderContext,
-  spans,
-}: {
-  element: StyledElement;
-  renderContext: RenderContext;
-  spans: InlineSpan[];
-}) {
-  const style = renderContext.style;
+/** A list item: marker, a tab's width, then the text beside it, in one row. */
+function drawListItem(
+  element: StyledElement,
+  ctx: RenderContext,
+  spans: InlineSpan[],
+  anchor: AnchorKey | undefined,
+  inherited: CSSProperties | undefined,
+  key?: number,
+): ReactNode {
+  const style = ctx.style;
   const marker = style.markerContent ?? '';
   const rtl = element.style.direction === 'rtl';
   const lead = rtl ? 'paddingRight' : 'paddingLeft';
   const inside = element.style.listStylePosition === ListStylePosition.INSIDE;
   const textStyle = style.generateTextStyle();
-  return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', direction: rtl ? 'rtl' : 'ltr', width: '100%' }}>
-      {inside ? (
-        <div style={{ width: 0, height: 0 }} />
-      ) : (
-        <div style={{ ...textStyleToCss(textStyle), textAlign: 'right', [lead]: 10, whiteSpace: 'pre' }}>{marker}</div>
+  const textCss = textBoxCss(style);
+  const direction = rtl ? 'rtl' : 'ltr';
+  const row: CSSProperties = {
+    display: 'flex',
+    alignItems: 'flex-start',
+    ...(inherited?.direction === direction ? {} : { direction }),
+  };
+  // What the row's cells inherit: the row sets the direction.
+  const inRow: CSSProperties = { ...inherited, direction };
+  const cells = (
+    <>
+      {inside ? null : (
+        <div style={ownCss({ ...textStyleToCss(textStyle), textAlign: 'right', [lead]: 10, whiteSpace: 'pre' }, inRow)}>
+          {marker}
+        </div>
       )}
       <div style={tabStyle}>{'\t'}</div>
-      <div style={{ flex: 1, minWidth: 0, [lead]: inside ? 10 : 0 }}>
-        <StyledText
-          span={{ kind: 'text', text: inside ? marker : undefined, children: spans, style: textStyle }}
-          style={style}
-        />
+      <div style={{ flex: 1, minWidth: 0, ...(inside ? { [lead]: 10 } : {}), ...ownCss(textCss, inRow) }}>
+        {renderSpan({ kind: 'text', text: inside ? marker : undefined, children: spans, style: textStyle }, undefined, {
+          ...inRow,
+          ...textCss,
+        })}
+      </div>
+    </>
+  );
+  if (boxIsBare(element.style)) {
+    return (
+      <div key={key} ref={anchor?.ref()} style={{ ...marginCss(element.style), ...row }}>
+        {cells}
+      </div>
+    );
+  }
+  const box = boxToCss(element.style);
+  return (
+    <div key={key} ref={anchor?.ref()} style={box.outer}>
+      <div style={box.inner}>
+        <div style={{ ...row, width: '100%' }}>{cells}</div>
       </div>
     </div>
   );

@@ -139,8 +139,10 @@ describe('images', () => {
     const box = screen.getByTestId('s').element() as HTMLElement;
     (await loadedImg(box)).click();
     expect(box.scrollTop).toBeGreaterThan(0);
-    const target = page.getByText('hedef').element().getBoundingClientRect().top - box.getBoundingClientRect().top;
-    expect(target).toBeCloseTo(7, 0);
+    // The target's text sits its margin (7 px) below the scroller's top.
+    const block = page.getByText('hedef').element();
+    const top = block.getBoundingClientRect().top + parseFloat(getComputedStyle(block).paddingTop);
+    expect(top - box.getBoundingClientRect().top).toBeCloseTo(7, 0);
   });
 });
 
