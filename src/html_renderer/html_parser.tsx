@@ -195,17 +195,18 @@ const keepsChildren = (name: string) =>
   cellTags.has(name) ||
   definitionTags.has(name);
 
-/** The elements of one DOM node at `depth`: one, or below the depth limit the node's own children. */
-function lexNode(node: Node, tags: ReadonlySet<string>, depth: number): StyledElement[] {
+/** Adds the elements of one DOM node at `depth`: one, or below the depth limit the node's own children. */
+function lexInto(out: StyledElement[], node: Node, tags: ReadonlySet<string>, depth: number): void {
   if (
     depth > MAX_ELEMENT_DEPTH &&
     node instanceof Element &&
     tags.has(node.localName) &&
     keepsChildren(node.localName)
   ) {
-    return Array.from(node.childNodes).flatMap((c) => lexNode(c, tags, depth));
+    for (let c = node.firstChild; c; c = c.nextSibling) lexInto(out, c, tags, depth);
+    return;
   }
-  return [lexOne(node, tags, depth)];
+  out.push(lexOne(node, tags, depth));
 }
 
 function lexOne(node: Node, tags: ReadonlySet<string>, depth: number): StyledElement {
@@ -213,7 +214,8 @@ function lexOne(node: Node, tags: ReadonlySet<string>, depth: number): StyledEle
     const name = node.localName;
     if (!tags.has(name)) return new EmptyContentElement();
     if (replacedTags.has(name)) return parseReplacedElement(node);
-    const children = Array.from(node.childNodes).flatMap((c) => lexNode(c, tags, depth + 1));
+    const children: StyledElement[] = [];
+    for (let c = node.firstChild; c; c = c.nextSibling) lexInto(children, c, tags, depth + 1);
     if (styledTags.has(name)) return parseStyledElement(node, children);
     if (interactableTags.has(name)) return parseInteractableElement(node, children);
     if (layoutTags.has(name)) return parseLayoutElement(node, children);
@@ -242,7 +244,7 @@ export const HtmlParser = {
       node: document.documentElement ?? undefined,
     });
     const accepted = new Set(tags);
-    for (const node of Array.from(document.childNodes)) root.children.push(...lexNode(node, accepted, 1));
+    for (let node = document.firstChild; node; node = node.nextSibling) lexInto(root.children, node, accepted, 1);
     return root;
   },
 
@@ -308,13 +310,9 @@ export const HtmlParser = {
     return e;
   },
 
+  /** Every run of spaces, line breaks and tabs as one space. */
   _removeUnnecessaryWhitespace(text: string): string {
-    return text
-      .replace(/ *(?=\n)/g, '\n')
-      .replace(/(?:\n) */g, '\n')
-      .replace(/\n/g, ' ')
-      .replace(/\t/g, ' ')
-      .replace(/ {2,}/g, ' ');
+    return text.replace(/[ \n\t]+/g, ' ');
   },
 
   _processInlineWhitespace(root: StyledElement): StyledElement {
@@ -322,13 +320,13 @@ export const HtmlParser = {
       // Preformatted text (a line break's included) keeps every space.
       if (!(e instanceof TextContentElement) || e.style.whiteSpace === WhiteSpace.PRE) return;
       const holder = e.node;
-      const n = holder ? holder.childNodes.length : 0;
-      let p = -1;
-      if (n >= 2 && holder && e.textNode) p = Array.prototype.indexOf.call(holder.childNodes, e.textNode);
       if (holder?.localName === 'br') return;
-      if (p < 1 && e.text.startsWith(' ')) e.text = e.text.slice(1);
-      const last = (holder ? n : 1) - 1;
-      if (p === last && (e.text.endsWith(' ') || e.text.endsWith('\n'))) e.text = e.text.replace(/\s+$/, '');
+      // Its place among the holder's children: first (or alone, or inserted), and last of several.
+      const own = holder ? e.textNode : undefined;
+      const first = !own || own.previousSibling === null;
+      const lastOfSeveral = !!own && own.nextSibling === null && own.previousSibling !== null;
+      if (first && e.text.startsWith(' ')) e.text = e.text.slice(1);
+      if (lastOfSeveral && (e.text.endsWith(' ') || e.text.endsWith('\n'))) e.text = e.text.replace(/\s+$/, '');
     });
     return root;
   },
@@ -615,13 +613,20 @@ const inheritedCss = [
  * never take away its parent's decoration).
  */
 function ownCss(css: CSSProperties, inherited: CSSProperties | undefined): CSSProperties {
-  const own: CSSProperties = { ...css };
-  if (own.backgroundColor === transparentCss) delete own.backgroundColor;
-  if (own.textDecorationLine === 'none') delete own.textDecorationLine;
-  if (!inherited) return own;
-  for (const key of inheritedCss) if (own[key] !== undefined && own[key] === inherited[key]) delete own[key];
-  return own;
+  // Built up rather than copied and deleted from: an object that loses keys turns slow to read.
+  const own: Record<string, unknown> = {};
+  for (const key in css) {
+    const value = css[key as keyof CSSProperties];
+    if (value === undefined) continue;
+    if (key === 'backgroundColor' && value === transparentCss) continue;
+    if (key === 'textDecorationLine' && value === 'none') continue;
+    if (inherited && inheritedKeys.has(key) && inherited[key as keyof CSSProperties] === value) continue;
+    own[key] = value;
+  }
+  return own as CSSProperties;
 }
+
+const inheritedKeys: ReadonlySet<string> = new Set(inheritedCss);
 
 const transparentCss = 'rgba(0, 0, 0, 0)';
 

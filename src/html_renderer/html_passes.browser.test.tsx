@@ -182,6 +182,24 @@ describe('style passes and clean-up', () => {
       },
     ],
     [
+      'runs of spaces, line breaks and tabs become one space; the first text of an element loses a leading one, the last of several a trailing one',
+      '<p>  a \n\t b  </p><p>x<b> y </b> z\n</p><p>a\n<br>\n b</p><p><span> one </span></p><p>c&nbsp;&nbsp; d</p><pre> e  \n f </pre>',
+      (t) => {
+        expect(texts(t).map((x) => x.text)).toEqual([
+          'a b ',
+          'x',
+          'y ',
+          ' z',
+          'a ',
+          '\n',
+          ' b',
+          'one ',
+          'c\u00a0\u00a0 d',
+          ' e  \n f ',
+        ]);
+      },
+    ],
+    [
       'display none goes with its subtree',
       '<p>a<span style="display:none">b<i>c</i></span></p>',
       (t) => {
