@@ -101,6 +101,27 @@ describe('Chat', () => {
     await expect.poll(atEnd).toBe(true);
   });
 
+  it('a long chat keeps its newest line in view, and its oldest lines are there when scrolled back to', async () => {
+    await show(80);
+    const list = document.querySelector<HTMLElement>('.chat__list')!;
+    const shown = (line: Element) => {
+      const box = list.getBoundingClientRect();
+      const r = line.getBoundingClientRect();
+      return r.height > 0 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
+    };
+    const total = 230;
+    for (let i = 0; i < total; i++) hub.push('ReceiveMessage', 'Bot', null, `Satır ${i}`);
+    await expect.poll(() => lines().length).toBe(total);
+    const all = () => [...document.querySelectorAll('.chat__line')];
+    // The browser's smooth scroll over a long way takes more than a second.
+    await expect.poll(() => shown(all()[total - 1]), { timeout: 5000 }).toBe(true);
+    expect(lines().map((l) => l.message)).toEqual(Array.from({ length: total }, (_, i) => `Satır ${i}`));
+
+    list.scrollTo({ top: 0 });
+    await expect.poll(() => shown(all()[0])).toBe(true);
+    expect(all()[0].querySelector('.chat__name')!.getBoundingClientRect().height).toBeGreaterThan(0);
+  });
+
   it('removes its handler when it goes', async () => {
     await show(80);
     expect(hub.handlerCount('ReceiveMessage')).toBe(1);

@@ -13,6 +13,7 @@ import {
   maxMessageLength,
   sendAttempt,
   type ChatBlocks,
+  type ChatGroups,
 } from './chat_rules';
 import './chat.css';
 
@@ -90,17 +91,19 @@ export function Chat({ remainingSeconds, connection, userInfo }: ChatProps) {
   );
 }
 
+/** A flood of lines reaches the list in updates this far apart; a line after a quiet spell shows at once. */
+export const chatUpdateGapMs = 100;
+
 /**
  * The lines the hub pushes, following the newest unless the user scrolled back. Apart from the input,
  * so a busy chat draws only its newest lines (the countdown and the input never draw them again). Lines
  * are taken in at most every `chatUpdateGapMs`, each time in one update of the list and one scroll.
  */
-/** A flood of lines reaches the list in updates this far apart; a line after a quiet spell shows at once. */
-export const chatUpdateGapMs = 100;
 
 const ChatLines = memo(function ChatLines({ connection }: { connection: QuizHubConnection | null }) {
-  const [blocks, setBlocks] = useState<ChatBlocks<ReceivedChatLine>>([]);
+  const [groups, setGroups] = useState<ChatGroups<ReceivedChatLine>>([]);
   const list = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const el = list.current;
@@ -123,8 +126,8 @@ const ChatLines = memo(function ChatLines({ connection }: { connection: QuizHubC
       if (pending.length === 0 || !el) return;
       const lines = pending;
       pending = [];
-      flushSync(() => setBlocks((b) => lines.reduce(appendLine, b)));
-      if (!scrolledBack) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+      // The list follows from its resize observer, once the frame has laid the new lines out.
+      flushSync(() => setGroups((g) => lines.reduce(appendLine, g)));
       // Lines that come before the gap is over wait for its end, together.
       timer = setTimeout(() => {
         timer = null;
@@ -139,6 +142,12 @@ const ChatLines = memo(function ChatLines({ connection }: { connection: QuizHubC
       });
     };
     el?.addEventListener('scroll', onScroll, { passive: true });
+    // New lines, and runs first drawn at a size other than the guess, change the content's height.
+    const follow = new ResizeObserver(() => {
+      readScroll();
+      if (!scrolledBack && el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+    });
+    if (content.current) follow.observe(content.current);
     let alive = true;
     if (connection) {
       onReceiveMessage(connection, (line) => {
@@ -151,6 +160,7 @@ const ChatLines = memo(function ChatLines({ connection }: { connection: QuizHubC
       alive = false;
       if (connection) connection.off(receiveMessageEvent);
       el?.removeEventListener('scroll', onScroll);
+      follow.disconnect();
       if (id !== null) cancelAnimationFrame(id);
       if (timer !== null) clearTimeout(timer);
     };
@@ -158,6 +168,31 @@ const ChatLines = memo(function ChatLines({ connection }: { connection: QuizHubC
 
   return (
     <div className="chat__list" ref={list} role="log" aria-label="Sohbet">
+      <div ref={content}>
+        {groups.map((group, i) => (
+          <ChatGroup key={i} blocks={group} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** A line's height when its message fits on one row: the avatar and the padding. */
+const lineHeightGuess = 62;
+
+/**
+ * Out of view, a group or a run of lines is skipped by style, layout and paint and keeps the size it
+ * last had on screen (a guess until it has been drawn). Runs sit in groups so the list holds a few
+ * boxes however long the chat grows.
+ */
+function skippedSize(lines: number) {
+  return { containIntrinsicBlockSize: `auto ${lines * lineHeightGuess}px` };
+}
+
+/** A group of runs, drawn again only while it is the newest one. */
+const ChatGroup = memo(function ChatGroup({ blocks }: { blocks: ChatBlocks<ReceivedChatLine> }) {
+  return (
+    <div className="chat__group" style={skippedSize(blocks.reduce((n, b) => n + b.length, 0))}>
       {blocks.map((block, i) => (
         <ChatBlock key={i} lines={block} />
       ))}
@@ -167,7 +202,13 @@ const ChatLines = memo(function ChatLines({ connection }: { connection: QuizHubC
 
 /** A run of lines drawn again only while it is the newest one and still filling up. */
 const ChatBlock = memo(function ChatBlock({ lines }: { lines: readonly ReceivedChatLine[] }) {
-  return lines.map((m, i) => <ChatMessageCard key={i} message={m} />);
+  return (
+    <div className="chat__block" style={skippedSize(lines.length)}>
+      {lines.map((m, i) => (
+        <ChatMessageCard key={i} message={m} />
+      ))}
+    </div>
+  );
 });
 
 /** A web address as a CSS `url()`; the address is one `avatarSource` gave, quotes and backslashes escaped. */

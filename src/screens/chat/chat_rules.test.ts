@@ -3,10 +3,12 @@ import {
   appendLine,
   avatarSource,
   chatBlockSize,
+  chatGroupSize,
   initialSendMark,
   inputVisible,
   sendAttempt,
   type ChatBlocks,
+  type ChatGroups,
 } from './chat_rules';
 
 /** The seconds, counting down from `from`, at which the input shows. */
@@ -62,18 +64,33 @@ describe('chat input', () => {
 });
 
 describe('chat lines in runs', () => {
-  it('keeps every line in order, and leaves each full run the same object as more lines come', () => {
-    let blocks: ChatBlocks<number> = [];
-    const kept: (readonly number[])[] = [];
-    const total = 2 * chatBlockSize + 3;
+  it('keeps every line in order, and leaves each full run and group the same object as more lines come', () => {
+    let groups: ChatGroups<number> = [];
+    const fullRuns = new Map<number, readonly number[]>();
+    const fullGroups = new Map<number, ChatBlocks<number>>();
+    const perGroup = chatBlockSize * chatGroupSize;
+    const total = 2 * perGroup + chatBlockSize + 3;
     for (let i = 0; i < total; i++) {
-      blocks = appendLine(blocks, i);
-      if (blocks.length > 1) kept[blocks.length - 2] ??= blocks[blocks.length - 2];
+      groups = appendLine(groups, i);
+      const runs = groups.flat();
+      runs.slice(0, -1).forEach((run, r) => {
+        if (!fullRuns.has(r)) fullRuns.set(r, run);
+      });
+      groups.slice(0, -1).forEach((group, g) => {
+        if (!fullGroups.has(g)) fullGroups.set(g, group);
+      });
     }
-    expect(blocks.flat()).toEqual(Array.from({ length: total }, (_, i) => i));
-    expect(blocks.map((b) => b.length)).toEqual([chatBlockSize, chatBlockSize, 3]);
-    // The runs seen full are the very runs still held.
-    expect(kept).toHaveLength(2);
-    kept.forEach((run, i) => expect(blocks[i]).toBe(run));
+    expect(groups.flat(2)).toEqual(Array.from({ length: total }, (_, i) => i));
+    expect(groups.map((g) => g.map((b) => b.length))).toEqual([
+      Array(chatGroupSize).fill(chatBlockSize),
+      Array(chatGroupSize).fill(chatBlockSize),
+      [chatBlockSize, 3],
+    ]);
+    // The runs and groups seen full are the very ones still held.
+    const runs = groups.flat();
+    expect(fullRuns.size).toBe(runs.length - 1);
+    fullRuns.forEach((run, r) => expect(runs[r]).toBe(run));
+    expect(fullGroups.size).toBe(2);
+    fullGroups.forEach((group, g) => expect(groups[g]).toBe(group));
   });
 });

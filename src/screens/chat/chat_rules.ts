@@ -30,14 +30,22 @@ export function avatarSource(url: string | null | undefined): string | null {
   }
 }
 
-/** Lines kept in runs of this many; a full run never changes again. */
-export const chatBlockSize = 50;
+/** Lines kept in runs of this many, and runs in groups of this many; a full run or group never changes again. */
+export const chatBlockSize = 10;
+export const chatGroupSize = 10;
 
 export type ChatBlocks<T> = readonly (readonly T[])[];
+export type ChatGroups<T> = readonly ChatBlocks<T>[];
 
-/** The lines with one more at the end: only the last run is new, every earlier one stays the same object. */
-export function appendLine<T>(blocks: ChatBlocks<T>, line: T): ChatBlocks<T> {
-  const last = blocks[blocks.length - 1];
-  if (last === undefined || last.length >= chatBlockSize) return [...blocks, [line]];
-  return [...blocks.slice(0, -1), [...last, line]];
+/**
+ * The lines with one more at the end: only the last group and its last run are new, every earlier
+ * one stays the same object.
+ */
+export function appendLine<T>(groups: ChatGroups<T>, line: T): ChatGroups<T> {
+  const group = groups[groups.length - 1];
+  const block = group?.[group.length - 1];
+  if (group === undefined || block === undefined) return [[[line]]];
+  if (block.length < chatBlockSize) return [...groups.slice(0, -1), [...group.slice(0, -1), [...block, line]]];
+  if (group.length < chatGroupSize) return [...groups.slice(0, -1), [...group, [line]]];
+  return [...groups, [[line]]];
 }
