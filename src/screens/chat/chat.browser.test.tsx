@@ -45,14 +45,22 @@ const lines = () =>
 describe('Chat', () => {
   it('shows each pushed line as text, with empty texts for absent parts and avatars only from web addresses', async () => {
     await show(80);
-    hub.push('ReceiveMessage', 'Ayşe Kaya', 'https://cdn.example.com/a.png', '  Selam!  ');
+    const face = `${location.origin}/assets/images/logo.png`;
+    const missing = `${location.origin}/yok-${Date.now()}.png`;
+    hub.push('ReceiveMessage', 'Ayşe Kaya', face, '  Selam!  ');
     hub.push('ReceiveMessage', null, null, null);
     hub.push('ReceiveMessage', 'Kötü', 'javascript:alert(1)', '<img src=x onerror=alert(1)>');
-    await expect.poll(() => lines().length).toBe(3);
+    hub.push('ReceiveMessage', 'Ali', missing, 'Resmim yok');
+    hub.push('ReceiveMessage', 'Ayşe Kaya', face, 'Yine ben');
+    await expect.poll(() => lines().length).toBe(5);
+    // A picture shows once it has loaded; one that cannot load leaves the fill.
+    await expect.poll(() => lines()[4].avatar).toBe(face);
     expect(lines()).toEqual([
-      { name: 'Ayşe Kaya', message: 'Selam!', avatar: 'https://cdn.example.com/a.png', markup: 0 },
+      { name: 'Ayşe Kaya', message: 'Selam!', avatar: face, markup: 0 },
       { name: '', message: '', avatar: null, markup: 0 },
       { name: 'Kötü', message: '<img src=x onerror=alert(1)>', avatar: null, markup: 0 },
+      { name: 'Ali', message: 'Resmim yok', avatar: null, markup: 0 },
+      { name: 'Ayşe Kaya', message: 'Yine ben', avatar: face, markup: 0 },
     ]);
   });
 

@@ -4,6 +4,7 @@ import { useContextExtension } from '../../core/context_extention';
 import { keyboard, type KeyboardState } from '../../core/service/keyboard';
 import type { QuizHubConnection } from '../quiz/screens/quiz_intro/quiz_hub_connection';
 import type { UserInfoFinish } from '../user/bloc/user_bloc';
+import { useAvatarReady } from './avatar_queue';
 import { onReceiveMessage, receiveMessageEvent, sendMessage, type ReceivedChatLine } from './chat_hub';
 import {
   appendLine,
@@ -219,10 +220,11 @@ function cssUrl(href: string): string {
 /** One line, drawn once. */
 const ChatMessageCard = memo(function ChatMessageCard({ message }: { message: ReceivedChatLine }) {
   const src = avatarSource(message.avatarUrl);
+  const ready = useAvatarReady(src);
   return (
     <div className="chat__line">
       {/* A background, not an image element: a flood of lines then loads nothing per line. */}
-      <span className="chat__avatar" style={src ? { backgroundImage: cssUrl(src) } : undefined} />
+      <span className="chat__avatar" style={src && ready ? { backgroundImage: cssUrl(src) } : undefined} />
       <span className="chat__texts">
         <span className="chat__name">{(message.username ?? '').trim()}</span>
         <span className="chat__message">{(message.message ?? '').trim()}</span>
