@@ -40,6 +40,9 @@ export const chatLoad: Benchmark = {
           sim.engine.addBots(room.game, countBots(chatBotCount));
           const chatList = room.page.locator('[data-page="QuizIntro"] [role="log"]');
           await chatList.waitFor({ state: 'attached' });
+          // The first waitForFunction sets up Playwright's helper script in the page, a long frame of its
+          // own: taken here, before either window, not in the wait for the chat's last line.
+          await room.page.waitForFunction(() => true);
           ctx.progress(`chat under load: run ${i + 1}/${runs}: chat closed…`);
           await startFrames(room.page);
           await wait(seconds * 1000);
