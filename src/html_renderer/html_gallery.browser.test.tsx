@@ -258,6 +258,21 @@ const rows: Row[] = [
     },
   ],
   [
+    "table cells draw the page's text style with what their row and they set",
+    '<div style="color:#00f;font-size:20px"><table><tr style="color:#f00"><th>a</th><td style="font-size:10px">b</td><td>c</td></tr></table></div>',
+    (root) => {
+      const seen = (t: string) => {
+        const s = css(holder(root, t));
+        return [s.color, s.fontSize, s.fontWeight, s.fontFamily];
+      };
+      expect(['a', 'b', 'c'].map(seen)).toEqual([
+        ['rgb(255, 0, 0)', '20px', '700', 'SFProText'],
+        ['rgb(255, 0, 0)', '10px', '400', 'SFProText'],
+        ['rgb(255, 0, 0)', '20px', '400', 'SFProText'],
+      ]);
+    },
+  ],
+  [
     'line-height 1.5 gives 30.24 px lines',
     '<p style="line-height:1.5">a</p>',
     (root) => expect(px(css(holder(root, 'a')).lineHeight)).toBeCloseTo(30.24, 3),

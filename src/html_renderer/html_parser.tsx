@@ -450,7 +450,12 @@ export const HtmlParser = {
     if (e instanceof ReplacedElement) {
       return { kind: 'widget', child: e.toWidget(context), alignment: e.alignment, fill: e.fillsLine };
     }
-    if (e instanceof LayoutElement) return { kind: 'widget', child: e.toWidget(context) };
+    if (e instanceof LayoutElement) {
+      return {
+        kind: 'widget',
+        draw: (inherited, key) => <Fragment key={key}>{e.toWidget(context, inherited)}</Fragment>,
+      };
+    }
     const anchor = AnchorKey.of(anchors, e);
     if (e.style.display === Display.BLOCK) {
       const spans = spansOf(e);
@@ -538,6 +543,11 @@ function widgetOf(span: WidgetSpan, inherited: CSSProperties | undefined, key?: 
 }
 
 const tabStyle = { display: 'inline-block', whiteSpace: 'pre', tabSize: 1, textAlign: 'right' } as const;
+/**
+ * The tab and the marker of a list row are cells of a flex row: each is exactly as wide as its one piece of
+ * text, so neither needs an alignment or a display of its own, and the marker has no space to keep.
+ */
+const rowTabStyle = { whiteSpace: 'pre', tabSize: 1 } as const;
 
 function activate(onTap: () => void) {
   return {
@@ -785,12 +795,8 @@ function drawListItem(
   const inRow: CSSProperties = { ...inherited, direction };
   const cells = (
     <>
-      {inside ? null : (
-        <div style={ownCss({ ...textStyleToCss(textStyle), textAlign: 'right', [lead]: 10, whiteSpace: 'pre' }, inRow)}>
-          {marker}
-        </div>
-      )}
-      <div style={tabStyle}>{'\t'}</div>
+      {inside ? null : <div style={ownCss({ ...textStyleToCss(textStyle), [lead]: 10 }, inRow)}>{marker}</div>}
+      <div style={rowTabStyle}>{'\t'}</div>
       <div style={{ flex: 1, minWidth: 0, ...(inside ? { [lead]: 10 } : {}), ...ownCss(textCss, inRow) }}>
         {renderSpan({ kind: 'text', text: inside ? marker : undefined, children: spans, style: textStyle }, undefined, {
           ...inRow,

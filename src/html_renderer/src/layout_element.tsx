@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { HtmlParser, RenderContext, StyledText, type InlineSpan } from '../html_parser';
 import { Alignment, Style } from '../style';
 import { AnchorKey } from './anchor';
@@ -9,7 +9,8 @@ import { borderToCss, boxToCss, argbToRgba } from './text_css';
 
 /** An element laid out as a component of its own (tables, details). */
 export abstract class LayoutElement extends StyledElement {
-  abstract toWidget(context: RenderContext): ReactNode;
+  /** `inherited`: the text style in effect where it is drawn, when known. */
+  abstract toWidget(context: RenderContext, inherited?: CSSProperties): ReactNode;
 }
 
 const flexPlace = (v: number) => (v < 0 ? 'flex-start' : v > 0 ? 'flex-end' : 'center');
@@ -58,7 +59,7 @@ export class EmptyLayoutElement extends LayoutElement {
 }
 
 export class TableLayoutElement extends LayoutElement {
-  toWidget(context: RenderContext): ReactNode {
+  toWidget(context: RenderContext, inherited?: CSSProperties): ReactNode {
     const style = context.style.copyOnlyInherited(this.style);
     const box = boxToCss(this.style);
     let cols: Element[] = [];
@@ -114,7 +115,11 @@ export class TableLayoutElement extends LayoutElement {
                       minWidth: 0,
                     }}
                   >
-                    <StyledText span={HtmlParser.parseTree(context, cell)} style={style.copyOnlyInherited(cellStyle)} />
+                    <StyledText
+                      span={HtmlParser.parseTree(context, cell)}
+                      style={style.copyOnlyInherited(cellStyle)}
+                      inherited={inherited}
+                    />
                   </div>
                 );
               }),
