@@ -2,10 +2,15 @@ import { useSyncExternalStore } from 'react';
 
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
+// One list for the page: it follows the setting itself, and every animated widget reads it at each render.
+let list: MediaQueryList | null | undefined;
+
 function media(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(reducedMotionQuery)
-    : null;
+  list ??=
+    typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+      ? window.matchMedia(reducedMotionQuery)
+      : null;
+  return list;
 }
 
 function subscribe(onChange: () => void): () => void {

@@ -110,17 +110,26 @@ export function QuizSessionScreen({ connection, quiz, userInfo, playerCount }: Q
     controller.attach();
     return () => controller.detach();
   }, [controller]);
-  const view = useSyncExternalStore(controller.subscribe, controller.getView, controller.getView);
+  const drawn = useViewValue(controller, (v) => v.drawn);
 
   return (
     <div className="quiz_session" data-testid="quiz-session">
-      {view.drawn ? (
-        <ActiveQuestion view={view} session={view.drawn} quiz={quiz} controller={controller} connection={connection} />
+      {drawn ? (
+        <ActiveQuestion session={drawn} quiz={quiz} controller={controller} connection={connection} />
       ) : (
         <WaitScreen quiz={quiz} />
       )}
     </div>
   );
+}
+
+/**
+ * One value of the view. A part of the screen draws again only when the values it reads change: the
+ * countdown's tick redraws the timer, not the question.
+ */
+function useViewValue<T>(controller: QuizSessionController, select: (view: QuizSessionView) => T): T {
+  const read = () => select(controller.getView());
+  return useSyncExternalStore(controller.subscribe, read, read);
 }
 
 /** Before the first question: the prize over the whole page. */
@@ -133,79 +142,114 @@ function WaitScreen({ quiz }: { quiz: FutureQuizzesModel }) {
 }
 
 interface ActiveProps {
-  view: QuizSessionView;
   session: QuizSession;
   quiz: FutureQuizzesModel;
   controller: QuizSessionController;
   connection: QuizHubConnection | null;
 }
 
-function ActiveQuestion({ view, session, quiz, controller, connection }: ActiveProps) {
+interface PartProps {
+  session: QuizSession;
+  controller: QuizSessionController;
+}
+
+function ActiveQuestion({ session, quiz, controller, connection }: ActiveProps) {
+  return (
+    <div className="quiz_session__active">
+      <QuestionDetail session={session} quiz={quiz} controller={controller} />
+      <WaitOverlays quiz={quiz} controller={controller} connection={connection} />
+    </div>
+  );
+}
+
+const QuestionDetail = memo(function QuestionDetail({ session, quiz, controller }: Omit<ActiveProps, 'connection'>) {
   const ctx = useContextExtension();
+  const playerCount = useViewValue(controller, (v) => v.playerCount);
+  const balance = useViewValue(controller, (v) => v.userInfo?.user.userStats?.currentToken);
   const imageHeight = ctx.dynamicHeight(0.43);
   const instagram = session.question.instagramUsername;
   const body =
     session.questionTypeId === 1 ? (
       <div className="quiz_session__body">
-        <Options view={view} session={session} controller={controller} />
+        <Options session={session} controller={controller} />
         <div style={{ height: ctx.dynamicHeight(0.04) }} />
-        <QuizProgress session={session} />
+        <QuizProgress order={session.order ?? 1} total={session.totalQuestionCount} />
       </div>
     ) : (
-      <FinalQuestionBody view={view} session={session} controller={controller} />
+      <FinalQuestionBody session={session} controller={controller} />
     );
   return (
-    <div className="quiz_session__active">
-      <ContentDetail
-        imagePath={quiz.prizeThumb ?? ''}
-        imageHeight={imageHeight}
-        imageOverlay={
-          <div
-            className="quiz_session__image_overlay"
-            style={{ height: imageHeight, background: Style.darkReversedGradient }}
-          >
-            <QuestionTimer view={view} session={session} controller={controller} />
-          </div>
-        }
-        appBar={<SessionAppBar playerCount={view.playerCount} balance={view.userInfo?.user.userStats?.currentToken} />}
-        title={session.question.title ?? ''}
-        subtitle={instagram ? undefined : (quiz.name ?? '')}
-        titleRow={instagram ? <InstagramUser name={instagram} /> : undefined}
-        reverseTitles
-        centerTitles
-        body={body}
-      />
-      {view.showNextQuestionWait && (
+    <ContentDetail
+      imagePath={quiz.prizeThumb ?? ''}
+      imageHeight={imageHeight}
+      imageOverlay={
+        <div
+          className="quiz_session__image_overlay"
+          style={{ height: imageHeight, background: Style.darkReversedGradient }}
+        >
+          <QuestionTimer questionId={session.question.id} controller={controller} />
+        </div>
+      }
+      appBar={<SessionAppBar playerCount={playerCount} balance={balance} />}
+      title={session.question.title ?? ''}
+      subtitle={instagram ? undefined : (quiz.name ?? '')}
+      titleRow={instagram ? <InstagramUser name={instagram} /> : undefined}
+      reverseTitles
+      centerTitles
+      body={body}
+    />
+  );
+});
+
+/** The covers between questions: the short wait, and the long one with chat before the final question. */
+function WaitOverlays({ quiz, controller, connection }: Omit<ActiveProps, 'session'>) {
+  const showNextQuestionWait = useViewValue(controller, (v) => v.showNextQuestionWait);
+  const nextWaitImage = useViewValue(controller, (v) => v.nextWaitImage);
+  const showFinalWait = useViewValue(controller, (v) => v.showFinalWait);
+  const userInfo = useViewValue(controller, (v) => v.userInfo);
+  const playerCount = useViewValue(controller, (v) => v.playerCount);
+  return (
+    <>
+      {showNextQuestionWait && (
         <div className="quiz_session__overlay">
-          <ShortWaitScreen imageUrl={view.nextWaitImage ?? ''} title="" subTitle="" />
+          <ShortWaitScreen imageUrl={nextWaitImage ?? ''} title="" subTitle="" />
         </div>
       )}
-      {view.showFinalWait && (
+      {showFinalWait && (
         <div className="quiz_session__overlay">
           <FinalWait
             connection={connection}
             onEnd={() => controller.onWaitScreenWithChatEnd()}
             imageUrl={quiz.prizeThumb ?? ''}
-            userInfo={view.userInfo}
-            playerCount={view.playerCount}
+            userInfo={userInfo}
+            playerCount={playerCount}
           />
         </div>
       )}
-    </div>
+    </>
   );
 }
 
-function QuestionTimer({ view, session, controller }: Omit<ActiveProps, 'quiz' | 'connection'>) {
+const QuestionTimer = memo(function QuestionTimer({
+  questionId,
+  controller,
+}: {
+  questionId: number;
+  controller: QuizSessionController;
+}) {
   const ctx = useContextExtension();
-  const urgent = view.remainingSeconds <= 5;
+  const remainingSeconds = useViewValue(controller, (v) => v.remainingSeconds);
+  const questionSeconds = useViewValue(controller, (v) => v.questionSeconds);
+  const timerRunning = useViewValue(controller, (v) => v.timerRunning);
+  const urgent = remainingSeconds <= 5;
   return (
     <div className="quiz_session__timer" style={{ width: ctx.dynamicWidth(0.23) }}>
       <CountDownTimer
-        countKey={session.question.id}
-        seconds={view.questionSeconds}
+        countKey={questionId}
+        seconds={questionSeconds}
         onEnd={() => controller.onTimerEnds()}
         onTick={(remaining) => controller.onTick(remaining)}
-        restart={view.timerRunning}
+        restart={timerRunning}
       >
         <div
           className="quiz_session__timer_oval"
@@ -213,12 +257,12 @@ function QuestionTimer({ view, session, controller }: Omit<ActiveProps, 'quiz' |
           data-urgent={urgent}
           style={{ background: urgent ? Style.redGradient2Radilal() : Style.primaryGradient2Radilal() }}
         >
-          {view.remainingSeconds}
+          {remainingSeconds}
         </div>
       </CountDownTimer>
     </div>
   );
-}
+});
 
 // Drawn again only when its own numbers change, not at every question.
 const SessionAppBar = memo(function SessionAppBar({
@@ -268,9 +312,7 @@ function InstagramUser({ name }: { name: string }) {
   );
 }
 
-function QuizProgress({ session }: { session: QuizSession }) {
-  const order = session.order ?? 1;
-  const total = session.totalQuestionCount;
+const QuizProgress = memo(function QuizProgress({ order, total }: { order: number; total: number }) {
   return (
     <ProgressSlider
       height={10}
@@ -281,18 +323,21 @@ function QuizProgress({ session }: { session: QuizSession }) {
       label={<span className="quiz_session__progress_label">{`${order} / ${total}`}</span>}
     />
   );
-}
+});
 
-function Options({ view, session, controller }: Omit<ActiveProps, 'quiz' | 'connection'>) {
+const Options = memo(function Options({ session, controller }: PartProps) {
   const ctx = useContextExtension();
-  if (view.waitingForResult) {
+  const waitingForResult = useViewValue(controller, (v) => v.waitingForResult);
+  const isSpectator = useViewValue(controller, (v) => v.isSpectator);
+  const leaving = useViewValue(controller, (v) => v.leaving);
+  if (waitingForResult) {
     return (
       <div style={{ marginTop: ctx.dynamicHeight(0.015) }}>
         <WaitForResult />
       </div>
     );
   }
-  const locked = view.isSpectator || session.question.isLocked || view.leaving;
+  const locked = isSpectator || session.question.isLocked || leaving;
   return (
     <div className="quiz_session__options" style={{ marginTop: ctx.dynamicHeight(0.015) }} data-testid="options">
       {session.question.options.map((option) => (
@@ -305,7 +350,7 @@ function Options({ view, session, controller }: Omit<ActiveProps, 'quiz' | 'conn
       ))}
     </div>
   );
-}
+});
 
 /** "Cevaplar Yükleniyor..." while the counts are on their way. */
 function WaitForResult() {
@@ -320,9 +365,14 @@ function WaitForResult() {
   );
 }
 
-function FinalQuestionBody({ view, session, controller }: Omit<ActiveProps, 'quiz' | 'connection'>) {
+const FinalQuestionBody = memo(function FinalQuestionBody({ session, controller }: PartProps) {
   const ctx = useContextExtension();
-  const { word } = view;
+  const word = useViewValue(controller, (v) => v.word);
+  const finalInputOpen = useViewValue(controller, (v) => v.finalInputOpen);
+  const waitingForResult = useViewValue(controller, (v) => v.waitingForResult);
+  const isSpectator = useViewValue(controller, (v) => v.isSpectator);
+  const finalWord = useViewValue(controller, (v) => v.finalWord);
+  const rightAnswerCount = useViewValue(controller, (v) => v.rightAnswerCount);
   const slotGap = word.slots.length < 6 ? 6 : 3;
   return (
     <div className="quiz_session__final">
@@ -332,7 +382,7 @@ function FinalQuestionBody({ view, session, controller }: Omit<ActiveProps, 'qui
           <AnswerBox key={i} text={letter} margin={slotGap} />
         ))}
       </div>
-      {view.finalInputOpen ? (
+      {finalInputOpen ? (
         <>
           <div style={{ height: ctx.dynamicHeight(0.04) }} />
           <div className="quiz_session__tiles" data-testid="word-tiles">
@@ -342,7 +392,7 @@ function FinalQuestionBody({ view, session, controller }: Omit<ActiveProps, 'qui
                   key={k}
                   text={letter}
                   used={word.used[k] ?? true}
-                  locked={view.isSpectator}
+                  locked={isSpectator}
                   onTap={() => controller.placeLetter(k)}
                 />
               ),
@@ -372,18 +422,14 @@ function FinalQuestionBody({ view, session, controller }: Omit<ActiveProps, 'qui
         </>
       ) : (
         <div style={{ marginTop: ctx.dynamicHeight(0.015) }}>
-          {view.waitingForResult ? (
-            <WaitForResult />
-          ) : (
-            <CorrectAnswer word={view.finalWord} count={view.rightAnswerCount} />
-          )}
+          {waitingForResult ? <WaitForResult /> : <CorrectAnswer word={finalWord} count={rightAnswerCount} />}
         </div>
       )}
       <div style={{ height: ctx.dynamicHeight(0.07) }} />
-      <QuizProgress session={session} />
+      <QuizProgress order={session.order ?? 1} total={session.totalQuestionCount} />
     </div>
   );
-}
+});
 
 function AnswerBox({ text, margin }: { text: string; margin: number }) {
   return (
