@@ -34,7 +34,7 @@ export interface ContentDetailProps {
   imagePath: string;
   imageOverlay?: ReactNode;
   appBar?: ReactNode;
-  title: string;
+  title: ReactNode;
   subtitle?: string;
   body?: ReactNode;
   /** Height of the picture block; 520 when absent. */

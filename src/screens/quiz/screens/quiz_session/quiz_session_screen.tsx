@@ -1,8 +1,7 @@
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useBloc } from '../../../../core/bloc';
 import { useContextExtension } from '../../../../core/context_extention';
 import { QuizModalResult } from '../../../../core/model/quiz_flow_enum';
-import type { QuizSession } from '../../../../core/model/quiz_session';
 import { AppNavigator, useRefuseSystemBack } from '../../../../core/navigation/navigator';
 import { appLifecycle } from '../../../../core/service/app_lifecycle';
 import { audio } from '../../../../core/service/audio';
@@ -110,12 +109,12 @@ export function QuizSessionScreen({ connection, quiz, userInfo, playerCount }: Q
     controller.attach();
     return () => controller.detach();
   }, [controller]);
-  const drawn = useViewValue(controller, (v) => v.drawn);
+  const questionDrawn = useViewValue(controller, (v) => v.drawn !== undefined);
 
   return (
     <div className="quiz_session" data-testid="quiz-session">
-      {drawn ? (
-        <ActiveQuestion session={drawn} quiz={quiz} controller={controller} connection={connection} />
+      {questionDrawn ? (
+        <ActiveQuestion quiz={quiz} controller={controller} connection={connection} />
       ) : (
         <WaitScreen quiz={quiz} />
       )}
@@ -124,8 +123,9 @@ export function QuizSessionScreen({ connection, quiz, userInfo, playerCount }: Q
 }
 
 /**
- * One value of the view. A part of the screen draws again only when the values it reads change: the
- * countdown's tick redraws the timer, not the question.
+ * One value of the view. A part of the screen draws again only when the values it reads change: a new
+ * question redraws its texts, the timer and the progress, not the page around them; a tick redraws the
+ * timer alone.
  */
 function useViewValue<T>(controller: QuizSessionController, select: (view: QuizSessionView) => T): T {
   const read = () => select(controller.getView());
@@ -142,64 +142,79 @@ function WaitScreen({ quiz }: { quiz: FutureQuizzesModel }) {
 }
 
 interface ActiveProps {
-  session: QuizSession;
   quiz: FutureQuizzesModel;
   controller: QuizSessionController;
   connection: QuizHubConnection | null;
 }
 
 interface PartProps {
-  session: QuizSession;
   controller: QuizSessionController;
 }
 
-function ActiveQuestion({ session, quiz, controller, connection }: ActiveProps) {
+function ActiveQuestion({ quiz, controller, connection }: ActiveProps) {
   return (
     <div className="quiz_session__active">
-      <QuestionDetail session={session} quiz={quiz} controller={controller} />
+      <QuestionDetail quiz={quiz} controller={controller} />
       <WaitOverlays quiz={quiz} controller={controller} connection={connection} />
     </div>
   );
 }
 
-const QuestionDetail = memo(function QuestionDetail({ session, quiz, controller }: Omit<ActiveProps, 'connection'>) {
+const QuestionDetail = memo(function QuestionDetail({ quiz, controller }: Omit<ActiveProps, 'connection'>) {
   const ctx = useContextExtension();
   const playerCount = useViewValue(controller, (v) => v.playerCount);
   const balance = useViewValue(controller, (v) => v.userInfo?.user.userStats?.currentToken);
+  const wordQuestion = useViewValue(controller, (v) => v.drawn !== undefined && v.drawn.questionTypeId !== 1);
+  const instagram = useViewValue(controller, (v) => v.drawn?.question.instagramUsername ?? '');
   const imageHeight = ctx.dynamicHeight(0.43);
-  const instagram = session.question.instagramUsername;
-  const body =
-    session.questionTypeId === 1 ? (
-      <div className="quiz_session__body">
-        <Options session={session} controller={controller} />
-        <div style={{ height: ctx.dynamicHeight(0.04) }} />
-        <QuizProgress order={session.order ?? 1} total={session.totalQuestionCount} />
+  const gap = ctx.dynamicHeight(0.04);
+  // The same elements from one question to the next: only the parts that read the question draw again.
+  const imageOverlay = useMemo(
+    () => (
+      <div
+        className="quiz_session__image_overlay"
+        style={{ height: imageHeight, background: Style.darkReversedGradient }}
+      >
+        <QuestionTimer controller={controller} />
       </div>
-    ) : (
-      <FinalQuestionBody session={session} controller={controller} />
-    );
+    ),
+    [imageHeight, controller],
+  );
+  const appBar = useMemo(() => <SessionAppBar playerCount={playerCount} balance={balance} />, [playerCount, balance]);
+  const title = useMemo(() => <QuestionTitle controller={controller} />, [controller]);
+  const titleRow = useMemo(() => (instagram ? <InstagramUser name={instagram} /> : undefined), [instagram]);
+  const body = useMemo(
+    () =>
+      wordQuestion ? (
+        <FinalQuestionBody controller={controller} />
+      ) : (
+        <div className="quiz_session__body">
+          <Options controller={controller} />
+          <div style={{ height: gap }} />
+          <QuestionProgress controller={controller} />
+        </div>
+      ),
+    [wordQuestion, gap, controller],
+  );
   return (
     <ContentDetail
       imagePath={quiz.prizeThumb ?? ''}
       imageHeight={imageHeight}
-      imageOverlay={
-        <div
-          className="quiz_session__image_overlay"
-          style={{ height: imageHeight, background: Style.darkReversedGradient }}
-        >
-          <QuestionTimer questionId={session.question.id} controller={controller} />
-        </div>
-      }
-      appBar={<SessionAppBar playerCount={playerCount} balance={balance} />}
-      title={session.question.title ?? ''}
+      imageOverlay={imageOverlay}
+      appBar={appBar}
+      title={title}
       subtitle={instagram ? undefined : (quiz.name ?? '')}
-      titleRow={instagram ? <InstagramUser name={instagram} /> : undefined}
+      titleRow={titleRow}
       reverseTitles
       centerTitles
       body={body}
     />
   );
 });
+
+function QuestionTitle({ controller }: PartProps) {
+  return useViewValue(controller, (v) => v.drawn?.question.title ?? '');
+}
 
 /** The covers between questions: the short wait, and the long one with chat before the final question. */
 function WaitOverlays({ quiz, controller, connection }: Omit<ActiveProps, 'session'>) {
@@ -230,14 +245,9 @@ function WaitOverlays({ quiz, controller, connection }: Omit<ActiveProps, 'sessi
   );
 }
 
-const QuestionTimer = memo(function QuestionTimer({
-  questionId,
-  controller,
-}: {
-  questionId: number;
-  controller: QuizSessionController;
-}) {
+function QuestionTimer({ controller }: PartProps) {
   const ctx = useContextExtension();
+  const questionId = useViewValue(controller, (v) => v.drawn?.question.id);
   const remainingSeconds = useViewValue(controller, (v) => v.remainingSeconds);
   const questionSeconds = useViewValue(controller, (v) => v.questionSeconds);
   const timerRunning = useViewValue(controller, (v) => v.timerRunning);
@@ -262,7 +272,7 @@ const QuestionTimer = memo(function QuestionTimer({
       </CountDownTimer>
     </div>
   );
-});
+}
 
 // Drawn again only when its own numbers change, not at every question.
 const SessionAppBar = memo(function SessionAppBar({
@@ -312,6 +322,13 @@ function InstagramUser({ name }: { name: string }) {
   );
 }
 
+/** The question's place in the quiz. */
+function QuestionProgress({ controller }: PartProps) {
+  const order = useViewValue(controller, (v) => v.drawn?.order ?? 1);
+  const total = useViewValue(controller, (v) => v.drawn?.totalQuestionCount ?? 0);
+  return <QuizProgress order={order} total={total} />;
+}
+
 const QuizProgress = memo(function QuizProgress({ order, total }: { order: number; total: number }) {
   return (
     <ProgressSlider
@@ -325,8 +342,9 @@ const QuizProgress = memo(function QuizProgress({ order, total }: { order: numbe
   );
 });
 
-const Options = memo(function Options({ session, controller }: PartProps) {
+function Options({ controller }: PartProps) {
   const ctx = useContextExtension();
+  const question = useViewValue(controller, (v) => v.drawn?.question);
   const waitingForResult = useViewValue(controller, (v) => v.waitingForResult);
   const isSpectator = useViewValue(controller, (v) => v.isSpectator);
   const leaving = useViewValue(controller, (v) => v.leaving);
@@ -337,10 +355,11 @@ const Options = memo(function Options({ session, controller }: PartProps) {
       </div>
     );
   }
-  const locked = isSpectator || session.question.isLocked || leaving;
+  if (!question) return null;
+  const locked = isSpectator || question.isLocked || leaving;
   return (
     <div className="quiz_session__options" style={{ marginTop: ctx.dynamicHeight(0.015) }} data-testid="options">
-      {session.question.options.map((option) => (
+      {question.options.map((option) => (
         <OptionListItem
           key={option.letter}
           option={option}
@@ -350,7 +369,7 @@ const Options = memo(function Options({ session, controller }: PartProps) {
       ))}
     </div>
   );
-});
+}
 
 /** "Cevaplar Yükleniyor..." while the counts are on their way. */
 function WaitForResult() {
@@ -365,7 +384,7 @@ function WaitForResult() {
   );
 }
 
-const FinalQuestionBody = memo(function FinalQuestionBody({ session, controller }: PartProps) {
+function FinalQuestionBody({ controller }: PartProps) {
   const ctx = useContextExtension();
   const word = useViewValue(controller, (v) => v.word);
   const finalInputOpen = useViewValue(controller, (v) => v.finalInputOpen);
@@ -426,10 +445,10 @@ const FinalQuestionBody = memo(function FinalQuestionBody({ session, controller 
         </div>
       )}
       <div style={{ height: ctx.dynamicHeight(0.07) }} />
-      <QuizProgress order={session.order ?? 1} total={session.totalQuestionCount} />
+      <QuestionProgress controller={controller} />
     </div>
   );
-});
+}
 
 function AnswerBox({ text, margin }: { text: string; margin: number }) {
   return (
