@@ -8,6 +8,7 @@ import { audio } from '../../../../core/service/audio';
 import { connectivity } from '../../../../core/service/connectivity';
 import { Style } from '../../../../core/theme/style';
 import { iconUrl } from '../../../../core/utils/asset_url';
+import { useAfterPaint } from '../../../../core/utils/use_after_paint';
 import { CustomAlert } from '../../../../core/utils/custom_alert';
 import { ScreenUtils } from '../../../../core/utils/screen_utils';
 import type { FutureQuizzesModel } from '../../../../quiz_repository/models/future_quizzes_model';
@@ -322,11 +323,10 @@ function InstagramUser({ name }: { name: string }) {
   );
 }
 
-/** The question's place in the quiz. */
+/** The question's place in the quiz, moved on once the question itself is on screen. */
 function QuestionProgress({ controller }: PartProps) {
-  const order = useViewValue(controller, (v) => v.drawn?.order ?? 1);
-  const total = useViewValue(controller, (v) => v.drawn?.totalQuestionCount ?? 0);
-  return <QuizProgress order={order} total={total} />;
+  const session = useAfterPaint(useViewValue(controller, (v) => v.drawn));
+  return <QuizProgress order={session?.order ?? 1} total={session?.totalQuestionCount ?? 0} />;
 }
 
 const QuizProgress = memo(function QuizProgress({ order, total }: { order: number; total: number }) {
