@@ -1,15 +1,24 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useGoTop } from '../../../animations/go_top';
-import { useBloc, useBlocListener } from '../../../core/bloc/bloc_provider';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_provider';
 import type { ConsoleItem } from '../../../core/model/console_item';
+import { iconUrl } from '../../../core/utils/asset_url';
+import { picture } from '../../../core/utils/pictures';
 import type { ContentCategory } from '../../../core/model/content_category';
 import type { Data } from '../../../discounts_repository/models/discounts_response_model';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
 import { SkeletonLoader } from '../../../widgets/skeleton_loader';
-import { DiscountsBloc, DiscountsLoaded, DiscountsLoading, FetchGames } from '../bloc/discounts_bloc';
+import {
+  DiscountsBloc,
+  DiscountsLoaded,
+  DiscountsLoading,
+  FetchGames,
+  GameFavLoadingState,
+} from '../bloc/discounts_bloc';
 import { buildDiscountsRequest, sameList, type DiscountsCriteria } from '../discounts_request';
 import { mergeGames } from './game_merge';
 import { GameListItem } from './game_list_item';
+import { usePushPermission } from './notification_access';
 import './game_list.css';
 
 /** Card backgrounds by console id (entry id − 1). */
@@ -37,28 +46,16 @@ export interface GameListProps {
   goTopCounter: number;
 }
 
-const columnGap = 9;
-const rowGap = 16;
-const endSpace = 360;
-const overscanRows = 2;
+const cssUrl = (url: string) => `url("${url}")`;
 
-function rowHeightFor(width: number): number {
-  const cellWidth = Math.max(0, (width - columnGap) / 2);
-  return (cellWidth * 3) / 2 + rowGap;
-}
-
-/** The first and last row of a view, before the overscan. */
-function band(view: { top: number; height: number; width: number }): [number, number] {
-  const rowHeight = rowHeightFor(view.width);
-  if (rowHeight <= 0) return [0, 0];
-  return [Math.floor(view.top / rowHeight), Math.ceil((view.top + view.height) / rowHeight)];
-}
-
-function sameBand(a: { top: number; height: number; width: number }, b: typeof a): boolean {
-  if (a.width !== b.width || a.height !== b.height) return false;
-  const [a0, a1] = band(a);
-  const [b0, b1] = band(b);
-  return a0 === b0 && a1 === b1;
+/** What every card of the grid draws alike, set once on the grid. */
+export function cardLook(consoleColor: string, background: string): CSSProperties {
+  return {
+    '--console-color': consoleColor,
+    '--card-background': cssUrl(picture(background).src),
+    '--heart': cssUrl(iconUrl('like')),
+    '--heart-liked': cssUrl(iconUrl('liked')),
+  } as CSSProperties;
 }
 
 /** The paged two-column grid; it keeps every page it was given and asks for the next at the end. */
@@ -70,8 +67,12 @@ export function GameList(props: GameListProps) {
   const [shown, setShown] = useState<{ key: string; games: Data[] }>({ key: '', games: [] });
   const page = useRef({ key: '', page: 1 });
   const [isLoading, setIsLoading] = useState(false);
-  const [view, setView] = useState({ top: 0, height: 0, width: 0 });
   const lastTop = useRef(0);
+  // Read once for the whole grid rather than by each card.
+  const hasPushPermission = usePushPermission();
+  const toggling =
+    useBlocState(bloc, (a, b) => a instanceof GameFavLoadingState !== b instanceof GameFavLoadingState) instanceof
+    GameFavLoadingState;
 
   const criteria: DiscountsCriteria = {
     consoleId: console.id,
@@ -101,16 +102,6 @@ export function GameList(props: GameListProps) {
   });
   const list = shown.key === listKey ? shown.games : [];
 
-  useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const measure = () => setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
   const showSkeleton = isLoading && list.length === 0;
 
   // The shell's counter changed: the tab was tapped again.
@@ -127,9 +118,6 @@ export function GameList(props: GameListProps) {
     const clamped = top < before && top >= max - 1;
     const direction: ScrollDirection = clamped || top === before ? 'idle' : top > before ? 'reverse' : 'forward';
     latest.current.onScrollDirection(direction);
-    const next = { top, height: el.clientHeight, width: el.clientWidth };
-    // Only a change of the rows on screen draws anew: a fling moves many pixels a frame but few rows.
-    setView((before) => (sameBand(before, next) ? before : next));
     // The user reached the end (not an over-scroll bounce, nor the clamp after the list shrank).
     if (direction === 'reverse' && top >= max - 1 && top <= max) {
       const key = latest.current.listKey;
@@ -138,36 +126,8 @@ export function GameList(props: GameListProps) {
     }
   };
 
-  const cellWidth = Math.max(0, (view.width - columnGap) / 2);
-  const rowHeight = rowHeightFor(view.width);
-  const rows = Math.ceil(list.length / 2);
-  const [topRow, bottomRow] = band(view);
-  const firstRow = rowHeight > 0 ? Math.max(0, topRow - overscanRows) : 0;
-  const lastRow = rowHeight > 0 ? Math.min(rows - 1, bottomRow + overscanRows) : rows - 1;
   const consoleIndex = Number.parseInt(console.id, 10) - 1;
   const background = consoleIcons[consoleIndex] ?? consoleIcons[0];
-
-  const cells = [];
-  for (let row = firstRow; row <= lastRow; row++) {
-    for (let column = 0; column < 2; column++) {
-      const game = list[row * 2 + column];
-      if (!game) continue;
-      cells.push(
-        <div
-          key={game.id ?? `${row}-${column}`}
-          className="game_list__cell"
-          style={{
-            top: row * rowHeight,
-            left: column * (cellWidth + columnGap),
-            width: cellWidth,
-            height: rowHeight - rowGap,
-          }}
-        >
-          <GameListItem game={game} consoleColor={consoleColor} consoleIcon={console.icon} background={background} />
-        </div>,
-      );
-    }
-  }
 
   return (
     <div className="game_list">
@@ -180,8 +140,20 @@ export function GameList(props: GameListProps) {
         hidden={showSkeleton}
         onScroll={onScroll}
       >
-        <div className="game_list__rows" style={{ height: Math.max(0, rows * rowHeight - rowGap) + endSpace }}>
-          {cells}
+        {/* Every card stays in place once drawn: a fling then only moves what is already painted. */}
+        <div className="game_list__rows" style={cardLook(consoleColor, background)}>
+          {list.map((game, i) => (
+            <GameListItem
+              key={game.id ?? `at-${i}`}
+              game={game}
+              consoleColor={consoleColor}
+              consoleIcon={console.icon}
+              background={background}
+              bloc={bloc}
+              toggling={toggling}
+              hasPushPermission={hasPushPermission}
+            />
+          ))}
         </div>
       </div>
       {isLoading && list.length > 0 ? (

@@ -1,16 +1,12 @@
 import { memo } from 'react';
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_provider';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { Overlays } from '../../../core/navigation/overlay_host';
-import { CustomColors } from '../../../core/theme/custom_colors';
-import { iconUrl } from '../../../core/utils/asset_url';
-import { picture } from '../../../core/utils/pictures';
 import { CustomAlert } from '../../../core/utils/custom_alert';
 import type { Data } from '../../../discounts_repository/models/discounts_response_model';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
-import { DiscountsBloc, GameFavLoadingState, SetFavorite } from '../bloc/discounts_bloc';
+import { SetFavorite, type DiscountsBloc } from '../bloc/discounts_bloc';
 import { DiscountDetailPage } from '../discount_detail_page';
-import { openNotificationSettings, usePushPermission } from './notification_access';
+import { openNotificationSettings } from './notification_access';
 import './game_list_item.css';
 
 export const removedFromWishListText = 'İstek listenizden kaldırılmıştır.';
@@ -58,20 +54,28 @@ export interface GameListItemProps {
   consoleColor: string;
   consoleIcon: string;
   background: string;
+  bloc: DiscountsBloc;
+  /** A wish-list toggle is on its way. */
+  toggling: boolean;
+  hasPushPermission: boolean | undefined;
 }
 
-/** One card of the grid: picture on the console's background, name, prices and the heart. */
+/**
+ * One card of the grid: picture on the console's background, name, prices and the heart. Its parts
+ * are stacked in one grid cell rather than positioned, and the heart and the console's picture are
+ * backgrounds: a thousand cards then cost the page no layer of their own to paint or hit-test.
+ */
 export const GameListItem = memo(function GameListItem({
   game,
   consoleColor,
   consoleIcon,
   background,
+  bloc,
+  toggling,
+  hasPushPermission,
 }: GameListItemProps) {
-  const bloc = useBloc(DiscountsBloc);
-  const state = useBlocState(bloc);
-  const hasPushPermission = usePushPermission();
-  const toggling = state instanceof GameFavLoadingState;
   const noPrices = game.originalPrice === '' && game.salePrice === '';
+  const liked = game.isFavorite === true;
 
   const openDetail = () => {
     void AppNavigator.push(
@@ -85,28 +89,28 @@ export const GameListItem = memo(function GameListItem({
   return (
     <div className="game_list_item" data-game-id={game.id}>
       <button type="button" className="game_list_item__open" aria-label={game.name ?? ''} onClick={openDetail}>
-        <img className="game_list_item__background" {...picture(background)} sizes="50vw" alt="" draggable={false} />
         {game.thumb ? (
-          <img className="game_list_item__thumb" src={game.thumb} alt="" loading="lazy" draggable={false} />
+          <img
+            className="game_list_item__thumb"
+            src={game.thumb}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            draggable={false}
+          />
         ) : null}
         <span className="game_list_item__shade" />
-        <span className="game_list_item__name" style={{ bottom: noPrices ? 16 : 54 }}>
+        <span className={noPrices ? 'game_list_item__name game_list_item__name--alone' : 'game_list_item__name'}>
           {game.name}
         </span>
         {noPrices ? null : (
           <span className="game_list_item__prices" data-testid="price-pill">
             {game.originalPrice === '' ? (
-              <span className="game_list_item__sale game_list_item__sale--alone" style={{ color: consoleColor }}>
-                {game.salePrice}
-              </span>
+              <span className="game_list_item__sale game_list_item__sale--alone">{game.salePrice}</span>
             ) : (
               <>
-                <span className="game_list_item__sale" style={{ color: consoleColor }}>
-                  {game.salePrice}
-                </span>
-                <s className="game_list_item__original" style={{ color: CustomColors.bodyColor }}>
-                  {game.originalPrice}
-                </s>
+                <span className="game_list_item__sale">{game.salePrice}</span>
+                <s className="game_list_item__original">{game.originalPrice}</s>
               </>
             )}
           </span>
@@ -114,17 +118,13 @@ export const GameListItem = memo(function GameListItem({
       </button>
       <button
         type="button"
-        className="game_list_item__favorite"
+        className={liked ? 'game_list_item__favorite game_list_item__favorite--liked' : 'game_list_item__favorite'}
         aria-label="İstek listesi"
-        aria-pressed={game.isFavorite === true}
+        aria-pressed={liked}
         aria-busy={toggling || undefined}
         onClick={() => toggleFavorite(bloc, game, hasPushPermission)}
       >
-        {toggling ? (
-          <LoadingSpinner size={18} />
-        ) : (
-          <img src={iconUrl(game.isFavorite === true ? 'liked' : 'like')} alt="" width={18} height={18} />
-        )}
+        {toggling ? <LoadingSpinner size={18} /> : null}
       </button>
     </div>
   );

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { DiscountsRepository } from '../../../discounts_repository/discounts_repository';
+import { Data } from '../../../discounts_repository/models/discounts_response_model';
+import { DiscountsBloc } from '../bloc/discounts_bloc';
+import { cardLook } from './game_list';
+import { GameListItem } from './game_list_item';
+import './game_list.css';
+
+// A cover of a real cover's proportions, unlike the card's: the card, not the picture, sets the size.
+const cover = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="420"><rect width="300" height="420" fill="#345"/></svg>',
+)}`;
+
+const game = (id: number, prices: { sale: string; original: string }, isFavorite = false) =>
+  new Data({
+    id,
+    name: `Oyun ${id}`,
+    thumb: cover,
+    salePrice: prices.sale,
+    originalPrice: prices.original,
+    isFavorite,
+  });
+
+const games = [
+  game(1, { sale: '349,00 TL', original: '' }),
+  game(2, { sale: '398,90 TL', original: '499,00 TL' }, true),
+  game(3, { sale: '', original: '' }),
+];
+
+async function renderGrid(width: number) {
+  const bloc = new DiscountsBloc(new DiscountsRepository());
+  const screen = await render(
+    <div style={{ width }}>
+      <div className="game_list__rows" style={cardLook('#0070cc', 'assets/images/icons/1.png')}>
+        {games.map((g) => (
+          <GameListItem
+            key={g.id}
+            game={g}
+            consoleColor="#0070cc"
+            consoleIcon="ps"
+            background="assets/images/icons/1.png"
+            bloc={bloc}
+            toggling={false}
+            hasPushPermission
+          />
+        ))}
+      </div>
+    </div>,
+  );
+  const card = (id: number) => document.querySelector<HTMLElement>(`[data-game-id="${id}"]`)!;
+  await expect
+    .poll(() => [...document.querySelectorAll<HTMLImageElement>('.game_list_item__thumb')].every((i) => i.complete))
+    .toBe(true);
+  return { screen, bloc, card };
+}
+
+describe('the game grid', () => {
+  it.each([358, 600])('at %d px lays out two columns of 2:3 cards, each picture exactly on its card', async (width) => {
+    const { screen, bloc, card } = await renderGrid(width);
+    const [a, b, c] = [1, 2, 3].map((id) => card(id).getBoundingClientRect());
+    const cardWidth = (width - 9) / 2;
+    expect(a.width).toBeCloseTo(cardWidth, 0);
+    expect(a.height).toBeCloseTo(cardWidth * 1.5, 0);
+    // Columns 9 px apart, rows 16 px apart, in reading order.
+    expect(b.left - a.right).toBeCloseTo(9, 0);
+    expect(b.top).toBeCloseTo(a.top, 0);
+    expect(c.top - a.bottom).toBeCloseTo(16, 0);
+    expect(c.left).toBeCloseTo(a.left, 0);
+    for (const id of [1, 2, 3]) {
+      const thumb = card(id).querySelector('.game_list_item__thumb')!.getBoundingClientRect();
+      const box = card(id).getBoundingClientRect();
+      expect([thumb.left, thumb.top, thumb.width, thumb.height].map((v) => Math.round(v))).toEqual(
+        [box.left, box.top, box.width, box.height].map((v) => Math.round(v)),
+      );
+    }
+    await screen.unmount();
+    await bloc.close();
+  });
+
+  it('keeps the name above the price pill, or near the bottom without prices; the heart shows the wish list', async () => {
+    const { screen, bloc, card } = await renderGrid(358);
+    const gap = (id: number) =>
+      Math.round(
+        card(id).getBoundingClientRect().bottom -
+          card(id).querySelector('.game_list_item__name')!.getBoundingClientRect().bottom,
+      );
+    expect([gap(1), gap(2), gap(3)]).toEqual([54, 54, 16]);
+    expect(card(3).querySelector('[data-testid="price-pill"]')).toBeNull();
+    const heart = (id: number) =>
+      getComputedStyle(card(id).querySelector('.game_list_item__favorite')!).backgroundImage;
+    expect(heart(1)).toMatch(/\/like\.svg"\)$/);
+    expect(heart(2)).toMatch(/\/liked\.svg"\)$/);
+    expect(getComputedStyle(card(2).querySelector('.game_list_item__sale')!).color).toBe('rgb(0, 112, 204)');
+    await screen.unmount();
+    await bloc.close();
+  });
+});
