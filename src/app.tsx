@@ -1,7 +1,24 @@
-import { Component, useEffect, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  lazy,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { AuthenticationBloc, CheckAuthentication } from './bloc/authentication_bloc';
 import { EntryBloc, EntryInitEvent } from './bloc/entry_bloc';
-import { MultiBlocProvider, provide, useBloc, useBlocState, type ProviderSpec } from './core/bloc/bloc_provider';
+import {
+  MultiBlocProvider,
+  provide,
+  provideLater,
+  useBloc,
+  useBlocState,
+  type ProviderEntry,
+} from './core/bloc/bloc_provider';
 import { myGlobals } from './core/globals';
 import { AppNavigator, NavigatorHost } from './core/navigation/navigator';
 import { OverlayHost } from './core/navigation/overlay_host';
@@ -9,74 +26,42 @@ import { AnalyticsService } from './core/service/analytics_service';
 import { ConnectionService } from './core/service/connection_service';
 import { crashReports } from './core/service/crash_reports';
 import { statusBar } from './core/service/status_bar';
+import { afterFirstPaint } from './core/utils/after_first_paint';
 import { useWindowSize } from './core/utils/window_size';
-import type { AuthenticationRepository } from './authentication_repository/authentication_repository';
-import type { DiscountsRepository } from './discounts_repository/discounts_repository';
-import type { GameRepository } from './game_repository/game_repository';
-import type { QuizRepository } from './quiz_repository/quiz_repository';
-import type { TokenRepository } from './token_repository/token_repository';
-import type { UserRepository } from './user_repository/user_repository';
-import { DiscountsBloc } from './screens/discounts/bloc/discounts_bloc';
-import { GameAdditionalBloc } from './screens/discounts/bloc/game_additional_bloc';
-import { GameFavoriteBloc } from './screens/discounts/bloc/game_favorite_bloc';
 import { Entry } from './screens/entry/entry';
-import { BigQuizBloc, BigQuizFetchEvent } from './screens/quiz/bloc/big_quiz_bloc';
-import { JoinQuizBloc } from './screens/quiz/bloc/join_quiz_bloc';
-import { FutureQuizEvent, QuizBloc } from './screens/quiz/bloc/quiz_bloc';
-import { SetQuizWinnerBloc } from './screens/quiz/bloc/set_quiz_winner_bloc';
-import { UserBloc } from './screens/user/bloc/user_bloc';
-import { SessionWatch } from './screens/user/session_watch';
-import { QuizSessionBloc } from './screens/quiz/bloc/quiz_session_bloc';
-import { AddressBloc } from './screens/user/bloc/address/address_bloc';
-import { AvatarBloc } from './screens/user/bloc/bloc/avatar_bloc';
-import { ConsoleBloc } from './screens/user/bloc/bloc/console_bloc';
-import { ContactBloc } from './screens/user/bloc/bloc/contact_bloc';
-import { MunicipalitiesBloc } from './screens/user/bloc/bloc/municipalities_bloc';
-import { NotificationBloc } from './screens/user/bloc/bloc/notification_bloc';
-import { LeaderShipBloc } from './screens/leadership/bloc/leader_ship_bloc';
-import { TokenBuyBloc } from './screens/my_tokens/bloc/token_buy_bloc';
-import { TokenListBloc, tokenListStartForPlatform } from './screens/my_tokens/bloc/token_list_bloc';
+import type { LaterRootHolders } from './root_holders';
 import './app.css';
-
-export interface AppRepositories {
-  discountsRepository: DiscountsRepository;
-  /** Handed to no state holder. */
-  authenticationRepository: AuthenticationRepository;
-  quizRepository: QuizRepository;
-  tokenRepository: TokenRepository;
-  gameRepository: GameRepository;
-  userRepository: UserRepository;
-}
 
 /**
  * The root state holders, the first one outermost. Each is made at its first lookup (with its first
- * event) and lives for the whole run. The holders of discounts and the quiz session come before
- * `EntryBloc`; the profile, leaderboard, token and quiz holders after `UserBloc`, in that order.
+ * event) and lives for the whole run. Only the entry holders come with the first screen; the others,
+ * and the repositories they are made with, are loaded after its first paint, outside and inside them.
  */
-export function rootProviders(r: AppRepositories): ProviderSpec[] {
+export function rootProviders(): ProviderEntry[] {
+  // One load and one set of repositories for both parts; a failed load is tried again.
+  let holders: Promise<LaterRootHolders> | null = null;
+  const later = () =>
+    (holders ??= import('./root_holders').then(
+      (m) => m.laterRootHolders(),
+      (error: unknown) => {
+        holders = null;
+        throw error;
+      },
+    ));
   return [
-    provide(DiscountsBloc, () => new DiscountsBloc(r.discountsRepository)),
-    provide(GameAdditionalBloc, () => new GameAdditionalBloc(r.gameRepository)),
-    provide(GameFavoriteBloc, (read) => new GameFavoriteBloc(read(DiscountsBloc), r.discountsRepository)),
-    provide(QuizSessionBloc, () => new QuizSessionBloc()),
+    provideLater(() => later().then((h) => h.outer)),
     provide(EntryBloc, () => new EntryBloc(), new EntryInitEvent()),
     provide(AuthenticationBloc, () => new AuthenticationBloc(), new CheckAuthentication()),
-    provide(UserBloc, () => new UserBloc(r.userRepository)),
-    provide(AddressBloc, () => new AddressBloc(r.userRepository)),
-    provide(MunicipalitiesBloc, () => new MunicipalitiesBloc(r.userRepository)),
-    provide(AvatarBloc, () => new AvatarBloc(r.userRepository)),
-    provide(ConsoleBloc, () => new ConsoleBloc(r.userRepository)),
-    provide(ContactBloc, () => new ContactBloc(r.userRepository)),
-    provide(NotificationBloc, () => new NotificationBloc(r.userRepository)),
-    provide(LeaderShipBloc, () => new LeaderShipBloc(r.userRepository)),
-    provide(TokenListBloc, () => new TokenListBloc(r.tokenRepository), tokenListStartForPlatform()),
-    provide(TokenBuyBloc, () => new TokenBuyBloc(r.tokenRepository)),
-    provide(QuizBloc, () => new QuizBloc(r.quizRepository), new FutureQuizEvent()),
-    provide(BigQuizBloc, () => new BigQuizBloc(r.quizRepository), new BigQuizFetchEvent()),
-    provide(JoinQuizBloc, () => new JoinQuizBloc(r.quizRepository)),
-    provide(SetQuizWinnerBloc, () => new SetQuizWinnerBloc(r.quizRepository)),
+    provideLater(() => later().then((h) => h.inner)),
   ];
 }
+
+// It watches the current user, whose holder comes after the first paint: so does its code.
+const SessionWatch = lazy(() =>
+  afterFirstPaint()
+    .then(() => import('./screens/user/session_watch'))
+    .then((m) => ({ default: m.SessionWatch })),
+);
 
 /** Starts the connectivity watch; the alert goes through the root overlay host. */
 export function startConnectionListener(): void {
@@ -173,8 +158,8 @@ function FirstPage({ onFirstBuild }: { onFirstBuild: () => void }) {
 FirstPage.displayName = 'FirstPage';
 
 /** The application root: state holders, overlay host and the first page. */
-export function App(props: AppRepositories) {
-  const [providers] = useState(() => rootProviders(props));
+export function App() {
+  const [providers] = useState(rootProviders);
   const listenerStarted = useRef(false);
   const [onFirstBuild] = useState(() => () => {
     if (listenerStarted.current) return;
@@ -201,7 +186,9 @@ export function App(props: AppRepositories) {
           <NavigatorHost initialPage={<FirstPage onFirstBuild={onFirstBuild} />} />
         </ResponsiveWrapper>
         <OverlayHost />
-        <SessionWatch />
+        <Suspense fallback={null}>
+          <SessionWatch />
+        </Suspense>
       </AppErrorBoundary>
     </MultiBlocProvider>
   );

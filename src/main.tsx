@@ -11,12 +11,6 @@ import { RevenuecatService } from './core/service/revenuecat_service';
 import { installSimulatedStoreSheet } from './core/service/simulated_store_sheet';
 import { wakeLock } from './core/service/wake_lock';
 import { SharedPrefsManager } from './core/shared_prefs_manager';
-import { AuthenticationRepository } from './authentication_repository/authentication_repository';
-import { DiscountsRepository } from './discounts_repository/discounts_repository';
-import { GameRepository } from './game_repository/game_repository';
-import { QuizRepository } from './quiz_repository/quiz_repository';
-import { TokenRepository } from './token_repository/token_repository';
-import { UserRepository } from './user_repository/user_repository';
 import { installTestHooks } from './test_hooks';
 import './core/theme/fonts.css';
 import './core/theme/theme.css';
@@ -73,12 +67,6 @@ export async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing');
-  const discountsRepository = new DiscountsRepository();
-  const authenticationRepository = new AuthenticationRepository();
-  const userRepository = new UserRepository();
-  const gameRepository = new GameRepository();
-  const quizRepository = new QuizRepository();
-  const tokenRepository = new TokenRepository();
   const root = createRoot(container, {
     onUncaughtError: (error) => crashReports.recordError(error, 'render error', true),
     onCaughtError: (error) => crashReports.recordError(error, 'render error'),
@@ -88,14 +76,7 @@ export async function main(): Promise<void> {
   flushSync(() =>
     root.render(
       <StrictMode>
-        <App
-          discountsRepository={discountsRepository}
-          authenticationRepository={authenticationRepository}
-          quizRepository={quizRepository}
-          tokenRepository={tokenRepository}
-          gameRepository={gameRepository}
-          userRepository={userRepository}
-        />
+        <App />
       </StrictMode>,
     ),
   );

@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Component, StrictMode, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
@@ -7,12 +7,16 @@ import {
   BlocProvider,
   MultiBlocProvider,
   provide,
+  provideLater,
   useBloc,
   useBlocListener,
+  useBlocResolver,
   useBlocState,
+  type ProviderSpec,
   type ReadBloc,
 } from './bloc_provider';
 import { Equatable } from './equatable';
+import { takeConsole } from '../../test_console';
 
 class Set_ extends Equatable {
   constructor(readonly value: number) {
@@ -186,6 +190,156 @@ describe('BlocProvider', () => {
     expect(bloc!.isClosed).toBe(false);
     await screen.unmount();
     await vi.waitFor(() => expect(bloc!.isClosed).toBe(true));
+  });
+});
+
+describe('providers whose code comes later', () => {
+  class ThirdBloc extends Bloc<Set_, number> {
+    constructor(readonly counter: CounterBloc) {
+      super(0);
+      this.on(Set_, (event, emit) => emit(event.value));
+    }
+  }
+
+  /** A load that settles when the test says so. */
+  function laterLoad() {
+    let settle!: (outcome: { specs?: ProviderSpec[]; error?: Error }) => void;
+    const load = vi.fn(
+      () =>
+        new Promise<readonly ProviderSpec[]>((resolve, reject) => {
+          settle = ({ specs, error }) => (error ? reject(error) : resolve(specs!));
+        }),
+    );
+    return { load, settle: (outcome: { specs?: ProviderSpec[]; error?: Error }) => settle(outcome) };
+  }
+
+  function Third() {
+    const third = useBloc(ThirdBloc);
+    const state = useBlocState(third);
+    return (
+      <span data-testid="third">
+        {state} of {third.counter.state}
+      </span>
+    );
+  }
+
+  it('a lookup waits for the code and the holder is made once; lookups of the others do not wait', async () => {
+    const { load, settle } = laterLoad();
+    const createThird = vi.fn((read: ReadBloc) => new ThirdBloc(read(CounterBloc)));
+    await render(
+      <StrictMode>
+        <MultiBlocProvider
+          providers={[
+            provide(CounterBloc, () => new CounterBloc(4)),
+            provideLater(load),
+            provide(OtherBloc, () => new OtherBloc()),
+          ]}
+        >
+          <Value />
+          <Toggle>
+            <Suspense fallback={<span data-testid="waiting" />}>
+              <Third />
+              <Third />
+            </Suspense>
+          </Toggle>
+        </MultiBlocProvider>
+      </StrictMode>,
+    );
+    await expect.element(page.getByTestId('value')).toHaveTextContent('4');
+    await userEvent.click(page.getByRole('button', { name: 'toggle' }));
+    await expect.element(page.getByTestId('waiting')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    // The later holder is made with the holder outside it.
+    settle({ specs: [provide(ThirdBloc, createThird, new Set_(9))] });
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('third')
+          .elements()
+          .map((e) => e.textContent),
+      )
+      .toEqual(['9 of 4', '9 of 4']);
+    expect(createThird).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads after the first paint without any lookup, and the later holders are found in their place', async () => {
+    const { load, settle } = laterLoad();
+    const inner = new CounterBloc(2);
+    await render(
+      <MultiBlocProvider providers={[provide(CounterBloc, () => new CounterBloc(1)), provideLater(load)]}>
+        <Toggle>
+          <Suspense fallback={null}>
+            <Value />
+          </Suspense>
+        </Toggle>
+      </MultiBlocProvider>,
+    );
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    settle({ specs: [provide(CounterBloc, () => inner)] });
+    await userEvent.click(page.getByRole('button', { name: 'toggle' }));
+    // The later provider sits inside the first one: it is the nearer.
+    await expect.element(page.getByTestId('value')).toHaveTextContent('2');
+  });
+
+  it('a failed load reaches the error boundary and the next lookup loads again', async () => {
+    const { load, settle } = laterLoad();
+    class Boundary extends Component<{ children: ReactNode }, { failed: string | null }> {
+      state = { failed: null as string | null };
+      static getDerivedStateFromError(error: Error) {
+        return { failed: error.message };
+      }
+      render() {
+        if (this.state.failed === null) return this.props.children;
+        return (
+          <button type="button" onClick={() => this.setState({ failed: null })}>
+            again after {this.state.failed}
+          </button>
+        );
+      }
+    }
+    await render(
+      <MultiBlocProvider providers={[provide(CounterBloc, () => new CounterBloc(4)), provideLater(load)]}>
+        <Boundary>
+          <Suspense fallback={<span data-testid="waiting" />}>
+            <Third />
+          </Suspense>
+        </Boundary>
+      </MultiBlocProvider>,
+    );
+    await expect.element(page.getByTestId('waiting')).toBeInTheDocument();
+    settle({ error: new Error('offline') });
+    const retry = page.getByRole('button', { name: 'again after offline' });
+    await expect.element(retry).toBeVisible();
+    // React names the caught error and the boundary that took it.
+    expect(takeConsole()).toEqual([expect.stringMatching(/^Error: offline\s.*\bBoundary\b/s)]);
+    expect(load).toHaveBeenCalledTimes(1);
+    await retry.click();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    settle({ specs: [provide(ThirdBloc, (read) => new ThirdBloc(read(CounterBloc)))] });
+    await expect.element(page.getByTestId('third')).toHaveTextContent('0 of 4');
+  });
+
+  it('useBlocResolver gives a later holder once its code is there, without waiting in the render', async () => {
+    const { load, settle } = laterLoad();
+    const later = new CounterBloc(6);
+    let resolved: Promise<CounterBloc> | undefined;
+    function Resolve() {
+      const resolve = useBlocResolver();
+      useEffect(() => {
+        resolved = resolve(CounterBloc);
+      }, [resolve]);
+      return <span data-testid="drawn" />;
+    }
+    await render(
+      <MultiBlocProvider providers={[provideLater(load)]}>
+        <Resolve />
+      </MultiBlocProvider>,
+    );
+    await expect.element(page.getByTestId('drawn')).toBeInTheDocument();
+    settle({ specs: [provide(CounterBloc, () => later)] });
+    await expect(resolved).resolves.toBe(later);
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   createContext,
+  use,
   useCallback,
   useContext,
   useEffect,
@@ -8,6 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { afterFirstPaint } from '../utils/after_first_paint';
 import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -41,16 +43,49 @@ export function provide<B extends AnyBloc>(
   return spec as unknown as ProviderSpec;
 }
 
-class ProviderNode {
+/**
+ * Providers whose code comes later, in one place of a `MultiBlocProvider` list:
+ * `provideLater(() => import('./holders').then((m) => m.holderSpecs()))`. Their code is loaded after
+ * the first paint, or at once when something looks one of them up first; a component that looks one up
+ * before then waits (suspends) until it is there, and the holder is then made as if it had always been
+ * provided. Lookups of other holders pass it without waiting.
+ */
+export interface DeferredProviders {
+  readonly later: () => Promise<readonly ProviderSpec[]>;
+}
+
+export function provideLater(later: () => Promise<readonly ProviderSpec[]>): DeferredProviders {
+  return { later };
+}
+
+export type ProviderEntry = ProviderSpec | DeferredProviders;
+
+/** What a lookup finds at one place of the chain: the bloc, nothing, or providers not loaded yet. */
+type Found<B> = B | null | DeferredNode;
+
+interface ChainNode {
+  readonly parent: ChainNode | null;
+  find<B extends AnyBloc>(blocClass: BlocClass<B>): Found<B>;
+  mounted(): void;
+  unmounted(): void;
+}
+
+class ProviderNode implements ChainNode {
   private instance: AnyBloc | null = null;
   private started = false;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly spec: ProviderSpec;
-  readonly parent: ProviderNode | null;
+  readonly parent: ChainNode | null;
 
-  constructor(spec: ProviderSpec, parent: ProviderNode | null) {
+  constructor(spec: ProviderSpec, parent: ChainNode | null) {
     this.spec = spec;
     this.parent = parent;
+  }
+
+  find<B extends AnyBloc>(blocClass: BlocClass<B>): B | null {
+    const bloc = this.probe(blocClass);
+    if (bloc) this.start();
+    return bloc;
   }
 
   /** The bloc if its class is that class or a subclass of it; made only then. */
@@ -90,17 +125,130 @@ class ProviderNode {
   }
 }
 
-const BlocContext = createContext<ProviderNode | null>(null);
+// Marked the way React's `use` reads a settled promise, so a settled load is read without suspending.
+type Loading = Promise<void> & { status?: 'fulfilled' | 'rejected'; value?: undefined; reason?: unknown };
 
-function lookup<B extends AnyBloc>(from: ProviderNode | null, blocClass: BlocClass<B>): B {
-  for (let node = from; node; node = node.parent) {
-    const bloc = node.probe(blocClass);
-    if (bloc) {
-      node.start();
-      return bloc;
+/** A place of the chain holding the providers of a `provideLater` once their code is there. */
+class DeferredNode implements ChainNode {
+  readonly parent: ChainNode | null;
+  private readonly later: () => Promise<readonly ProviderSpec[]>;
+  /** Innermost first, once loaded. */
+  private nodes: ProviderNode[] | null = null;
+  private loading: Loading | null = null;
+  private awaited = false;
+  private forgetting = false;
+  private isMounted = false;
+
+  constructor(entry: DeferredProviders, parent: ChainNode | null) {
+    this.later = entry.later;
+    this.parent = parent;
+  }
+
+  /** The settled load, once the providers are in place. */
+  get loaded(): Loading | null {
+    return this.nodes ? this.loading : null;
+  }
+
+  find<B extends AnyBloc>(blocClass: BlocClass<B>): Found<B> {
+    if (!this.nodes) return this;
+    for (const node of this.nodes) {
+      const bloc = node.find(blocClass);
+      if (bloc) return bloc;
     }
+    return null;
+  }
+
+  /**
+   * Loads the code once. A failed load is still handed out for the rest of the task in which a lookup
+   * first meets it (so that lookup, and React's own second try of its render, get the error); the
+   * next lookup after that loads anew.
+   */
+  load(): Loading {
+    const current = this.loading;
+    if (current?.status === 'rejected' && !this.forgetting) {
+      this.forgetting = true;
+      setTimeout(() => {
+        this.forgetting = false;
+        if (this.loading === current) this.loading = null;
+      }, 0);
+    }
+    if (current) return current;
+    const loading: Loading = this.later().then(
+      (specs) => {
+        const chain: ProviderNode[] = [];
+        for (const spec of specs) chain.unshift(new ProviderNode(spec, chain[0] ?? this.parent));
+        this.nodes = chain;
+        if (this.isMounted) for (const node of chain) node.mounted();
+        loading.status = 'fulfilled';
+      },
+      (error: unknown) => {
+        loading.status = 'rejected';
+        loading.reason = error;
+        throw error;
+      },
+    );
+    this.loading = loading;
+    return loading;
+  }
+
+  /** For a lookup that waits for the code: it gets a failure of this load. */
+  request(): Loading {
+    this.awaited = true;
+    return this.load();
+  }
+
+  /** Loads ahead of any lookup; a failure no lookup waited for is forgotten, so the first one loads anew. */
+  preload(): void {
+    if (this.loading) return;
+    const loading = this.load();
+    loading.catch(() => {
+      if (this.loading === loading && !this.awaited) this.loading = null;
+    });
+  }
+
+  mounted(): void {
+    this.isMounted = true;
+    for (const node of this.nodes ?? []) node.mounted();
+  }
+
+  unmounted(): void {
+    this.isMounted = false;
+    for (const node of this.nodes ?? []) node.unmounted();
+  }
+}
+
+const BlocContext = createContext<ChainNode | null>(null);
+
+/** A bloc found, with the settled load of the later providers that held it. */
+interface Hit<B> {
+  bloc: B;
+  via: Loading | null;
+}
+
+/**
+ * The bloc, or the promise of the code of providers not loaded yet, one of which may hold it (their
+ * loads start then). The promise is the same at every lookup until that code is there.
+ */
+function find<B extends AnyBloc>(from: ChainNode | null, blocClass: BlocClass<B>): Hit<B> | Loading {
+  const pending: DeferredNode[] = [];
+  for (let node = from; node; node = node.parent) {
+    const found = node.find(blocClass);
+    if (found instanceof DeferredNode) pending.push(found);
+    else if (found) return { bloc: found, via: node instanceof DeferredNode ? node.loaded : null };
+  }
+  if (pending.length > 0) {
+    const loads = pending.map((node) => node.request());
+    for (const load of loads) load.catch(() => undefined);
+    return loads[0];
   }
   throw new Error(`No ${blocClass.name} is provided above this component (wrap it in a BlocProvider).`);
+}
+
+/** For a holder's `create`, which runs only once the code of its own providers is there. */
+function lookup<B extends AnyBloc>(from: ChainNode | null, blocClass: BlocClass<B>): B {
+  const found = find(from, blocClass);
+  if (found instanceof Promise) throw new Error(`${blocClass.name} is provided by code that is not loaded yet.`);
+  return found.bloc;
 }
 
 export type BlocProviderProps<B extends AnyBloc> = ProviderSpec<B> & { children?: ReactNode };
@@ -119,33 +267,77 @@ export function BlocProvider<B extends AnyBloc>({ children, ...spec }: BlocProvi
 /**
  * One provider per entry, the first one outermost, as if each were a `BlocProvider` around the next;
  * one component for the whole chain, which the root's twenty holders would otherwise each cost a
- * render and an effect at start-up. The list is read once, when this mounts.
+ * render and an effect at start-up. The list is read once, when this mounts. The code of a
+ * `provideLater` entry is loaded after the first paint, unless a lookup asks for it sooner.
  */
 export function MultiBlocProvider({
   providers,
   children,
 }: {
-  providers: ReadonlyArray<ProviderSpec>;
+  providers: ReadonlyArray<ProviderEntry>;
   children?: ReactNode;
 }) {
   const parent = useContext(BlocContext);
   const [nodes] = useState(() => {
-    const chain: ProviderNode[] = [];
-    for (const spec of providers) chain.push(new ProviderNode(spec, chain[chain.length - 1] ?? parent));
+    const chain: ChainNode[] = [];
+    for (const entry of providers) {
+      const outer = chain[chain.length - 1] ?? parent;
+      chain.push('later' in entry ? new DeferredNode(entry, outer) : new ProviderNode(entry, outer));
+    }
     return chain;
   });
   useEffect(() => {
     for (const node of nodes) node.mounted();
+    let unmounted = false;
+    const deferred = nodes.filter((node) => node instanceof DeferredNode);
+    if (deferred.length > 0) {
+      void afterFirstPaint().then(() => {
+        if (unmounted) return;
+        for (const node of deferred) node.preload();
+      });
+    }
     return () => {
+      unmounted = true;
       for (const node of nodes) node.unmounted();
     };
   }, [nodes]);
   return <BlocContext.Provider value={nodes[nodes.length - 1] ?? parent}>{children}</BlocContext.Provider>;
 }
 
-/** The nearest provided bloc that is an instance of `blocClass`. */
+/**
+ * The nearest provided bloc that is an instance of `blocClass`. Provided by code that is not loaded
+ * yet, the component waits for it (the nearest Suspense boundary shows meanwhile).
+ */
 export function useBloc<B extends AnyBloc>(blocClass: BlocClass<B>): B {
-  return lookup(useContext(BlocContext), blocClass);
+  const from = useContext(BlocContext);
+  const found = find(from, blocClass);
+  if (found instanceof Promise) {
+    // Suspends; the render is tried again once the code is there (or meets the load's error).
+    use(found as Promise<void>);
+    return lookup(from, blocClass);
+  }
+  // Read at once, it keeps the count of `use` calls the same as in a render that waited for it.
+  if (found.via) use(found.via as Promise<void>);
+  return found.bloc;
+}
+
+/**
+ * For effects and handlers that need a bloc whose code may not be loaded yet, without waiting in a
+ * render: the returned function settles with the bloc once it is there.
+ */
+export function useBlocResolver(): <B extends AnyBloc>(blocClass: BlocClass<B>) => Promise<B> {
+  const from = useContext(BlocContext);
+  return useCallback(
+    function resolve<B extends AnyBloc>(blocClass: BlocClass<B>): Promise<B> {
+      try {
+        const found = find(from, blocClass);
+        return found instanceof Promise ? found.then(() => resolve(blocClass)) : Promise.resolve(found.bloc);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    },
+    [from],
+  );
 }
 
 type StateOf<B> = B extends Bloc<infer _E, infer S> ? S : never;

@@ -1,13 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { EntriyIsShowOnboarding, EntryBloc } from '../../bloc/entry_bloc';
-import { useBloc, useBlocState } from '../../core/bloc/bloc_provider';
+import { useBloc, useBlocResolver, useBlocState } from '../../core/bloc/bloc_provider';
 import { AppNavigator } from '../../core/navigation/navigator';
 import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { Utils } from '../../core/utils/utils';
 import { Empty } from '../empty/empty';
 import { Onboarding } from '../onboarding/onboarding';
 import { Switcher } from '../switcher/switcher_page';
-import { UserBloc, UserInfoEvent } from '../user/bloc/user_bloc';
 import { decideEntryRoute } from './entry_routing';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
 import './entry.css';
@@ -25,7 +24,8 @@ export function entryPreferences() {
 /** The first screen: waits for the entry answer and replaces the stack by where the user starts. */
 export function Entry() {
   const entryBloc = useBloc(EntryBloc);
-  const userBloc = useBloc(UserBloc);
+  // The current user's holder comes after the first paint; only a returning user's route needs it.
+  const resolveBloc = useBlocResolver();
   const state = useBlocState(entryBloc);
   const routed = useRef(false);
 
@@ -47,7 +47,11 @@ export function Entry() {
         break;
       case 'switcherLoadingUser':
       case 'switcher':
-        if (route === 'switcherLoadingUser') void Utils.getPlayerId().then((id) => userBloc.add(new UserInfoEvent(id)));
+        if (route === 'switcherLoadingUser') {
+          void Promise.all([Utils.getPlayerId(), import('../user/bloc/user_bloc')]).then(
+            async ([id, { UserBloc, UserInfoEvent }]) => (await resolveBloc(UserBloc)).add(new UserInfoEvent(id)),
+          );
+        }
         AppNavigator.pushAndClear(<Switcher tabIndex={0} quizId={0} showInactivityNotice={false} />, {
           name: 'Switcher',
           refuseSystemBack: true,
@@ -55,7 +59,7 @@ export function Entry() {
         });
         break;
     }
-  }, [state, userBloc]);
+  }, [state, resolveBloc]);
 
   return (
     <div className="entry">
