@@ -41,6 +41,21 @@ describe('window size store', () => {
     expect(resizeCalls(removed)).toBe(1);
   });
 
+  it('tells a change made before the first subscriber listened, once the next frame is drawn', async () => {
+    // Resize events of the viewport set before this test are behind us.
+    await new Promise(requestAnimationFrame);
+    await new Promise(requestAnimationFrame);
+    const before = windowSize();
+    // A change no resize event reported: the size is read again after the frame.
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(before.width + 7);
+    const heard = vi.fn();
+    const stop = subscribeWindowSize(heard);
+    expect(heard).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+    expect(windowSize()).toEqual({ width: before.width + 7, height: before.height });
+    stop();
+  });
+
   it('renders components again with the new size', async () => {
     await page.viewport(400, 700);
     await render(<Sizes />);

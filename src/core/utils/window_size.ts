@@ -35,8 +35,10 @@ export function windowSize(): WindowSize {
 export function subscribeWindowSize(listener: () => void): () => void {
   const entry = () => listener();
   if (listeners.size === 0 && typeof window !== 'undefined') {
-    current = read();
     window.addEventListener('resize', onResize);
+    // A change between the last read and this listener is caught after the next frame, when reading
+    // the size no longer forces a layout of what is about to be drawn.
+    requestAnimationFrame(() => setTimeout(onResize, 0));
   }
   listeners.add(entry);
   return () => {
