@@ -1,4 +1,4 @@
-import { Component, StrictMode, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { StrictMode, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
@@ -16,7 +16,6 @@ import {
   type ReadBloc,
 } from './bloc_provider';
 import { Equatable } from './equatable';
-import { takeConsole } from '../../test_console';
 
 class Set_ extends Equatable {
   constructor(readonly value: number) {
@@ -283,39 +282,38 @@ describe('providers whose code comes later', () => {
     await expect.element(page.getByTestId('value')).toHaveTextContent('2');
   });
 
-  it('a failed load reaches the error boundary and the next lookup loads again', async () => {
+  it('a failed load is tried again while a lookup waits, which then finds its holder', async () => {
     const { load, settle } = laterLoad();
-    class Boundary extends Component<{ children: ReactNode }, { failed: string | null }> {
-      state = { failed: null as string | null };
-      static getDerivedStateFromError(error: Error) {
-        return { failed: error.message };
-      }
-      render() {
-        if (this.state.failed === null) return this.props.children;
-        return (
-          <button type="button" onClick={() => this.setState({ failed: null })}>
-            again after {this.state.failed}
-          </button>
-        );
-      }
-    }
     await render(
       <MultiBlocProvider providers={[provide(CounterBloc, () => new CounterBloc(4)), provideLater(load)]}>
-        <Boundary>
-          <Suspense fallback={<span data-testid="waiting" />}>
-            <Third />
-          </Suspense>
-        </Boundary>
+        <Suspense fallback={<span data-testid="waiting" />}>
+          <Third />
+        </Suspense>
       </MultiBlocProvider>,
     );
     await expect.element(page.getByTestId('waiting')).toBeInTheDocument();
     settle({ error: new Error('offline') });
-    const retry = page.getByRole('button', { name: 'again after offline' });
-    await expect.element(retry).toBeVisible();
-    // React names the caught error and the boundary that took it.
-    expect(takeConsole()).toEqual([expect.stringMatching(/^Error: offline\s.*\bBoundary\b/s)]);
-    expect(load).toHaveBeenCalledTimes(1);
-    await retry.click();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2), { timeout: 3000 });
+    expect(page.getByTestId('waiting').elements()).toHaveLength(1);
+    settle({ specs: [provide(ThirdBloc, (read) => new ThirdBloc(read(CounterBloc)))] });
+    await expect.element(page.getByTestId('third')).toHaveTextContent('0 of 4');
+  });
+
+  it('a failed load no lookup waited for is made again by the first lookup', async () => {
+    const { load, settle } = laterLoad();
+    await render(
+      <MultiBlocProvider providers={[provide(CounterBloc, () => new CounterBloc(4)), provideLater(load)]}>
+        <Toggle>
+          <Suspense fallback={<span data-testid="waiting" />}>
+            <Third />
+          </Suspense>
+        </Toggle>
+      </MultiBlocProvider>,
+    );
+    // The load after the first paint fails; nothing asked for it yet.
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    settle({ error: new Error('offline') });
+    await userEvent.click(page.getByRole('button', { name: 'toggle' }));
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     settle({ specs: [provide(ThirdBloc, (read) => new ThirdBloc(read(CounterBloc)))] });
     await expect.element(page.getByTestId('third')).toHaveTextContent('0 of 4');

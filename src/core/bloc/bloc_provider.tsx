@@ -126,7 +126,10 @@ class ProviderNode implements ChainNode {
 }
 
 // Marked the way React's `use` reads a settled promise, so a settled load is read without suspending.
-type Loading = Promise<void> & { status?: 'fulfilled' | 'rejected'; value?: undefined; reason?: unknown };
+type Loading = Promise<void> & { status?: 'fulfilled'; value?: undefined };
+
+const firstRetryMs = 1000;
+const lastRetryMs = 30_000;
 
 /** A place of the chain holding the providers of a `provideLater` once their code is there. */
 class DeferredNode implements ChainNode {
@@ -134,9 +137,13 @@ class DeferredNode implements ChainNode {
   private readonly later: () => Promise<readonly ProviderSpec[]>;
   /** Innermost first, once loaded. */
   private nodes: ProviderNode[] | null = null;
-  private loading: Loading | null = null;
+  /** Settles once the providers are in place, never with an error. */
+  private ready: Loading | null = null;
+  private markReady: (() => void) | null = null;
+  private attempt: Promise<void> | null = null;
+  private retryMs = firstRetryMs;
+  /** Whether a lookup waits for the code: a failed load is then tried again. */
   private awaited = false;
-  private forgetting = false;
   private isMounted = false;
 
   constructor(entry: DeferredProviders, parent: ChainNode | null) {
@@ -146,7 +153,7 @@ class DeferredNode implements ChainNode {
 
   /** The settled load, once the providers are in place. */
   get loaded(): Loading | null {
-    return this.nodes ? this.loading : null;
+    return this.nodes ? this.ready : null;
   }
 
   find<B extends AnyBloc>(blocClass: BlocClass<B>): Found<B> {
@@ -158,52 +165,43 @@ class DeferredNode implements ChainNode {
     return null;
   }
 
-  /**
-   * Loads the code once. A failed load is still handed out for the rest of the task in which a lookup
-   * first meets it (so that lookup, and React's own second try of its render, get the error); the
-   * next lookup after that loads anew.
-   */
-  load(): Loading {
-    const current = this.loading;
-    if (current?.status === 'rejected' && !this.forgetting) {
-      this.forgetting = true;
-      setTimeout(() => {
-        this.forgetting = false;
-        if (this.loading === current) this.loading = null;
-      }, 0);
+  /** For a lookup that waits for the code; until it is there, a failed load is tried again after a pause. */
+  request(): Loading {
+    this.awaited = true;
+    if (!this.ready) {
+      const ready: Loading = new Promise<void>((resolve) => {
+        this.markReady = () => {
+          ready.status = 'fulfilled';
+          resolve();
+        };
+      });
+      this.ready = ready;
+      if (this.nodes) this.markReady!();
     }
-    if (current) return current;
-    const loading: Loading = this.later().then(
+    this.preload();
+    return this.ready;
+  }
+
+  /** Loads the code unless it is there or on its way; a failure no lookup waits for is left to the next one. */
+  preload(): void {
+    if (this.nodes || this.attempt) return;
+    this.attempt = this.later().then(
       (specs) => {
         const chain: ProviderNode[] = [];
         for (const spec of specs) chain.unshift(new ProviderNode(spec, chain[0] ?? this.parent));
         this.nodes = chain;
         if (this.isMounted) for (const node of chain) node.mounted();
-        loading.status = 'fulfilled';
+        this.markReady?.();
       },
-      (error: unknown) => {
-        loading.status = 'rejected';
-        loading.reason = error;
-        throw error;
+      () => {
+        this.attempt = null;
+        if (!this.awaited) return;
+        setTimeout(() => {
+          if (this.isMounted) this.preload();
+        }, this.retryMs);
+        this.retryMs = Math.min(this.retryMs * 2, lastRetryMs);
       },
     );
-    this.loading = loading;
-    return loading;
-  }
-
-  /** For a lookup that waits for the code: it gets a failure of this load. */
-  request(): Loading {
-    this.awaited = true;
-    return this.load();
-  }
-
-  /** Loads ahead of any lookup; a failure no lookup waited for is forgotten, so the first one loads anew. */
-  preload(): void {
-    if (this.loading) return;
-    const loading = this.load();
-    loading.catch(() => {
-      if (this.loading === loading && !this.awaited) this.loading = null;
-    });
   }
 
   mounted(): void {
@@ -238,7 +236,6 @@ function find<B extends AnyBloc>(from: ChainNode | null, blocClass: BlocClass<B>
   }
   if (pending.length > 0) {
     const loads = pending.map((node) => node.request());
-    for (const load of loads) load.catch(() => undefined);
     return loads[0];
   }
   throw new Error(`No ${blocClass.name} is provided above this component (wrap it in a BlocProvider).`);
@@ -312,7 +309,7 @@ export function useBloc<B extends AnyBloc>(blocClass: BlocClass<B>): B {
   const from = useContext(BlocContext);
   const found = find(from, blocClass);
   if (found instanceof Promise) {
-    // Suspends; the render is tried again once the code is there (or meets the load's error).
+    // Suspends; the render is tried again once the code is there.
     use(found as Promise<void>);
     return lookup(from, blocClass);
   }
