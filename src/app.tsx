@@ -1,7 +1,6 @@
 import {
   Component,
   Suspense,
-  lazy,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -26,7 +25,7 @@ import { AnalyticsService } from './core/service/analytics_service';
 import { ConnectionService } from './core/service/connection_service';
 import { crashReports } from './core/service/crash_reports';
 import { statusBar } from './core/service/status_bar';
-import { afterFirstPaint } from './core/utils/after_first_paint';
+import { lazyAfterFirstPaint } from './core/utils/after_first_paint';
 import { useWindowSize } from './core/utils/window_size';
 import { Entry } from './screens/entry/entry';
 import type { LaterRootHolders } from './root_holders';
@@ -57,11 +56,7 @@ export function rootProviders(): ProviderEntry[] {
 }
 
 // It watches the current user, whose holder comes after the first paint: so does its code.
-const SessionWatch = lazy(() =>
-  afterFirstPaint()
-    .then(() => import('./screens/user/session_watch'))
-    .then((m) => ({ default: m.SessionWatch })),
-);
+const SessionWatch = lazyAfterFirstPaint(() => import('./screens/user/session_watch').then((m) => m.SessionWatch));
 
 /** Starts the connectivity watch; the alert goes through the root overlay host. */
 export function startConnectionListener(): void {

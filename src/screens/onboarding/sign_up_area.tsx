@@ -1,15 +1,15 @@
-import { useEffect, type ReactElement } from 'react';
-import { useBloc, useBlocState } from '../../core/bloc/bloc_provider';
+import { Suspense, useState, type ReactElement } from 'react';
 import { AppNavigator } from '../../core/navigation/navigator';
-import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
-import { CustomAlert } from '../../core/utils/custom_alert';
+import { lazyAfterFirstPaint } from '../../core/utils/after_first_paint';
 import { ScreenUtils } from '../../core/utils/screen_utils';
 import { ButtonIcon } from '../../widgets/button_icon';
 import { WebViewHtmlContent } from '../../widgets/web_view_html_content';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
 import { lazyPage } from '../../core/navigation/lazy_page';
-import { UserBloc, UserCreated, UserCreateFailed, UserCreating, UserEventInit } from '../user/bloc/user_bloc';
 import './sign_up_area.css';
+
+// The current user's holder comes after the first paint: so does the code that follows its states.
+const SignUpStates = lazyAfterFirstPaint(() => import('./sign_up_states').then((m) => m.SignUpStates));
 
 // The sign-up and sign-in pages load when first opened, not with the first screen.
 const UserCreateDialogEx = lazyPage(() => import('../user/dialogs/user_create_ex'), 'UserCreateDialogEx');
@@ -39,25 +39,17 @@ export function openTermsOfUse(): void {
  * sign-up states of `UserBloc`. `extraGap` adds 20 more above the consent text.
  */
 export function SignUpArea({ extraGap }: { extraGap: boolean }) {
-  const userBloc = useBloc(UserBloc);
-  const state = useBlocState(userBloc);
+  const [busy, setBusy] = useState(false);
+  const states = (
+    <Suspense fallback={null}>
+      <SignUpStates onBusy={setBusy} />
+    </Suspense>
+  );
 
-  useEffect(() => {
-    if (state instanceof UserCreated) {
-      // The sign-up page goes on to its code page; the shell opens only after the code check.
-      void SharedPrefsManager.instance.set(PrefKeys.deviceLogin, state.deviceLogin).catch(() => undefined);
-      void SharedPrefsManager.instance.removeKeys().catch(() => undefined);
-    } else if (state instanceof UserCreateFailed) {
-      const message = state.message;
-      // Not cancelled with the state: the reset below replaces it before the timer runs.
-      setTimeout(() => CustomAlert.showErrorMessage(message), 0);
-      userBloc.add(new UserEventInit());
-    }
-  }, [state, userBloc]);
-
-  if (state instanceof UserCreating) {
+  if (busy) {
     return (
       <div className="sign_up_area__progress">
+        {states}
         <LoadingSpinner color="#FFFFFF" />
       </div>
     );
@@ -65,6 +57,7 @@ export function SignUpArea({ extraGap }: { extraGap: boolean }) {
 
   return (
     <div className="sign_up_area">
+      {states}
       {buildSmsButton('Telefon ile Üye Ol', <UserCreateDialogEx showBackIcon />, 'UserCreateDialogEx')}
       <div className="sign_up_area__gap" />
       {buildSmsButton('Telefon ile Giriş Yap', <UserLoginDialog showBackIcon />, 'UserLoginDialog')}
