@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterPaint, AfterPaintQueue } from './after_paint';
+import { afterPaint } from './after_paint';
 
 describe('work after the frame', () => {
   afterEach(() => {
@@ -7,23 +7,42 @@ describe('work after the frame', () => {
     vi.unstubAllGlobals();
   });
 
-  it('runs queued work once, in order of arrival, not before the current task ends', () => {
+  it('runs work handed over before the frame once, in order of arrival, not before the current task ends', () => {
     vi.useFakeTimers();
-    const queue = new AfterPaintQueue();
     const seen: string[] = [];
-    queue.add(() => seen.push('a'));
-    queue.add(() => {
+    afterPaint(() => seen.push('a'));
+    afterPaint(() => {
       throw new Error('broken');
     });
-    queue.add(() => seen.push('c'));
+    afterPaint(() => seen.push('c'));
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(seen).toEqual([]);
     vi.runAllTimers();
     expect(seen).toEqual(['a', 'c']);
     expect(error).toHaveBeenCalledTimes(1);
-    queue.add(() => seen.push('d'));
+    afterPaint(() => seen.push('d'));
     vi.runAllTimers();
     expect(seen).toEqual(['a', 'c', 'd']);
+  });
+
+  it('runs what comes in while it is running after the next frame, not in the same task', () => {
+    vi.useFakeTimers();
+    const callbacks: Array<() => void> = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => callbacks.push(cb));
+    const frame = () => {
+      for (const cb of callbacks.splice(0)) cb();
+      vi.advanceTimersByTime(0);
+    };
+    const seen: string[] = [];
+    afterPaint(() => {
+      seen.push('first');
+      afterPaint(() => seen.push('later'));
+    });
+    afterPaint(() => seen.push('second'));
+    frame();
+    expect(seen).toEqual(['first', 'second']);
+    frame();
+    expect(seen).toEqual(['first', 'second', 'later']);
   });
 
   it.each([

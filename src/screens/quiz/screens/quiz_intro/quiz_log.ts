@@ -1,7 +1,7 @@
 import { PrefKeys } from '../../../../core/pref_keys';
 import { CrashlyticsService } from '../../../../core/service/crashlytics_service';
 import { SharedPrefsManager } from '../../../../core/shared_prefs_manager';
-import { AfterPaintQueue } from '../../../../core/utils/after_paint';
+import { afterPaint } from '../../../../core/utils/after_paint';
 import { ApiBaseHelper } from '../../../../http_helper/api_base_helper';
 import { MobileLogSystemRequestModel } from '../../../../http_helper/mobile_log_system_request_model';
 
@@ -13,9 +13,6 @@ export function readLogStatus(): boolean {
   return SharedPrefsManager.instance.get(PrefKeys.logStatus) ?? false;
 }
 
-// A request costs the main thread a few milliseconds: a question must reach the screen before its lines leave.
-const posts = new AfterPaintQueue();
-
 /**
  * One debug line to the server's log, only while the switch is on; never awaited, never fails. Lines go
  * out in order, after the frame being prepared.
@@ -23,7 +20,8 @@ const posts = new AfterPaintQueue();
 export function postQuizLog(enabled: boolean, userId: number | undefined, message: string): void {
   if (!enabled) return;
   const line = new MobileLogSystemRequestModel({ userid: userId, message });
-  posts.add(() => void new ApiBaseHelper().logPost(true, line));
+  // A request costs the main thread a few milliseconds: a question must reach the screen before its lines leave.
+  afterPaint(() => void new ApiBaseHelper().logPost(true, line));
 }
 
 /** A crash-report breadcrumb of a quiz screen. */

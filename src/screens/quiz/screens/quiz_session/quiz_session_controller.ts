@@ -155,6 +155,7 @@ export class QuizSessionController {
   private livesBought = 0;
   private wrongCount = 0;
   private pausedAt: number | undefined;
+  private notifying = false;
 
   constructor(private readonly setup: QuizSessionSetup) {
     this.questionStartedAt = setup.ports.now();
@@ -250,7 +251,14 @@ export class QuizSessionController {
   private set(changes: Partial<QuizSessionView>): void {
     if (this.disposed) return;
     this.view = { ...this.view, ...changes };
-    for (const listener of [...this.listeners]) listener();
+    // A question comes with several changes in one go (its own, then the state holder's): the view is
+    // told once, after the last of them.
+    if (this.notifying) return;
+    this.notifying = true;
+    queueMicrotask(() => {
+      this.notifying = false;
+      if (!this.disposed) for (const listener of [...this.listeners]) listener();
+    });
   }
 
   private later(ms: number, act: () => void): void {
