@@ -92,15 +92,20 @@ describe('first screen check', () => {
   });
 
   describe('the entry compiled eagerly', () => {
-    const outputChunk = (isEntry: boolean, code: string) => ({
+    const outputChunk = (fileName: string, isEntry: boolean, code: string) => ({
       type: 'chunk' as const,
+      fileName,
       isEntry,
       code,
       map: { mappings: 'AAAA;AACA' },
     });
 
     it('opens the entry chunk with the hint and moves its source map a line down, other chunks untouched', () => {
-      const bundle = { 'index.js': outputChunk(true, 'let a=1;'), 'quiz.js': outputChunk(false, 'let b=2;') };
+      const bundle = {
+        'index.js': outputChunk('index.js', true, 'let a=1;'),
+        'index.js.map': { type: 'asset' as const, source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) },
+        'quiz.js': outputChunk('quiz.js', false, 'let b=2;'),
+      };
       const hook = (eagerEntryPlugin().generateBundle as { handler: (options: unknown, bundle: OutputBundle) => void })
         .handler;
       hook({}, bundle as unknown as OutputBundle);
@@ -108,6 +113,8 @@ describe('first screen check', () => {
       hook({}, bundle as unknown as OutputBundle);
       expect(bundle['index.js'].code).toBe(`${EAGER_COMPILE_HINT}\nlet a=1;`);
       expect(bundle['index.js'].map.mappings).toBe(';AAAA;AACA');
+      // The map file written for the chunk moves with it.
+      expect(JSON.parse(bundle['index.js.map'].source)).toEqual({ version: 3, mappings: ';AAAA;AACA' });
       expect(bundle['quiz.js'].code).toBe('let b=2;');
       expect(bundle['quiz.js'].map.mappings).toBe('AAAA;AACA');
     });

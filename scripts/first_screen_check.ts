@@ -59,7 +59,7 @@ export function chunkMapPlugin(root = process.cwd()): Plugin {
  */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** Puts the eager-compile hint at the top of each entry chunk (its source map moved down a line). */
+/** Puts the eager-compile hint at the top of each entry chunk; its source map, kept or written out, moves down a line. */
 export function eagerEntryPlugin(): Plugin {
   return {
     name: 'nivra-eager-entry',
@@ -73,6 +73,13 @@ export function eagerEntryPlugin(): Plugin {
           if (output.type !== 'chunk' || !output.isEntry || output.code.startsWith(EAGER_COMPILE_HINT)) continue;
           output.code = `${EAGER_COMPILE_HINT}\n${output.code}`;
           if (output.map) output.map.mappings = ';' + output.map.mappings;
+          // The map file is already in the bundle by now, written from the map as it was.
+          const mapFile = bundle[`${output.fileName}.map`];
+          if (mapFile?.type === 'asset') {
+            const map = JSON.parse(String(mapFile.source)) as { mappings: string };
+            map.mappings = ';' + map.mappings;
+            mapFile.source = JSON.stringify(map);
+          }
         }
       },
     },
