@@ -25,7 +25,7 @@ import { AnalyticsService } from './core/service/analytics_service';
 import { ConnectionService } from './core/service/connection_service';
 import { crashReports } from './core/service/crash_reports';
 import { statusBar } from './core/service/status_bar';
-import { lazyAfterFirstPaint } from './core/utils/after_first_paint';
+import { lazyAfterFirstPaint } from './core/utils/lazy_after_first_paint';
 import { useWindowSize } from './core/utils/window_size';
 import { Entry } from './screens/entry/entry';
 import type { LaterRootHolders } from './root_holders';

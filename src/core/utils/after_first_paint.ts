@@ -1,5 +1,3 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-
 let painted: Promise<void> | null = null;
 
 /**
@@ -23,18 +21,4 @@ export function afterFirstPaint(): Promise<void> {
     );
   });
   return painted;
-}
-
-/**
- * A component whose code is loaded once the first frame is on screen; it renders inside a Suspense
- * boundary, which shows meanwhile.
- */
-export function lazyAfterFirstPaint<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(() =>
-    afterFirstPaint()
-      .then(load)
-      .then((component) => ({ default: component })),
-  );
 }

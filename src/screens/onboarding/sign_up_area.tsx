@@ -1,6 +1,6 @@
 import { Suspense, useState, type ReactElement } from 'react';
 import { AppNavigator } from '../../core/navigation/navigator';
-import { lazyAfterFirstPaint } from '../../core/utils/after_first_paint';
+import { lazyAfterFirstPaint } from '../../core/utils/lazy_after_first_paint';
 import { ScreenUtils } from '../../core/utils/screen_utils';
 import { ButtonIcon } from '../../widgets/button_icon';
 import { WebViewHtmlContent } from '../../widgets/web_view_html_content';
