@@ -52,6 +52,8 @@ export async function openPhone(browser: Browser, opts: { backend?: string } = {
   if (opts.backend) {
     await context.addInitScript((origin) => localStorage.setItem('nivra.e2e.backend', origin), opts.backend);
   }
+  // Set-up steps (sign-in, joining a quiz) are not measured; on a busy machine they may take long.
+  context.setDefaultTimeout(90_000);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
