@@ -25,7 +25,7 @@ test('the about sheet of the rich game shows its pictures, table, details, formu
   await page.goto('/');
   const sheet = await openAbout(page, RICH);
 
-  const poster = sheet.locator(`img[src="${SIM}/img/games/1005-big.svg"]`);
+  const poster = sheet.locator(`img[src="${SIM}/img/games/1005-big.webp"]`);
   await expect(poster).toBeVisible();
   expect(await poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(sheet.getByText('Ekran görüntüsü yüklenemedi')).toBeVisible();

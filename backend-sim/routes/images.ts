@@ -1,11 +1,21 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { AVATARS } from '../fixtures/avatars.ts';
-import { CONSOLE_COLORS, CONSOLE_NAMES } from '../fixtures/games.ts';
 import { PRIZE_TITLES } from '../fixtures/quizzes.ts';
 import type { SimStore } from '../store.ts';
 
 const introClip = readFileSync(new URL('../fixtures/media/intro.webm', import.meta.url));
+
+// Game covers are raster pictures, as the content server sends them: a few files shared by the games
+// in turn, each game under its own address (so a browser fetches and decodes each game's anew).
+const coverDir = new URL('../fixtures/media/covers/', import.meta.url);
+const covers = readdirSync(coverDir)
+  .filter((f) => /^cover-\d+\.webp$/.test(f))
+  .sort((a, b) => parseInt(a.slice(6), 10) - parseInt(b.slice(6), 10))
+  .map((f) => ({
+    card: readFileSync(new URL(f, coverDir)),
+    poster: readFileSync(new URL(f.replace('.webp', '-big.webp'), coverDir)),
+  }));
 
 function esc(s: string): string {
   return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -59,16 +69,14 @@ export function registerImages(app: FastifyInstance, store: SimStore): void {
   const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain').send('Not found');
 
   app.get<{ Params: { file: string } }>('/img/games/:file', async (req, reply) => {
-    const m = /^(\d+)(-big)?\.svg$/.exec(req.params.file);
+    const m = /^(\d+)(-big)?\.webp$/.exec(req.params.file);
     const game = m ? store.gamesById.get(Number(m[1])) : undefined;
     if (!m || !game) return notFound(reply);
-    const color = CONSOLE_COLORS[game.platformId];
-    return svg(
-      reply,
-      m[2]
-        ? poster(800, 450, color, game.name, CONSOLE_NAMES[game.platformId])
-        : poster(300, 400, color, game.name, CONSOLE_NAMES[game.platformId]),
-    );
+    const cover = covers[game.id % covers.length];
+    return reply
+      .type('image/webp')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(m[2] ? cover.poster : cover.card);
   });
 
   app.get<{ Params: { file: string } }>('/img/avatars/:file', async (req, reply) => {
