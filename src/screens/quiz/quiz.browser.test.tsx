@@ -44,9 +44,10 @@ describe('Quiz tab reopening a quiz', () => {
 
     if (titles.length) AppNavigator.pop();
     await vi.waitFor(() => expect(detailTitles()).toEqual([]));
-    const calls = repo.listCalls;
+    // The holder's first list and the tab's own, a frame after it mounts, are both in before the next.
+    await vi.waitFor(() => expect(repo.listCalls).toBe(2));
     repo.quizBloc!.add(new FutureQuizEvent());
-    await vi.waitFor(() => expect(repo.listCalls).toBe(calls + 1));
+    await vi.waitFor(() => expect(repo.listCalls).toBe(3));
     await expect.element(page.getByText('Akşam', { exact: true })).toBeVisible();
     expect(detailTitles()).toEqual([]);
   });
