@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { REQUIRED_CONFIG_KEYS } from './src/core/config_keys.ts';
-import { chunkMapPlugin, eagerEntryPlugin } from './scripts/first_screen_check.ts';
+import { chunkMapPlugin, eagerFirstScreenPlugin, firstScreenChunks } from './scripts/first_screen_check.ts';
 
 /**
  * Preloads the font files the first screen writes with (the onboarding's title and body faces), so
@@ -49,7 +49,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       chunkMapPlugin(),
-      eagerEntryPlugin(),
+      eagerFirstScreenPlugin(),
       preloadFirstScreenFonts([
         /^assets\/cherry-bomb-one-latin-(ext-)?400-normal-[\w-]+\.woff2$/,
         /^assets\/nunito-latin-400-normal-[\w-]+\.woff2$/,
@@ -58,6 +58,6 @@ export default defineConfig(({ command, mode }) => {
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION || pkg.version) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2022' },
+    build: { target: 'es2022', rolldownOptions: { output: { codeSplitting: firstScreenChunks() } } },
   };
 });

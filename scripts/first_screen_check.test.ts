@@ -2,14 +2,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { OutputBundle } from 'rolldown';
+import type { CodeSplittingNameFunction, ModuleInfo, OutputBundle } from 'rolldown';
 import {
   EAGER_COMPILE_HINT,
-  eagerEntryPlugin,
+  eagerFirstScreenPlugin,
+  firstScreenChunks,
   firstScreenProblems,
   lazyPageModules,
   staticClosure,
-  unhintedEntries,
+  unhintedChunks,
   type ChunkMap,
 } from './first_screen_check.ts';
 
@@ -91,23 +92,26 @@ describe('first screen check', () => {
     });
   });
 
-  describe('the entry compiled eagerly', () => {
-    const outputChunk = (fileName: string, isEntry: boolean, code: string) => ({
+  describe('the first screen compiled eagerly', () => {
+    const outputChunk = (fileName: string, isEntry: boolean, code: string, imports: string[] = []) => ({
       type: 'chunk' as const,
       fileName,
       isEntry,
+      imports,
       code,
       map: { mappings: 'AAAA;AACA' },
     });
 
-    it('opens the entry chunk with the hint and moves its source map a line down, other chunks untouched', () => {
+    it('opens the entry and the chunks it imports statically with the hint, moving their source maps a line down', () => {
       const bundle = {
-        'index.js': outputChunk('index.js', true, 'let a=1;'),
+        'index.js': outputChunk('index.js', true, 'let a=1;', ['react.js']),
         'index.js.map': { type: 'asset' as const, source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) },
-        'quiz.js': outputChunk('quiz.js', false, 'let b=2;'),
+        'react.js': outputChunk('react.js', false, 'let r=0;', ['index.js']),
+        'quiz.js': outputChunk('quiz.js', false, 'let b=2;', ['react.js']),
       };
-      const hook = (eagerEntryPlugin().generateBundle as { handler: (options: unknown, bundle: OutputBundle) => void })
-        .handler;
+      const hook = (
+        eagerFirstScreenPlugin().generateBundle as { handler: (options: unknown, bundle: OutputBundle) => void }
+      ).handler;
       hook({}, bundle as unknown as OutputBundle);
       // A second pass (a rebuild in watch mode) must not add it again.
       hook({}, bundle as unknown as OutputBundle);
@@ -115,17 +119,72 @@ describe('first screen check', () => {
       expect(bundle['index.js'].map.mappings).toBe(';AAAA;AACA');
       // The map file written for the chunk moves with it.
       expect(JSON.parse(bundle['index.js.map'].source)).toEqual({ version: 3, mappings: ';AAAA;AACA' });
+      expect(bundle['react.js'].code).toBe(`${EAGER_COMPILE_HINT}\nlet r=0;`);
+      expect(bundle['react.js'].map.mappings).toBe(';AAAA;AACA');
+      // A page loaded later compiles as it is called.
       expect(bundle['quiz.js'].code).toBe('let b=2;');
       expect(bundle['quiz.js'].map.mappings).toBe('AAAA;AACA');
     });
 
-    it.each<[string, string, number]>([
-      ['opening the file', `${EAGER_COMPILE_HINT}\nlet a=1;`, 0],
-      ['missing', 'let a=1;', 1],
-      ['below the first line, where it no longer counts', `let a=1;\n${EAGER_COMPILE_HINT}\n`, 1],
-    ])('finds an entry with the hint %s', (_name, text, problems) => {
-      const texts: Record<string, string> = { 'assets/index.js': text, 'assets/quiz.js': 'let b=2;' };
-      expect(unhintedEntries(clean, (file) => texts[file] ?? '')).toHaveLength(problems);
+    it.each<[string, string, string, number]>([
+      ['opening both files', `${EAGER_COMPILE_HINT}\nlet a=1;`, `${EAGER_COMPILE_HINT}\nlet r=0;`, 0],
+      ['missing in the entry', 'let a=1;', `${EAGER_COMPILE_HINT}\nlet r=0;`, 1],
+      ['missing in the chunk the entry imports', `${EAGER_COMPILE_HINT}\nlet a=1;`, 'let r=0;', 1],
+      ['below the first line, where it no longer counts', `let a=1;\n${EAGER_COMPILE_HINT}\n`, 'let r=0;', 2],
+    ])('finds the first screen with the hint %s', (_name, entry, vendor, problems) => {
+      const texts: Record<string, string> = {
+        'assets/index.js': entry,
+        'assets/vendor.js': vendor,
+        'assets/quiz.js': 'let b=2;',
+      };
+      expect(unhintedChunks(clean, (file: string) => texts[file] ?? '')).toHaveLength(problems);
+    });
+  });
+
+  describe('splitting the first screen', () => {
+    // main -> app -> shared; app imports the quiz page on demand, which imports shared and its own
+    // helper; two modules that import each other are reached from nowhere.
+    const graph: Record<string, { importers: string[]; isEntry?: boolean }> = {
+      'src/main.tsx': { importers: [], isEntry: true },
+      'src/app.tsx': { importers: ['src/main.tsx'] },
+      'src/shared.ts': { importers: ['src/app.tsx', 'src/quiz.tsx'] },
+      'src/quiz.tsx': { importers: [] },
+      'src/quiz_helper.ts': { importers: ['src/quiz.tsx'] },
+      'src/cycle_a.ts': { importers: ['src/cycle_b.ts'] },
+      'src/cycle_b.ts': { importers: ['src/cycle_a.ts'] },
+      'src/back_to_app.ts': { importers: ['src/app.tsx', 'src/back_to_app.ts'] },
+    };
+    const ctx = {
+      getModuleInfo: (id: string) =>
+        graph[id] ? ({ id, isEntry: false, ...graph[id] } as unknown as ModuleInfo) : null,
+    };
+    const [react, rest] = firstScreenChunks().groups!;
+    const groupOf = (id: string) => (rest.name as CodeSplittingNameFunction)(id, ctx);
+
+    it.each<[string, string | null]>([
+      ['src/main.tsx', 'index'],
+      ['src/app.tsx', 'index'],
+      ['src/shared.ts', 'index'],
+      ['src/back_to_app.ts', 'index'],
+      ['src/quiz.tsx', null],
+      ['src/quiz_helper.ts', null],
+      ['src/cycle_a.ts', null],
+      ['src/unknown.ts', null],
+    ])('puts %s in %s', (id, group) => {
+      expect(groupOf(id)).toBe(group);
+    });
+
+    it.each<[string, boolean]>([
+      ['/app/node_modules/react/cjs/react.production.js', true],
+      ['/app/node_modules/react-dom/cjs/react-dom-client.production.js', true],
+      ['/app/node_modules/scheduler/index.js', true],
+      ['node_modules/react/jsx-runtime.js', true],
+      ['/app/node_modules/react-router/index.js', false],
+      ['/app/node_modules/@capacitor/core/dist/index.js', false],
+      ['/app/src/react/helpers.ts', false],
+    ])('gives React its own file: %s %s', (id, own) => {
+      expect(react.name).toBe('react');
+      expect((react.test as RegExp).test(id)).toBe(own);
     });
   });
 });

@@ -4,6 +4,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { ChunkingContext, CodeSplittingOptions, OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
 /** One chunk of the build: its static imports (file names) and the source modules in it. */
@@ -55,22 +56,75 @@ export function chunkMapPlugin(root = process.cwd()): Plugin {
 /**
  * V8's hint that every function of a file runs while it loads: Chromium then compiles them all on the
  * thread that streams the file in, instead of one at a time on the main thread at their first call.
- * Nearly all of the entry chunk runs before the first screen is drawn. It must open the file.
+ * Nearly all of the first screen's code runs before it is drawn. It must open the file.
  */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** Puts the eager-compile hint at the top of each entry chunk; its source map, kept or written out, moves down a line. */
-export function eagerEntryPlugin(): Plugin {
+/** React's own modules, the larger part of the first screen's code. */
+export const REACT_MODULES = /(^|[\\/])node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+
+/** Whether a module is loaded by an entry through static imports alone; `seen` memoizes per chunking pass. */
+function loadedFirst(id: string, ctx: ChunkingContext, seen: Map<string, boolean>): boolean {
+  const known = seen.get(id);
+  if (known !== undefined) return known;
+  // Until proven otherwise: an import cycle does not reach an entry through itself.
+  seen.set(id, false);
+  const info = ctx.getModuleInfo(id);
+  const first = !!info && (info.isEntry || info.importers.some((importer) => loadedFirst(importer, ctx, seen)));
+  seen.set(id, first);
+  return first;
+}
+
+/**
+ * How the first screen's code is split: React in a file of its own, everything else the entry loads
+ * statically in the entry file (the code shared with pages opened later stays there too, not in small
+ * shared files). The two files stream in and compile side by side on two threads.
+ */
+export function firstScreenChunks(): CodeSplittingOptions {
+  const passes = new WeakMap<ChunkingContext, Map<string, boolean>>();
   return {
-    name: 'nivra-eager-entry',
+    groups: [
+      { name: 'react', test: REACT_MODULES, priority: 2 },
+      {
+        name(id, ctx) {
+          let seen = passes.get(ctx);
+          if (!seen) passes.set(ctx, (seen = new Map()));
+          return loadedFirst(id, ctx, seen) ? 'index' : null;
+        },
+        priority: 1,
+      },
+    ],
+  };
+}
+
+/** The entry chunks and every chunk they import statically, transitively, in a bundle. */
+function firstScreenOutputs(bundle: OutputBundle): OutputChunk[] {
+  const seen = new Map<string, OutputChunk>();
+  const visit = (file: string) => {
+    const output = bundle[file];
+    if (seen.has(file) || output?.type !== 'chunk') return;
+    seen.set(file, output);
+    for (const next of output.imports) visit(next);
+  };
+  for (const [file, output] of Object.entries(bundle)) if (output.type === 'chunk' && output.isEntry) visit(file);
+  return [...seen.values()];
+}
+
+/**
+ * Puts the eager-compile hint at the top of each chunk of the first screen (the entry and what it
+ * imports statically); a chunk's source map, kept or written out, moves down a line.
+ */
+export function eagerFirstScreenPlugin(): Plugin {
+  return {
+    name: 'nivra-eager-first-screen',
     apply: 'build',
     // After Vite's own last rewrites of the chunk's text.
     enforce: 'post',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const output of Object.values(bundle)) {
-          if (output.type !== 'chunk' || !output.isEntry || output.code.startsWith(EAGER_COMPILE_HINT)) continue;
+        for (const output of firstScreenOutputs(bundle)) {
+          if (output.code.startsWith(EAGER_COMPILE_HINT)) continue;
           output.code = `${EAGER_COMPILE_HINT}\n${output.code}`;
           if (output.map) output.map.mappings = ';' + output.map.mappings;
           // The map file is already in the bundle by now, written from the map as it was.
@@ -86,11 +140,11 @@ export function eagerEntryPlugin(): Plugin {
   };
 }
 
-/** The entry chunks that do not open with the eager-compile hint; `read` gives a chunk's text. */
-export function unhintedEntries(chunks: ChunkMap, read: (file: string) => string): string[] {
-  return Object.entries(chunks)
-    .filter(([file, chunk]) => chunk.isEntry && !read(file).startsWith(EAGER_COMPILE_HINT + '\n'))
-    .map(([file]) => `${file} is the entry, but does not open with "${EAGER_COMPILE_HINT}"`);
+/** The chunks of the first screen that do not open with the eager-compile hint; `read` gives a chunk's text. */
+export function unhintedChunks(chunks: ChunkMap, read: (file: string) => string): string[] {
+  return [...staticClosure(chunks)]
+    .filter((file) => !read(file).startsWith(EAGER_COMPILE_HINT + '\n'))
+    .map((file) => `${file} is loaded with the first screen, but does not open with "${EAGER_COMPILE_HINT}"`);
 }
 
 /** The entry chunks and every chunk they import statically, transitively. */
@@ -162,7 +216,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const lazy = lazyPageModules(root);
   const problems = [
     ...firstScreenProblems(chunks, lazy),
-    ...unhintedEntries(chunks, (file) => readFileSync(path.join(dist, file), 'utf8')),
+    ...unhintedChunks(chunks, (file) => readFileSync(path.join(dist, file), 'utf8')),
   ];
   if (problems.length > 0) {
     for (const problem of problems) console.error('First screen: ' + problem);
