@@ -214,7 +214,13 @@ test('"İsme göre Z-A" orders every page in Turkish Z-A order, also after a cat
   await expect.poll(() => bodies.length).toBe(4);
   expect(bodies[3]).toMatchObject({ Page: 1, Filter: 2, SortColumn: 'Name', SortColumnDir: 'desc' });
   const onSale = await expectedNames(bodies[3]);
-  await expect(cards(page).first().locator('.game_list_item__name')).toHaveText(onSale[0]);
+  // The new list keeps the scroll offset; its first row is in the page once back at the top.
+  await expect
+    .poll(async () => {
+      await grid(page).evaluate((el) => el.scrollTo({ top: 0 }));
+      return cards(page).first().locator('.game_list_item__name').textContent({ timeout: 1000 });
+    })
+    .toBe(onSale[0]);
 });
 
 test('scrolling down shrinks the header and hides the consoles; scrolling up restores them', async ({ page }) => {
@@ -249,6 +255,50 @@ test('a page of the old console that comes late never shows in the new list', as
   await scrollToEnd(page);
   await expect(grid(page)).toHaveAttribute('data-count', '40');
   expect((await gameIds(page)).every((id) => id > 6000)).toBe(true);
+});
+
+test('a long grid keeps only the rows near the view in the page, each where the whole grid has it', async ({
+  page,
+}) => {
+  const bodies = recordGames(page);
+  await openCatalogue(page);
+  /** Each mounted card: its id and its top within the grid's content (px). */
+  const placed = () =>
+    grid(page).evaluate((el) => {
+      const origin = el.querySelector('.game_list__rows')!.getBoundingClientRect().top;
+      return [...el.querySelectorAll('[data-game-id]')].map((card) => ({
+        id: Number(card.getAttribute('data-game-id')),
+        top: card.getBoundingClientRect().top - origin,
+        bottom: card.getBoundingClientRect().bottom - origin,
+      }));
+    });
+  const atTop = await placed();
+  const pitch = atTop[2].top - atTop[0].top;
+  for (const n of [40, 60, 80]) {
+    await scrollToEnd(page);
+    await expect(grid(page)).toHaveAttribute('data-count', String(n));
+  }
+  await expect(page.getByTestId('grid-veil')).toHaveCount(0);
+  const ids = (await Promise.all(bodies.map((b) => simGames(b)))).flat().map((g) => g.Id);
+  expect(ids).toHaveLength(80);
+
+  for (const offset of [2500, 6000, 900, 0]) {
+    await grid(page).evaluate((el, top) => el.scrollTo({ top }), offset);
+    const view = await grid(page).evaluate((el) => ({ top: el.scrollTop, bottom: el.scrollTop + el.clientHeight }));
+    await expect
+      .poll(async () => {
+        const cards = await placed();
+        return cards.length > 0 && cards[0].top <= view.top && cards.at(-1)!.bottom >= view.bottom;
+      })
+      .toBe(true);
+    const cards = await placed();
+    expect(cards.length).toBeLessThan(40);
+    // One unbroken run of the list, in its order, each card on its row.
+    const from = ids.indexOf(cards[0].id);
+    expect(cards.map((c) => c.id)).toEqual(ids.slice(from, from + cards.length));
+    for (const [i, card] of cards.entries()) expect(card.top).toBeCloseTo(Math.floor((from + i) / 2) * pitch, 0);
+  }
+  expect((await placed())[0].id).toBe(ids[0]);
 });
 
 test('a card opens its game; tapping the tab again brings the grid back to the top', async ({ page }) => {

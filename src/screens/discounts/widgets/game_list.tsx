@@ -17,6 +17,7 @@ import {
 } from '../bloc/discounts_bloc';
 import { buildDiscountsRequest, sameList, type DiscountsCriteria } from '../discounts_request';
 import { mergeGames } from './game_merge';
+import { clampSpan, columns, rowPitch, rowWindow, sameSpan, type RowSpan } from './grid_window';
 import { GameListItem } from './game_list_item';
 import { usePushPermission } from './notification_access';
 import './game_list.css';
@@ -58,7 +59,19 @@ export function cardLook(consoleColor: string, background: string): CSSPropertie
   } as CSSProperties;
 }
 
-/** The paged two-column grid; it keeps every page it was given and asks for the next at the end. */
+/** Rows kept in the DOM beyond each edge of the view, in heights of the view. */
+const overscanViews = 1;
+/** The mounted rows move four at a time: a fling then mounts a few cards every several frames. */
+const windowStep = 4;
+/** Mounted before the grid's size is known: more than a phone's first screen. */
+const startSpan: RowSpan = { first: 0, last: 2 * windowStep };
+/** Room below the last row, so the last cards can be scrolled clear of the bottom bar (px). */
+const endRoom = 360;
+
+/**
+ * The paged two-column grid; it keeps every page it was given and asks for the next at the end. Only
+ * the rows near the view are mounted: the paint of a long list then stays that of a few screens.
+ */
 export function GameList(props: GameListProps) {
   const { consoleColor, console, category, onScrollDirection, searchText, sortKey, goTopCounter } = props;
   const bloc = useBloc(DiscountsBloc);
@@ -68,6 +81,9 @@ export function GameList(props: GameListProps) {
   const page = useRef({ key: '', page: 1 });
   const [isLoading, setIsLoading] = useState(false);
   const lastTop = useRef(0);
+  const [view, setView] = useState<{ span: RowSpan; pitch: number }>({ span: startSpan, pitch: 0 });
+  // The scroller's size, read by its resize observer.
+  const frame = useRef({ width: 0, height: 0 });
   // Read once for the whole grid rather than by each card.
   const hasPushPermission = usePushPermission();
   const toggling =
@@ -107,10 +123,36 @@ export function GameList(props: GameListProps) {
   // The shell's counter changed: the tab was tapped again.
   useGoTop(scrollRef, goTopCounter);
 
+  const placeWindow = (top: number) => {
+    const { width, height } = frame.current;
+    if (width <= 0) return;
+    const pitch = rowPitch(width);
+    const span = rowWindow({ top, height, pitch, overscan: height * overscanViews, step: windowStep });
+    setView((before) => (before.pitch === pitch && sameSpan(before.span, span) ? before : { span, pitch }));
+  };
+  const placeRef = useRef(placeWindow);
+  useLayoutEffect(() => {
+    placeRef.current = placeWindow;
+  });
+
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    // The header's shrinking and the window's size change the view: the observer reports after layout.
+    const observer = new ResizeObserver(([entry]) => {
+      const { width, height } = entry.contentRect;
+      frame.current = { width, height };
+      placeRef.current(el.scrollTop);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el) return;
     const top = el.scrollTop;
+    placeWindow(top);
     const max = el.scrollHeight - el.clientHeight;
     const before = lastTop.current;
     lastTop.current = top;
@@ -126,6 +168,13 @@ export function GameList(props: GameListProps) {
     }
   };
 
+  const rowCount = Math.ceil(list.length / columns);
+  const mounted = clampSpan(view.span, rowCount);
+  const { pitch } = view;
+  // Rows not mounted keep their room, so the scroll height and the offsets stay those of the full grid.
+  const spacers: CSSProperties =
+    pitch > 0 ? { paddingTop: mounted.first * pitch, paddingBottom: (rowCount - mounted.last) * pitch + endRoom } : {};
+
   const consoleIndex = Number.parseInt(console.id, 10) - 1;
   const background = consoleIcons[consoleIndex] ?? consoleIcons[0];
 
@@ -140,11 +189,10 @@ export function GameList(props: GameListProps) {
         hidden={showSkeleton}
         onScroll={onScroll}
       >
-        {/* Every card stays in place once drawn: a fling then only moves what is already painted. */}
-        <div className="game_list__rows" style={cardLook(consoleColor, background)}>
-          {list.map((game, i) => (
+        <div className="game_list__rows" style={{ ...cardLook(consoleColor, background), ...spacers }}>
+          {list.slice(mounted.first * columns, mounted.last * columns).map((game, i) => (
             <GameListItem
-              key={game.id ?? `at-${i}`}
+              key={game.id ?? `at-${mounted.first * columns + i}`}
               game={game}
               consoleColor={consoleColor}
               consoleIcon={console.icon}

@@ -4,6 +4,7 @@ import { DiscountsRepository } from '../../../discounts_repository/discounts_rep
 import { Data } from '../../../discounts_repository/models/discounts_response_model';
 import { DiscountsBloc } from '../bloc/discounts_bloc';
 import { cardLook } from './game_list';
+import { rowPitch } from './grid_window';
 import { GameListItem } from './game_list_item';
 import './game_list.css';
 
@@ -67,6 +68,8 @@ describe('the game grid', () => {
     expect(b.top).toBeCloseTo(a.top, 0);
     expect(c.top - a.bottom).toBeCloseTo(16, 0);
     expect(c.left).toBeCloseTo(a.left, 0);
+    // The rows left unmounted are stood in for by this pitch: it must be the laid-out one.
+    expect(c.top - a.top).toBeCloseTo(rowPitch(width), 1);
     for (const id of [1, 2, 3]) {
       const thumb = card(id).querySelector('.game_list_item__thumb')!.getBoundingClientRect();
       const box = card(id).getBoundingClientRect();

@@ -1,0 +1,46 @@
+// Which rows of the two-column grid are in the DOM. Every row has the same height, so a scroll offset
+// alone tells which rows are near the view; the rest are stood in for by the grid's padding.
+
+/** Space between the two columns and between rows (px); game_list.css draws the same. */
+export const columnGap = 9;
+export const rowGap = 16;
+export const columns = 2;
+
+/** Rows from `first` up to (not including) `last`. */
+export interface RowSpan {
+  first: number;
+  last: number;
+}
+
+/** Distance from one row's top to the next (px) in a grid this wide: 2:3 cards and the gap. */
+export function rowPitch(gridWidth: number): number {
+  const cardWidth = (gridWidth - columnGap) / columns;
+  return cardWidth * 1.5 + rowGap;
+}
+
+export interface WindowInput {
+  /** The scroller's offset and height (px). */
+  top: number;
+  height: number;
+  pitch: number;
+  /** Kept mounted beyond each edge of the view (px). */
+  overscan: number;
+  /** The span moves in steps of this many rows, so that a scroll changes the DOM only now and then. */
+  step: number;
+}
+
+/** The rows to mount: those within `overscan` of the view, widened outward to whole steps. */
+export function rowWindow({ top, height, pitch, overscan, step }: WindowInput): RowSpan {
+  if (!(pitch > 0)) return { first: 0, last: step };
+  const from = Math.max(0, Math.floor((top - overscan) / pitch));
+  const to = Math.max(from + 1, Math.ceil((top + Math.max(0, height) + overscan) / pitch));
+  return { first: Math.floor(from / step) * step, last: Math.ceil(to / step) * step };
+}
+
+/** The span kept to the rows there are. */
+export function clampSpan(span: RowSpan, rows: number): RowSpan {
+  const first = Math.min(span.first, rows);
+  return { first, last: Math.min(Math.max(span.last, first), rows) };
+}
+
+export const sameSpan = (a: RowSpan, b: RowSpan) => a.first === b.first && a.last === b.last;
