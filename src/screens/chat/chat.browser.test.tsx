@@ -130,6 +130,31 @@ describe('Chat', () => {
     expect(all()[0].querySelector('.chat__name')!.getBoundingClientRect().height).toBeGreaterThan(0);
   });
 
+  it('lays out a hidden warm-up line in the lines’ own fonts, which takes no room and is no line', async () => {
+    await show(80);
+    const warm = document.querySelector<HTMLElement>('.chat__warm')!;
+    const list = document.querySelector<HTMLElement>('.chat__list')!;
+    expect(warm.getAttribute('aria-hidden')).toBe('true');
+    expect(getComputedStyle(warm).visibility).toBe('hidden');
+    expect(warm.getBoundingClientRect().height).toBe(0);
+    expect(list.scrollHeight).toBe(list.clientHeight);
+    expect(lines()).toEqual([]);
+
+    hub.push('ReceiveMessage', 'Ayşe Kaya', null, 'Selam 👋');
+    await expect.poll(() => lines().length).toBe(1);
+    const font = (el: Element) => {
+      const s = getComputedStyle(el);
+      return `${s.fontFamily} ${s.fontWeight} ${s.fontSize}`;
+    };
+    const real = document.querySelector('.chat__line')!;
+    // Laid out (not display: none), so its fonts are looked up, and styled as a real line.
+    for (const part of ['.chat__name', '.chat__message']) {
+      expect(warm.querySelector(part)!.getBoundingClientRect().width).toBeGreaterThan(0);
+      expect(font(warm.querySelector(part)!)).toBe(font(real.querySelector(part)!));
+    }
+    expect(page.getByRole('log').element().textContent).toBe('Ayşe KayaSelam 👋');
+  });
+
   it('removes its handler when it goes', async () => {
     await show(80);
     expect(hub.handlerCount('ReceiveMessage')).toBe(1);

@@ -61,6 +61,7 @@ export function Chat({ remainingSeconds, connection, userInfo }: ChatProps) {
     >
       <div className="chat__box" style={{ height: ctx.dynamicHeight(kb.visible ? 0.23 : 0.42) }}>
         <div className="chat__fade">
+          {warmLine}
           <ChatLines connection={connection} />
         </div>
       </div>
@@ -91,6 +92,23 @@ export function Chat({ remainingSeconds, connection, userInfo }: ChatProps) {
     </div>
   );
 }
+
+/**
+ * A line nobody sees, drawn with the chat's styles as soon as the chat opens: the first real lines then
+ * find the styles resolved and the emoji and Turkish-letter fonts already looked up, instead of paying
+ * for both in the frame that shows them.
+ */
+const warmLine = (
+  <div className="chat__warm" aria-hidden="true">
+    <div className="chat__warm-line">
+      <span className="chat__avatar" />
+      <span className="chat__texts">
+        <span className="chat__name">Çağrı Işık</span>
+        <span className="chat__message">Şimdi başlıyor, güle güle 👋 😊 1234</span>
+      </span>
+    </div>
+  </div>
+);
 
 /** A flood of lines reaches the list in updates this far apart; a line after a quiet spell shows at once. */
 export const chatUpdateGapMs = 100;
