@@ -98,10 +98,13 @@ export const chatLoad: Benchmark = {
         'Frames as the page draws them (the time between animation frames); a gap of n frame times drops n − 1.',
         ...(longest
           ? [
-              `Longest animation frame seen: ${longest.duration.toFixed(0)} ms, ${longest.scripts
-                .slice(0, 3)
-                .map((s) => `${s.invoker} ${s.duration.toFixed(0)} ms`)
-                .join('; ')}`,
+              `Longest animation frame seen: ${longest.duration.toFixed(0)} ms` +
+                (longest.scripts.length
+                  ? `, ${longest.scripts
+                      .slice(0, 3)
+                      .map((s) => `${s.invoker} ${s.duration.toFixed(0)} ms`)
+                      .join('; ')}`
+                  : ' (no script in it)'),
             ]
           : []),
       ],
