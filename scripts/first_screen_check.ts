@@ -4,7 +4,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ChunkingContext, CodeSplittingOptions, OutputBundle, OutputChunk } from 'rolldown';
+import type { ChunkingContext, CodeSplittingOptions, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
 /** One chunk of the build: its static imports (file names) and the source modules in it. */
@@ -97,19 +97,6 @@ export function firstScreenChunks(): CodeSplittingOptions {
   };
 }
 
-/** The entry chunks and every chunk they import statically, transitively, in a bundle. */
-function firstScreenOutputs(bundle: OutputBundle): OutputChunk[] {
-  const seen = new Map<string, OutputChunk>();
-  const visit = (file: string) => {
-    const output = bundle[file];
-    if (seen.has(file) || output?.type !== 'chunk') return;
-    seen.set(file, output);
-    for (const next of output.imports) visit(next);
-  };
-  for (const [file, output] of Object.entries(bundle)) if (output.type === 'chunk' && output.isEntry) visit(file);
-  return [...seen.values()];
-}
-
 /**
  * Puts the eager-compile hint at the top of each chunk of the first screen (the entry and what it
  * imports statically); a chunk's source map, kept or written out, moves down a line.
@@ -123,7 +110,10 @@ export function eagerFirstScreenPlugin(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const output of firstScreenOutputs(bundle)) {
+        const chunks: Record<string, OutputChunk> = {};
+        for (const [file, output] of Object.entries(bundle)) if (output.type === 'chunk') chunks[file] = output;
+        for (const file of staticClosure(chunks)) {
+          const output = chunks[file];
           if (output.code.startsWith(EAGER_COMPILE_HINT)) continue;
           output.code = `${EAGER_COMPILE_HINT}\n${output.code}`;
           if (output.map) output.map.mappings = ';' + output.map.mappings;
@@ -148,7 +138,7 @@ export function unhintedChunks(chunks: ChunkMap, read: (file: string) => string)
 }
 
 /** The entry chunks and every chunk they import statically, transitively. */
-export function staticClosure(chunks: ChunkMap): Set<string> {
+export function staticClosure(chunks: Readonly<Record<string, Pick<ChunkInfo, 'isEntry' | 'imports'>>>): Set<string> {
   const seen = new Set<string>();
   const visit = (file: string) => {
     if (seen.has(file) || !chunks[file]) return;
