@@ -1,7 +1,6 @@
 // The root state holders the first screen does not use, with the repositories they are made with. Their
 // code is loaded after the first paint (or when something looks one of them up first).
 import { provide, type ProviderSpec } from './core/bloc/bloc_provider';
-import { AuthenticationRepository } from './authentication_repository/authentication_repository';
 import { DiscountsRepository } from './discounts_repository/discounts_repository';
 import { GameRepository } from './game_repository/game_repository';
 import { QuizRepository } from './quiz_repository/quiz_repository';
@@ -28,8 +27,6 @@ import { TokenListBloc, tokenListStartForPlatform } from './screens/my_tokens/bl
 
 export interface AppRepositories {
   discountsRepository: DiscountsRepository;
-  /** Handed to no state holder. */
-  authenticationRepository: AuthenticationRepository;
   quizRepository: QuizRepository;
   tokenRepository: TokenRepository;
   gameRepository: GameRepository;
@@ -39,7 +36,6 @@ export interface AppRepositories {
 export function createRepositories(): AppRepositories {
   return {
     discountsRepository: new DiscountsRepository(),
-    authenticationRepository: new AuthenticationRepository(),
     userRepository: new UserRepository(),
     gameRepository: new GameRepository(),
     quizRepository: new QuizRepository(),

@@ -45,11 +45,3 @@ export const Curves = {
   easeOutCirc: cubicBezier(0.075, 0.82, 0.165, 1),
   fastLinearToSlowEaseIn: cubicBezier(0.18, 1, 0.04, 1),
 } as const;
-
-/** The same curves as CSS timing functions. */
-export const CssCurves = {
-  easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
-  easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
-  easeOutCirc: 'cubic-bezier(0.075, 0.82, 0.165, 1)',
-  fastLinearToSlowEaseIn: 'cubic-bezier(0.18, 1, 0.04, 1)',
-} as const;

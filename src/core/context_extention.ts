@@ -43,11 +43,6 @@ function snapshot(): ContextExtension {
   return current;
 }
 
-/** The screen's sizes now, outside a component. */
-export function contextExtension(): ContextExtension {
-  return snapshot();
-}
-
 /** The screen's sizes; the component renders again when the window is resized. */
 export function useContextExtension(): ContextExtension {
   return useSyncExternalStore(subscribeWindowSize, snapshot, snapshot);

@@ -6,11 +6,6 @@ export enum LeadershipState {
   allTime = 1,
 }
 
-/** The text form of a period: "LeadershipState.thisMonth". */
-export function leadershipStateName(state: LeadershipState): string {
-  return 'LeadershipState.' + LeadershipState[state];
-}
-
 /** One drawn row of the ranking. */
 export class LeaderShipItem {
   constructor(

@@ -34,8 +34,5 @@ class NativeAppInfo implements AppInfo {
   }
 }
 
-export let appInfo: AppInfo = Capacitor.isNativePlatform() ? new NativeAppInfo() : new WebAppInfo();
+export const appInfo: AppInfo = Capacitor.isNativePlatform() ? new NativeAppInfo() : new WebAppInfo();
 
-export function setAppInfo(impl: AppInfo): void {
-  appInfo = impl;
-}

@@ -213,11 +213,8 @@ export class NativeAppLifecycle implements AppLifecycle {
 }
 
 /** The current implementation, chosen at start-up; tests may replace it. */
-export let appLifecycle: AppLifecycle = Capacitor.isNativePlatform() ? new NativeAppLifecycle() : new WebAppLifecycle();
+export const appLifecycle: AppLifecycle = Capacitor.isNativePlatform() ? new NativeAppLifecycle() : new WebAppLifecycle();
 
-export function setAppLifecycle(impl: AppLifecycle): void {
-  appLifecycle = impl;
-}
 
 registerTestHook('lifecycle', {
   state: () => appLifecycle.state,

@@ -64,13 +64,10 @@ class NativeNotificationSettings implements NotificationSettings {
 }
 
 /** The current implementation, chosen at start-up; tests may replace it. */
-export let notificationSettings: NotificationSettings = Capacitor.isNativePlatform()
+export const notificationSettings: NotificationSettings = Capacitor.isNativePlatform()
   ? new NativeNotificationSettings()
   : new WebNotificationSettings();
 
-export function setNotificationSettings(impl: NotificationSettings): void {
-  notificationSettings = impl;
-}
 
 registerTestHook('notificationSettings', {
   setStatus: (status: NotificationPermissionStatus) => {

@@ -47,8 +47,5 @@ class NativeShare implements Share {
   }
 }
 
-export let share: Share = Capacitor.isNativePlatform() ? new NativeShare() : new WebShare();
+export const share: Share = Capacitor.isNativePlatform() ? new NativeShare() : new WebShare();
 
-export function setShare(impl: Share): void {
-  share = impl;
-}

@@ -19,8 +19,5 @@ class NativeStatusBar implements StatusBar {
   }
 }
 
-export let statusBar: StatusBar = Capacitor.isNativePlatform() ? new NativeStatusBar() : new WebStatusBar();
+export const statusBar: StatusBar = Capacitor.isNativePlatform() ? new NativeStatusBar() : new WebStatusBar();
 
-export function setStatusBar(impl: StatusBar): void {
-  statusBar = impl;
-}

@@ -43,8 +43,5 @@ class NativeUrlLauncher implements UrlLauncher {
   }
 }
 
-export let urlLauncher: UrlLauncher = Capacitor.isNativePlatform() ? new NativeUrlLauncher() : new WebUrlLauncher();
+export const urlLauncher: UrlLauncher = Capacitor.isNativePlatform() ? new NativeUrlLauncher() : new WebUrlLauncher();
 
-export function setUrlLauncher(impl: UrlLauncher): void {
-  urlLauncher = impl;
-}

@@ -52,8 +52,5 @@ class NativeWakeLock implements WakeLock {
   }
 }
 
-export let wakeLock: WakeLock = Capacitor.isNativePlatform() ? new NativeWakeLock() : new WebWakeLock();
+export const wakeLock: WakeLock = Capacitor.isNativePlatform() ? new NativeWakeLock() : new WebWakeLock();
 
-export function setWakeLock(impl: WakeLock): void {
-  wakeLock = impl;
-}

@@ -149,7 +149,6 @@ export function QuizIntro({ quiz, secondsToStart }: QuizIntroProps) {
     AppNavigator.pushAndClear(
       <QuizSessionPage
         connection={connection}
-        isSpectator={false}
         quiz={quiz}
         userInfo={userInfo}
         playerCount={latestCount.current}

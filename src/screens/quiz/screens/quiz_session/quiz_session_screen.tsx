@@ -41,8 +41,6 @@ import './quiz_session_screen.css';
 export interface QuizSessionScreenProps {
   /** Started by the waiting room, which hands it over; null when it could not be built. */
   connection: QuizHubConnection | null;
-  /** Always false: every session starts with the player playing. */
-  isSpectator: boolean;
   quiz: FutureQuizzesModel;
   userInfo: UserInfoFinish | undefined;
   playerCount: number;
