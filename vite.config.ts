@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { REQUIRED_CONFIG_KEYS } from './src/core/config_keys.ts';
 import { chunkMapPlugin, eagerFirstScreenPlugin, firstScreenChunks } from './scripts/first_screen_check.ts';
+import { woff2FontsPlugin } from './scripts/woff2_fonts.ts';
 
 /**
  * Preloads the font files the first screen writes with (the onboarding's title and body faces), so
@@ -48,6 +49,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      woff2FontsPlugin(/[\\/]node_modules[\\/]katex[\\/]/),
       chunkMapPlugin(),
       eagerFirstScreenPlugin(),
       preloadFirstScreenFonts([

@@ -1,4 +1,6 @@
-import * as csstree from 'css-tree';
+import type * as csstree from 'css-tree';
+import parse from 'css-tree/parser';
+import walk from 'css-tree/walker';
 import {
   Display,
   FontSize,
@@ -98,7 +100,7 @@ export class DeclarationVisitor {
 
   getDeclarations(sheet: csstree.CssNode, source: string): Declarations {
     this.declarations = new Map();
-    csstree.walk(sheet, {
+    walk(sheet, {
       visit: 'Declaration',
       enter: (node: csstree.Declaration) => this.visitDeclaration(node, source),
     });
@@ -119,7 +121,7 @@ export class DeclarationVisitor {
 
 export function inlineCSSToStyle(text: string): Style {
   const source = '*{' + text + '}';
-  const sheet = csstree.parse(source, { positions: true, parseValue: true, onParseError: () => {} });
+  const sheet = parse(source, { positions: true, parseValue: true, onParseError: () => {} });
   return declarationsToStyle(new DeclarationVisitor().getDeclarations(sheet, source));
 }
 

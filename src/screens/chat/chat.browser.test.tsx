@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { UserInfoResponseModel } from '../../user_repository/models/user_info_response_model';
 import { UserInfoFinish } from '../user/bloc/user_bloc';
 import { Chat } from './chat';
+import { chatBlockSize, chatLineLimit } from './chat_rules';
 import { FakeHubConnection } from './testing/fake_hub_connection';
 
 let hub: FakeHubConnection;
@@ -109,7 +110,7 @@ describe('Chat', () => {
     await expect.poll(atEnd).toBe(true);
   });
 
-  it('a long chat keeps its newest line in view, and its oldest lines are there when scrolled back to', async () => {
+  it('a long chat keeps its newest line in view and its newest lines only, the oldest kept there when scrolled back to', async () => {
     await show(80);
     const list = document.querySelector<HTMLElement>('.chat__list')!;
     const shown = (line: Element) => {
@@ -119,11 +120,15 @@ describe('Chat', () => {
     };
     const total = 230;
     for (let i = 0; i < total; i++) hub.push('ReceiveMessage', 'Bot', null, `Satır ${i}`);
-    await expect.poll(() => lines().length).toBe(total);
+    await expect.poll(() => lines().at(-1)?.message).toBe(`Satır ${total - 1}`);
     const all = () => [...document.querySelectorAll('.chat__line')];
     // The browser's smooth scroll over a long way takes more than a second.
-    await expect.poll(() => shown(all()[total - 1]), { timeout: 5000 }).toBe(true);
-    expect(lines().map((l) => l.message)).toEqual(Array.from({ length: total }, (_, i) => `Satır ${i}`));
+    await expect.poll(() => shown(all().at(-1)!), { timeout: 5000 }).toBe(true);
+    // The oldest lines left the list; the newest are all there, in order.
+    const kept = lines().length;
+    expect(kept).toBeLessThanOrEqual(chatLineLimit);
+    expect(kept).toBeGreaterThan(chatLineLimit - chatBlockSize);
+    expect(lines().map((l) => l.message)).toEqual(Array.from({ length: kept }, (_, i) => `Satır ${total - kept + i}`));
 
     list.scrollTo({ top: 0 });
     await expect.poll(() => shown(all()[0])).toBe(true);

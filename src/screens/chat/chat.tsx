@@ -9,12 +9,14 @@ import { onReceiveMessage, receiveMessageEvent, sendMessage, type ReceivedChatLi
 import {
   appendLine,
   avatarSource,
+  emptyChatLog,
+  firstPlaces,
   initialSendMark,
   inputVisible,
   maxMessageLength,
   sendAttempt,
   type ChatBlocks,
-  type ChatGroups,
+  type ChatLog,
 } from './chat_rules';
 import './chat.css';
 
@@ -120,7 +122,7 @@ export const chatUpdateGapMs = 100;
  */
 
 const ChatLines = memo(function ChatLines({ connection }: { connection: QuizHubConnection | null }) {
-  const [groups, setGroups] = useState<ChatGroups<ReceivedChatLine>>([]);
+  const [log, setLog] = useState<ChatLog<ReceivedChatLine>>(emptyChatLog);
   const list = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
 
@@ -146,7 +148,7 @@ const ChatLines = memo(function ChatLines({ connection }: { connection: QuizHubC
       const lines = pending;
       pending = [];
       // The list follows from its resize observer, once the frame has laid the new lines out.
-      flushSync(() => setGroups((g) => lines.reduce(appendLine, g)));
+      flushSync(() => setLog((l) => lines.reduce((next, line) => appendLine(next, line), l)));
       // Lines that come before the gap is over wait for its end, together.
       timer = setTimeout(() => {
         timer = null;
@@ -185,11 +187,13 @@ const ChatLines = memo(function ChatLines({ connection }: { connection: QuizHubC
     };
   }, [connection]);
 
+  const first = firstPlaces(log);
   return (
     <div className="chat__list" ref={list} role="log" aria-label="Sohbet">
       <div ref={content}>
-        {groups.map((group, i) => (
-          <ChatGroup key={i} blocks={group} />
+        {log.groups.map((group, i) => (
+          // Keyed by place: as old runs leave the front, the rest keep their elements.
+          <ChatGroup key={first.group + i} blocks={group} firstRun={i === 0 ? first.run : 0} />
         ))}
       </div>
     </div>
@@ -208,12 +212,18 @@ function skippedSize(lines: number) {
   return { containIntrinsicBlockSize: `auto ${lines * lineHeightGuess}px` };
 }
 
-/** A group of runs, drawn again only while it is the newest one. */
-const ChatGroup = memo(function ChatGroup({ blocks }: { blocks: ChatBlocks<ReceivedChatLine> }) {
+/** A group of runs, drawn again only while it is the newest one, or the oldest one losing runs. */
+const ChatGroup = memo(function ChatGroup({
+  blocks,
+  firstRun,
+}: {
+  blocks: ChatBlocks<ReceivedChatLine>;
+  firstRun: number;
+}) {
   return (
     <div className="chat__group" style={skippedSize(blocks.reduce((n, b) => n + b.length, 0))}>
       {blocks.map((block, i) => (
-        <ChatBlock key={i} lines={block} />
+        <ChatBlock key={firstRun + i} lines={block} />
       ))}
     </div>
   );

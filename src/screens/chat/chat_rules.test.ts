@@ -4,11 +4,14 @@ import {
   avatarSource,
   chatBlockSize,
   chatGroupSize,
+  chatLineLimit,
+  emptyChatLog,
+  firstPlaces,
   initialSendMark,
   inputVisible,
   sendAttempt,
   type ChatBlocks,
-  type ChatGroups,
+  type ChatLog,
 } from './chat_rules';
 
 /** The seconds, counting down from `from`, at which the input shows. */
@@ -65,13 +68,14 @@ describe('chat input', () => {
 
 describe('chat lines in runs', () => {
   it('keeps every line in order, and leaves each full run and group the same object as more lines come', () => {
-    let groups: ChatGroups<number> = [];
+    let log: ChatLog<number> = emptyChatLog;
     const fullRuns = new Map<number, readonly number[]>();
     const fullGroups = new Map<number, ChatBlocks<number>>();
     const perGroup = chatBlockSize * chatGroupSize;
     const total = 2 * perGroup + chatBlockSize + 3;
     for (let i = 0; i < total; i++) {
-      groups = appendLine(groups, i);
+      log = appendLine(log, i, Infinity);
+      const groups = log.groups;
       const runs = groups.flat();
       runs.slice(0, -1).forEach((run, r) => {
         if (!fullRuns.has(r)) fullRuns.set(r, run);
@@ -80,6 +84,7 @@ describe('chat lines in runs', () => {
         if (!fullGroups.has(g)) fullGroups.set(g, group);
       });
     }
+    const groups = log.groups;
     expect(groups.flat(2)).toEqual(Array.from({ length: total }, (_, i) => i));
     expect(groups.map((g) => g.map((b) => b.length))).toEqual([
       Array(chatGroupSize).fill(chatBlockSize),
@@ -92,5 +97,32 @@ describe('chat lines in runs', () => {
     fullRuns.forEach((run, r) => expect(runs[r]).toBe(run));
     expect(fullGroups.size).toBe(2);
     fullGroups.forEach((group, g) => expect(groups[g]).toBe(group));
+  });
+
+  it.each([
+    ['a long room', 1_000],
+    ['just past the limit', chatLineLimit + 1],
+    ['a run past the limit', chatLineLimit + chatBlockSize + 4],
+  ])('keeps only the newest lines in %s, old runs leaving whole and the rest staying in place', (_, total) => {
+    let log: ChatLog<number> = emptyChatLog;
+    let held = new Map<number, readonly number[]>();
+    for (let i = 0; i < total; i++) {
+      log = appendLine(log, i);
+      expect(log.lines).toBeLessThanOrEqual(chatLineLimit);
+      // Each run still held is the same object at the same place number as before.
+      const { group, run } = firstPlaces(log);
+      const now = new Map<number, readonly number[]>();
+      log.groups.forEach((g, gi) =>
+        g.forEach((r, ri) => now.set((group + gi) * chatGroupSize + (gi === 0 ? run : 0) + ri, r)),
+      );
+      for (const [place, r] of now) if (held.get(place)?.length === chatBlockSize) expect(r).toBe(held.get(place));
+      held = now;
+    }
+    const kept = log.groups.flat(2);
+    expect(kept.length).toBe(log.lines);
+    expect(kept.length).toBeGreaterThan(chatLineLimit - chatBlockSize);
+    expect(kept).toEqual(Array.from({ length: kept.length }, (_, i) => total - kept.length + i));
+    // Every group but the first holds the runs of whole places.
+    log.groups.slice(1, -1).forEach((g) => expect(g.length).toBe(chatGroupSize));
   });
 });
