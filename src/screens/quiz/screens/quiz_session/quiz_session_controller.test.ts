@@ -315,6 +315,33 @@ describe('results that come only after the next question', () => {
     const life = s.hub.calls.filter((c) => c.method === 'PurchaseLife');
     expect(life.map((c) => c.args[2])).toEqual(['501']);
   });
+
+  it.each([
+    ['with the next question', 0, 0],
+    ['4 s late, the next question 15 s after them', 4000, 15_000],
+  ])(
+    'counts %s: that question left unanswered still sends "X" and leads to the decision',
+    async (_name, countsLate, questionGap) => {
+      const s = setupScreen(5);
+      s.hub.emit('NewQuestion', question(501, 1, { correctAnswer: 'A' }));
+      await pass(1000);
+      s.controller.answerQuestion('A');
+      await timerEnd(s);
+      await pass(5000 + countsLate);
+      s.hub.emit('ReceiveAnswerCounts', counts(3, 1));
+      await pass(questionGap);
+      s.hub.emit('NewQuestion', question(502, 2, { correctAnswer: 'A' }));
+      await pass();
+      await timerEnd(s);
+      expect(s.hub.answers().map((a) => [a[4], a[5]])).toEqual([
+        ['501', 'A'],
+        ['502', 'X'],
+      ]);
+      expect(s.view().isSpectator).toBe(true);
+      await pass(8000);
+      expect(s.offers.map((o) => [o.seconds, o.isPurchaseOffer])).toEqual([[7, false]]);
+    },
+  );
 });
 
 describe('an unreadable event after which the hub sends nothing more', () => {

@@ -147,6 +147,8 @@ export class QuizSessionController {
   private attachments = 0;
   /** The question the player can no longer answer (answered, or its time is over). */
   private lockedQuestionId: number | undefined;
+  /** The questions the player answered: a result decides on its own question, not on the one on screen. */
+  private readonly answeredQuestionIds = new Set<number>();
   /** The session being played (the last one the state holder prepared or gave results for). */
   private session: QuizSession | undefined;
   private questionStartedAt: number;
@@ -372,6 +374,8 @@ export class QuizSessionController {
       // Counts that never came for the question before must not keep this one waiting.
       waitingForResult: false,
     };
+    // Late results skip the step that clears the mark; a spectator keeps it, as that step does.
+    if (!this.view.isSpectator) changes.answered = false;
     const letters = raw.mixedCharacters;
     if (letters && letters.length > 0) {
       changes.word = startWord(letters);
@@ -455,6 +459,7 @@ export class QuizSessionController {
     const s = this.currentQuestionSession;
     if (!s || !this.mayAnswer(s)) return;
     this.lockedQuestionId = s.question.id;
+    this.answeredQuestionIds.add(s.question.id);
     this.set({ answered: true });
     this.play('option_select');
     const time = answerTimeMs(this.questionStartedAt, this.setup.ports.now());
@@ -569,6 +574,7 @@ export class QuizSessionController {
     if (!s || !this.mayAnswer(s)) return;
     const word = wordOf(this.view.word);
     this.lockedQuestionId = s.question.id;
+    this.answeredQuestionIds.add(s.question.id);
     this.set({ answered: true, waitingForResult: true, finalInputOpen: false });
     this.play('option_select');
     const time = answerTimeMs(this.questionStartedAt, this.setup.ports.now());
@@ -604,7 +610,7 @@ export class QuizSessionController {
     this.wrongCount += 1;
     this.session = s;
     this.invokeNextQuestionAndShowWait(s);
-    const answered = this.view.answered;
+    const answered = this.answeredQuestionIds.has(s.question.id);
     // The decision concerns this question, even when results came so late that the next one is in.
     this.later(5000, () => {
       if (answered) void this.quizActionModal(s);
