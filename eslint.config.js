@@ -22,6 +22,16 @@ export default tseslint.config(
     },
   },
   {
+    // Browser tests render through the strict-mode helper, never straight through the library.
+    files: ['src/**/*.browser.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'vitest-browser-react', message: 'Render with src/test_render.tsx (strict mode).' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.node } },

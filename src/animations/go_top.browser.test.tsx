@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { render } from '../test_render';
 import { useRef } from 'react';
 import { useGoTop } from './go_top';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { render } from '../test_render';
 import '../core/theme/fonts.css';
 import { HtmlParser } from './html_parser';
 import { Html, type HtmlProps } from './html_renderer';
@@ -443,6 +443,8 @@ describe('Html across re-renders', () => {
     expect(parse).not.toHaveBeenCalled();
     await screen.rerender(<Html data="<p>yeni</p>" style={detailBodyStyle(false)} />);
     await expect.element(screen.getByText('yeni')).toBeVisible();
-    expect(parse).toHaveBeenCalledOnce();
+    // Strict mode renders twice in development: every parse is of the new text.
+    expect(parse).toHaveBeenCalled();
+    expect(parse.mock.calls.map(([doc]) => doc.body.textContent)).toEqual(parse.mock.calls.map(() => 'yeni'));
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
+import { render } from '../test_render';
 import { setPlatformOverride } from '../core/service/platform';
 import { HtmlParser, RenderContext, StyledText } from './html_parser';
 import { Html } from './html_renderer';

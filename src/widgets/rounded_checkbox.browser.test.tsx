@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
+import { render } from '../test_render';
 import { RoundedCheckbox } from './rounded_checkbox';
 
 describe('RoundedCheckbox', () => {

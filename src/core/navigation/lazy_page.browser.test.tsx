@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { render } from '../../test_render';
 import { page } from 'vitest/browser';
 import { lazyPage } from './lazy_page';
 import { AppNavigator, NavigatorHost, type NavigationEvent } from './navigator';

@@ -15,6 +15,7 @@ import { appLifecycle } from '../service/app_lifecycle';
 import { addNavigationObserver, PageStack, type Layer, type NavigationEvent, type PageOptions } from './page_stack';
 import { onBackStateChange } from './system_back';
 import './navigator.css';
+import { useUnmountEffect } from '../utils/once_effects';
 
 export type { Layer, NavigationAction, NavigationEvent, PageOptions } from './page_stack';
 
@@ -182,7 +183,7 @@ export function NavigatorHost({ initialPage }: { initialPage: ReactElement }) {
       if (current === stack) current = null;
     };
   }, [stack]);
-  useEffect(() => () => stack.dispose(), [stack]);
+  useUnmountEffect(() => stack.dispose());
   useSystemBack(stack);
 
   return (

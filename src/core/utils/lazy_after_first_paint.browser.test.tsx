@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { render } from '../../test_render';
 import { page } from 'vitest/browser';
 import { lazyAfterFirstPaint } from './lazy_after_first_paint';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { render } from '../../test_render';
 import { page } from 'vitest/browser';
 import { UserInfoResponseModel } from '../../user_repository/models/user_info_response_model';
 import { UserInfoFinish } from '../user/bloc/user_bloc';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { render } from '../../test_render';
 import { MultiBlocProvider, provide } from '../../core/bloc/bloc_provider';
 import { RecordingAudio, setAudio } from '../../core/service/audio';
 import { setKeyboard, type Keyboard, type KeyboardState } from '../../core/service/keyboard';

@@ -13,6 +13,7 @@ import type { QuizHubConnection } from '../quiz/screens/quiz_intro/quiz_hub_conn
 import { UserBloc, UserInfoEvent, type UserInfoFinish } from '../user/bloc/user_bloc';
 import { Chat, useKeyboardState } from './chat';
 import './chat_with_timer.css';
+import { useOnceEffect } from '../../core/utils/once_effects';
 
 export interface InfoText {
   title: string;
@@ -79,9 +80,9 @@ export function ChatWithTimer({
   const attachVideo = video?.attach;
   const videoReady = useSyncExternalStore(video ? video.subscribe : never, () => video?.initialized ?? false);
 
+  useOnceEffect(() => userBloc.add(new UserInfoEvent('')));
   useEffect(() => {
     const stopPager = trackedInterval('info pager', () => setPageIndex((i) => i + 1), PAGE_MS);
-    userBloc.add(new UserInfoEvent(''));
     if (!isIntro) player.play('wait_final_question');
     else if (!quiz?.video1Url) player.play('before_quiz', { loop: true });
     return () => {

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc_provider';
 import { AppNavigator } from '../../core/navigation/navigator';
 import { CustomAlert } from '../../core/utils/custom_alert';
+import { useOnceEffect, useUnmountEffect } from '../../core/utils/once_effects';
 import { CreateCommentRequestModel } from '../../game_repository/models/create_comment_request_model';
 import type { Data as Comment } from '../../game_repository/models/game_comments_response_model';
 import { GetCommentsRequestModel } from '../../game_repository/models/get_comments_request_model';
@@ -48,11 +49,9 @@ export function Comments({ gameId }: { gameId: number; userPoint?: number }) {
     fetchRef.current = fetchPage;
   });
 
-  useEffect(() => {
-    fetchRef.current(1);
-    // However the page closes (its back button or the system's), the detail below reloads.
-    return () => bloc.add(new GetGameAdditional(String(gameId)));
-  }, [bloc, gameId]);
+  useOnceEffect(() => fetchRef.current(1));
+  // However the page closes (its back button or the system's), the detail below reloads.
+  useUnmountEffect(() => bloc.add(new GetGameAdditional(String(gameId))));
 
   useBlocListener(bloc, (state) => {
     if (state instanceof GetCommentsLoaded) {

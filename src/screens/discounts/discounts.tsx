@@ -6,6 +6,7 @@ import { ContentCategory } from '../../core/model/content_category';
 import { Style } from '../../core/theme/style';
 import { assetUrl, iconUrl } from '../../core/utils/asset_url';
 import { CustomAlert } from '../../core/utils/custom_alert';
+import { useOnceEffect, useUnmountEffect } from '../../core/utils/once_effects';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { ExpandedSection } from '../../widgets/expand_section';
 import { DiscountsBloc, FetchGames, GameFavFailedState } from './bloc/discounts_bloc';
@@ -93,10 +94,8 @@ export function Discounts({ goTopCounter }: { goTopCounter: number }) {
       }),
   );
 
-  useEffect(() => {
-    fetchRef.current(live.current.selectedConsole.id, live.current.selectedCategory.id);
-    return () => search.dispose();
-  }, [search]);
+  useOnceEffect(() => fetchRef.current(live.current.selectedConsole.id, live.current.selectedCategory.id));
+  useUnmountEffect(() => search.dispose());
 
   const closeSearch = () => {
     search.cancelSteps();

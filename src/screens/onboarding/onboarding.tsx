@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { config } from '../../core/config';
 import { push } from '../../core/service/push';
 import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
@@ -11,6 +11,7 @@ import { RightArrow } from './onboarding_icons';
 import { SignUpArea } from './sign_up_area';
 import './onboarding.css';
 import { devConsole } from '../../core/utils/dev_console';
+import { useOnceEffect } from '../../core/utils/once_effects';
 
 let sharedPages: readonly ReactElement[] | undefined;
 
@@ -85,9 +86,7 @@ export function Onboarding() {
   const currentRef = useRef(0);
   const pager = useRef<PageViewHandle>(null);
 
-  useEffect(() => {
-    void setUpPush().catch((error: unknown) => console.warn('Push set-up failed', error));
-  }, []);
+  useOnceEffect(() => void setUpPush().catch((error: unknown) => console.warn('Push set-up failed', error)));
 
   const onPageChanged = useCallback((index: number) => {
     const apply = () => {

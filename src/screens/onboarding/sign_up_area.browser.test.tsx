@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { render } from '../../test_render';
 import { page } from 'vitest/browser';
 import { MultiBlocProvider, provide } from '../../core/bloc/bloc_provider';
 import { NavigatorHost } from '../../core/navigation/navigator';

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc/bloc_provider';
 import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { CustomAlert } from '../../core/utils/custom_alert';
 import { UserBloc, UserCreated, UserCreateFailed, UserCreating, UserEventInit } from '../user/bloc/user_bloc';
+import { useOnceEffect } from '../../core/utils/once_effects';
 
 /**
  * Follows the sign-up states of `UserBloc` for the sign-up area: tells while a sign-up runs, keeps the
@@ -16,7 +17,8 @@ export function SignUpStates({ onBusy }: { onBusy: (busy: boolean) => void }) {
   // Before the frame is drawn, so the buttons never show for a sign-up under way.
   useLayoutEffect(() => onBusy(busy), [busy, onBusy]);
 
-  useEffect(() => {
+  // Once per state: a second run of the effect would alert twice.
+  useOnceEffect(() => {
     if (state instanceof UserCreated) {
       // The sign-up page goes on to its code page; the shell opens only after the code check.
       void SharedPrefsManager.instance.set(PrefKeys.deviceLogin, state.deviceLogin).catch(() => undefined);
@@ -27,7 +29,7 @@ export function SignUpStates({ onBusy }: { onBusy: (busy: boolean) => void }) {
       setTimeout(() => CustomAlert.showErrorMessage(message), 0);
       userBloc.add(new UserEventInit());
     }
-  }, [state, userBloc]);
+  }, state);
 
   return null;
 }

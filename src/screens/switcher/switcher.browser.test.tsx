@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { render } from '../../test_render';
 import { page } from 'vitest/browser';
 import { AppNavigator } from '../../core/navigation/navigator';
 import { setPurchases, SimulatedStore } from '../../core/service/purchases';

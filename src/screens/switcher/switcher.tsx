@@ -9,6 +9,7 @@ import { Style } from '../../core/theme/style';
 import { iconUrl } from '../../core/utils/asset_url';
 import { Utils } from '../../core/utils/utils';
 import { subscribeWindowSize } from '../../core/utils/window_size';
+import { useOnceEffect } from '../../core/utils/once_effects';
 import { BigQuizBloc, BigQuizFetchEvent } from '../quiz/bloc/big_quiz_bloc';
 import { FutureQuizEvent, QuizBloc } from '../quiz/bloc/quiz_bloc';
 import { UserBloc, UserInfoEvent } from '../user/bloc/user_bloc';
@@ -108,13 +109,12 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
     });
   }, [buildRequest, buildScreen]);
 
-  // Start of the shell: notification handler, version check, the quiz to reopen.
+  // Start of the shell: notification handler, the quiz to reopen.
   useEffect(() => {
     alive.current = true;
     push.setNotificationOpenedHandler((data) => {
       void onNotificationOpened(data).catch((error: unknown) => crashReports.recordError(error, 'notification'));
     });
-    void checkAppVersion();
     const frame = requestAnimationFrame(() => {
       // Fetched once the shell is drawn, so the centre button opens the quiz tab at once.
       QuizTab.preload().catch(() => undefined);
@@ -158,6 +158,9 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
     // Once per shell, with the values it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // After the handler, one version check per shell: its update dialog must not open twice.
+  useOnceEffect(() => void checkAppVersion());
 
   // A change of the screen's size rebuilds the shell too.
   useEffect(() => subscribeWindowSize(() => rebuild()), [rebuild]);

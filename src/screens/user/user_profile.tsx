@@ -48,6 +48,7 @@ import { UserNotifications } from './dialogs/user_notifications';
 import { UserInfoCard, type InfoItem } from './widgets/user_info_card';
 import { isLogout } from './session_watch';
 import './user_profile.css';
+import { useOnceEffect } from '../../core/utils/once_effects';
 
 export const shareText =
   'Hey! Bunu mutlaka görmelisin. Yeni bir uygulama çıktı. Oyun dünyasındaki bütün indirim bilgilerini burdan öğrenebilirsin. Hemen indir.';
@@ -111,11 +112,11 @@ export function UserProfile({ buildCounter }: { buildCounter: number }) {
       setVersion(info?.version ?? '');
       setPushId(id || '-');
     })();
-    userBloc.add(new UserInfoEvent(''));
     return () => {
       alive.current = false;
     };
-  }, [userBloc]);
+  }, []);
+  useOnceEffect(() => userBloc.add(new UserInfoEvent('')));
 
   const signedOut = async () => {
     authBloc.add(new CheckAuthentication());

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_provider';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { picture } from '../../../core/utils/pictures';
@@ -27,6 +27,7 @@ import { CommentCard, commentCardProps } from './comment_card';
 import { SetGamePoint } from './set_game_point';
 import { StarRating } from './star_rating';
 import './game_additional_detail.css';
+import { useOnceEffect } from '../../../core/utils/once_effects';
 
 /** The embed address of a review video, with the player's settings. */
 export function embedUrl(id: string, origin: string): string {
@@ -88,9 +89,7 @@ export function GameAdditionalDetail({
   const [comments, setComments] = useState<readonly GameComments[] | undefined>(undefined);
   const gameId = game.id ?? 0;
 
-  useEffect(() => {
-    bloc.add(new GetGameAdditional(String(gameId)));
-  }, [bloc, gameId]);
+  useOnceEffect(() => bloc.add(new GetGameAdditional(String(gameId))), gameId);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof GameAdditionalLoading) setLoading(true);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { render } from '../../../test_render';
 import { page } from 'vitest/browser';
 import { MemoryPrefsBacking } from '../../../core/service/prefs_backing';
 import { SharedPrefsManager } from '../../../core/shared_prefs_manager';

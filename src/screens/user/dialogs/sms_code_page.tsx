@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc/bloc_provider';
 import { CustomAlert } from '../../../core/utils/custom_alert';
 import { UserLoginRequestModel } from '../../../user_repository/models/user_login_request_model';
@@ -12,6 +12,7 @@ import { LoadingSpinner } from '../../../widgets/loading_spinner';
 import { RoundedFormFieldContainer } from '../../../widgets/rounded_form_field_container';
 import { smsCodeMaxLength, type FieldError } from './form_rules';
 import { SmsCountdown } from './sms_countdown';
+import { useUnmountEffect } from '../../../core/utils/once_effects';
 
 export const smsSentText =
   " Numaralı cep telefonunuza bir SMS gönderdik. Sana gelen SMS'teki kodu aşağıdaki alana yazın. ";
@@ -22,7 +23,7 @@ export const resendFailedMessage = 'Bir hata oluştu.';
 /** A dialog's countdown, stopped when the dialog goes away. */
 export function useSmsCountdown(): SmsCountdown {
   const [countdown] = useState(() => new SmsCountdown());
-  useEffect(() => () => countdown.stop(), [countdown]);
+  useUnmountEffect(() => countdown.stop());
   return countdown;
 }
 

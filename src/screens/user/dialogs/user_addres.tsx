@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_provider';
 import { Style } from '../../../core/theme/style';
 import { CustomAlert } from '../../../core/utils/custom_alert';
@@ -27,6 +27,7 @@ import { saveFailedMessage, savedMessage } from './user_consoles';
 import { loadFailedMessage } from './user_notifications';
 import { pickOption } from './option_picker';
 import './profile_dialogs.css';
+import { useOnceEffect } from '../../../core/utils/once_effects';
 
 export interface UserAddressDialogProps {
   cityId: number;
@@ -69,12 +70,10 @@ export function UserAddressDialog({ cityId, municipalityId, fullAddress: givenAd
     requestDistricts(id);
   };
 
-  useEffect(() => {
-    // The list starts as loading when a city is given.
+  // Once per opening; the list starts as loading when a city is given.
+  useOnceEffect(() => {
     if (cityId > 0) requestDistricts(cityId);
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useBlocListener(municipalitiesBloc, (s) => {
     if (requestedCity.current === 0) return;

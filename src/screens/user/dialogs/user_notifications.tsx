@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc/bloc_provider';
 import { appThemeData } from '../../../core/theme/app_theme';
 import { CustomColors } from '../../../core/theme/custom_colors';
@@ -8,6 +8,7 @@ import { LoadingSpinner } from '../../../widgets/loading_spinner';
 import { NotificationBloc, UserNotificationEvent, UserNotificationFinish } from '../bloc/bloc/notification_bloc';
 import { ProfileSheetFrame } from '../widgets/profile_sheet';
 import './profile_dialogs.css';
+import { useOnceEffect } from '../../../core/utils/once_effects';
 
 export const noMessagesText = 'Mesajınız bulunmamaktadır.';
 export const loadFailedMessage = 'Bir hata oluştu.';
@@ -18,9 +19,7 @@ export function UserNotifications() {
   const [notifications, setNotifications] = useState<readonly UserNotificationResponseModel[] | null>(null);
   const [isLoading, setLoading] = useState(true);
 
-  useEffect(() => {
-    bloc.add(new UserNotificationEvent());
-  }, [bloc]);
+  useOnceEffect(() => bloc.add(new UserNotificationEvent()));
 
   // Only an answer that arrives after this opening counts; the holder keeps the last list.
   useBlocListener(bloc, (s) => {

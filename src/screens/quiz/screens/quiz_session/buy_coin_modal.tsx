@@ -82,23 +82,24 @@ export function BuyCoinModal({
   });
   const purchaseStarted = useRef(false);
   const closed = useRef(false);
+  // Kept apart from `closed`: after a clean-up and a second run of the effects the dialog can still close.
+  const mounted = useRef(false);
   const userId = userInfo.user.id;
 
   const close = (result: QuizModalResult) => {
-    if (closed.current) return;
+    if (closed.current || !mounted.current) return;
     closed.current = true;
     closeOverlay(result);
   };
 
-  useEffect(
-    () => () => {
-      closed.current = true;
-    },
-    [],
-  );
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useBlocListener(tokenBuy, (state) => {
-    if (closed.current) return;
     if (state instanceof TokenBuyFinish) close(QuizModalResult.buyedCoin);
     else if (state instanceof TokenBuyFail) close(QuizModalResult.buyedCoinFail);
   });
@@ -112,7 +113,7 @@ export function BuyCoinModal({
 
   const purchase = async () => {
     const left = remainingRef.current;
-    if (left === undefined || left <= 1 || closed.current) return;
+    if (left === undefined || left <= 1 || closed.current || !mounted.current) return;
     const pack = offer.offeredPack;
     // Without a pack or a store package nothing can be bought: say so, and the countdown still ends the offer.
     if (!pack || pack.id === undefined || !RevenuecatService.shared.findTokenPackage(pack.productId ?? '')) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/bloc/bloc_provider';
 import type { ConsoleItem } from '../../../../../core/model/console_item';
 import { AppNavigator, useRefuseSystemBack } from '../../../../../core/navigation/navigator';
@@ -24,6 +24,7 @@ import { openHomeTab } from '../../../../switcher/open_home_tab';
 import { AdsScreen } from '../ads_screen';
 import { afterPrizeTarget, matchConsoles } from '../quiz_end_rules';
 import '../quiz_end.css';
+import { useMountedRef, useOnceEffect, useUnmountEffect } from '../../../../../core/utils/once_effects';
 
 export const prizeThanksMessage =
   'Tebrikler! Sana ulaşabilmemiz için "Profilim" bölümüne telefon numaranı eklemeyi unutma!';
@@ -45,22 +46,19 @@ export function PrizeChooseScreen({ quiz }: { quiz: FutureQuizzesModel }) {
     else openHomeTab();
   };
 
-  useEffect(() => {
-    let alive = true;
+  const mounted = useMountedRef();
+  useOnceEffect(() => {
     void (async () => {
       const list = await new QuizRepository().getQuizConsoleList(quiz.id ?? 0);
-      if (!alive) return;
+      if (!mounted.current) return;
       const { consoles, unmatched } = matchConsoles((list ?? []).map((e) => e.consoleId));
       for (const id of unmatched)
         crashReports.recordError(new Error(`Quiz console id matches no console: "${id}"`), 'prize choice');
       setConsoles(consoles);
       setLoaded(true);
     })();
-    return () => {
-      alive = false;
-      cancelLeave.current?.();
-    };
-  }, [quiz.id]);
+  }, quiz.id);
+  useUnmountEffect(() => cancelLeave.current?.());
 
   useBlocListener(bloc, (s) => {
     if (s instanceof SetQuizWinnerFinishState) {
