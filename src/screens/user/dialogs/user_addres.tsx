@@ -17,6 +17,7 @@ import {
 import {
   MunicipalitiesBloc,
   UserAddressMunicipalitiesEvent,
+  UserAddressMunicipalitiesFailed,
   UserAddressMunicipalitiesFinished,
   UserAddressMunicipalitiesStarting,
 } from '../bloc/bloc/municipalities_bloc';
@@ -78,6 +79,10 @@ export function UserAddressDialog({ cityId, municipalityId, fullAddress: givenAd
   useBlocListener(municipalitiesBloc, (s) => {
     if (requestedCity.current === 0) return;
     if (s instanceof UserAddressMunicipalitiesStarting) return;
+    // A list asked for an earlier choice of city is not this city's.
+    if (s instanceof UserAddressMunicipalitiesFinished || s instanceof UserAddressMunicipalitiesFailed) {
+      if (s.cityId !== requestedCity.current) return;
+    }
     if (s instanceof UserAddressMunicipalitiesFinished) {
       setDistricts({ kind: 'loaded', list: s.municipalities });
       if (s.municipalities === null) CustomAlert.showErrorMessage(loadFailedMessage);
@@ -123,13 +128,21 @@ export function UserAddressDialog({ cityId, municipalityId, fullAddress: givenAd
     if (id !== undefined) setMunicipality(id);
   };
 
+  /** Only a district of the city on screen is saved; the saved pair stands while its list cannot be checked. */
+  const districtToSave = (): number => {
+    if (districts.kind === 'loaded' && districts.list) {
+      return districts.list.some((e) => e.id === selectedMunicipalityId) ? selectedMunicipalityId : 0;
+    }
+    return selectedCityId === cityId && selectedMunicipalityId === municipalityId ? selectedMunicipalityId : 0;
+  };
+
   const save = () => {
     awaitingSave.current = true;
     addressBloc.add(
       new UserEditAddressEvent(
         new UserEditAddressRequestModel({
           cityId: selectedCityId,
-          municipalityId: selectedMunicipalityId,
+          municipalityId: districtToSave(),
           fullAddress,
         }),
       ),

@@ -22,10 +22,10 @@ export class MunicipalitiesBloc extends Bloc<MunicipalitiesEvent, Municipalities
         starting: new UserAddressMunicipalitiesStarting(),
         run: async () => {
           if (event.cityId === null || event.cityId === undefined) throw new Error('no city chosen');
-          return new UserAddressMunicipalitiesFinished(await userRepository.getMunicipalities(event.cityId));
+          return new UserAddressMunicipalitiesFinished(await userRepository.getMunicipalities(event.cityId), event.cityId);
         },
         finished: (state) => state,
-        failed: () => new UserAddressMunicipalitiesFailed(),
+        failed: () => new UserAddressMunicipalitiesFailed(event.cityId),
       }),
     );
   }

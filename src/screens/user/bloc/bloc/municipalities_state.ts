@@ -5,10 +5,17 @@ export abstract class MunicipalitiesState extends Equatable {}
 
 export class MunicipalitiesInitial extends MunicipalitiesState {}
 export class UserAddressMunicipalitiesStarting extends MunicipalitiesState {}
-/** `municipalities` is null when the load failed. */
+/** `municipalities` is null when the load failed; `cityId` is the city they were asked for. */
 export class UserAddressMunicipalitiesFinished extends MunicipalitiesState {
-  constructor(readonly municipalities: readonly UserAddressResponseModel[] | null) {
+  constructor(
+    readonly municipalities: readonly UserAddressResponseModel[] | null,
+    readonly cityId?: number,
+  ) {
     super();
   }
 }
-export class UserAddressMunicipalitiesFailed extends MunicipalitiesState {}
+export class UserAddressMunicipalitiesFailed extends MunicipalitiesState {
+  constructor(readonly cityId?: number | null) {
+    super();
+  }
+}
