@@ -115,8 +115,8 @@ describe('Data', () => {
 
   it('a copy through toJson keeps the flipped favourite flag and loses the unwritten fields', () => {
     const original = Data.fromJson(game);
-    original.isFavorite = true;
-    const copy = Data.fromJson(original.toJson());
+    const flipped = original.withFavorite(true);
+    const copy = Data.fromJson(flipped.toJson());
     expect(copy).toMatchObject({
       id: 41,
       name: 'Yıldız Savaşçısı',

@@ -100,8 +100,7 @@ export class Data implements GameRecord {
   readonly currency: string | undefined;
   readonly description: string | undefined;
   readonly discountEndDateText: string | undefined;
-  // The catalogue flips this before it copies the game.
-  isFavorite: boolean | undefined;
+  readonly isFavorite: boolean | undefined;
 
   constructor(fields: DataFields) {
     this.id = fields.id;
@@ -122,6 +121,11 @@ export class Data implements GameRecord {
     this.description = fields.description;
     this.discountEndDateText = fields.discountEndDateText;
     this.isFavorite = fields.isFavorite;
+  }
+
+  /** This game with another wish-list flag: views hold records, so a change is a new record. */
+  withFavorite(isFavorite: boolean | undefined): Data {
+    return isFavorite === this.isFavorite ? this : new Data({ ...this, isFavorite });
   }
 
   static fromJson(json: unknown): Data {

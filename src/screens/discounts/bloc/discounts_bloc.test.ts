@@ -141,6 +141,7 @@ describe('DiscountsBloc wish-list toggle', () => {
     await backend.signIn(await backend.signUp());
     const bloc = new DiscountsBloc(new DiscountsRepository());
     const game = await c.arrange(bloc);
+    const flagBefore = game.isFavorite;
     const before = bloc.state;
     const beforeData = before instanceof DiscountsLoaded ? before.response.data : undefined;
     if (c.fault) await backend.control.fault({ path: 'set-favorite-game', status: 500, times: 1 });
@@ -148,14 +149,15 @@ describe('DiscountsBloc wish-list toggle', () => {
     const states = await toggle(bloc, game, (s) => s instanceof c.endsIn);
 
     expect(names(states)).toEqual(c.sequence);
-    expect(game.isFavorite).toBe(c.onServer);
+    // The record the views hold is never changed in place.
+    expect(game.isFavorite).toBe(flagBefore);
     expect(await wishList()).toEqual(c.onServer ? [game.id] : []);
     // The holder ends on the page it had, never on a page of its own making.
     const after = bloc.state;
     if (after instanceof DiscountsLoaded) expect(after.response.data).toBe(beforeData);
     const reported = states.find((s) => s instanceof GameFavResState || s instanceof GameFavFailedState) as
       GameFavResState | GameFavFailedState;
-    expect(reported.game).toBe(game);
+    expect(reported.game).toEqual(game.withFavorite(c.onServer));
     if (beforeData) {
       const copy = beforeData.find((g) => g.id === game.id);
       if (copy) expect(copy.isFavorite).toBe(c.onServer);
@@ -173,12 +175,12 @@ describe('DiscountsBloc wish-list toggle', () => {
 
     await toggle(bloc, game, (s) => s instanceof DiscountsLoaded);
     expect(await wishList()).toEqual([game.id]);
-    // The holder's list now holds a copy; the card's record learns the flag from the merged page.
+    // The holder's list now holds a copy; the card gets a new record with the flag from the merged page.
     const page = (bloc.state as DiscountsLoaded).response.data!;
-    mergeGames([game], page);
-    expect(game.isFavorite).toBe(true);
+    const [card] = mergeGames([game], page);
+    expect([game.isFavorite, card.isFavorite]).toEqual([false, true]);
 
-    await toggle(bloc, game, (s) => s instanceof DiscountsLoaded);
+    await toggle(bloc, card, (s) => s instanceof DiscountsLoaded);
     expect(await wishList()).toEqual([]);
     expect(page.find((g) => g.id === game.id)!.isFavorite).toBe(false);
   });

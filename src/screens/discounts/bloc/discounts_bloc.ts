@@ -43,42 +43,39 @@ export class DiscountsBloc extends Bloc<DiscountsEvent, DiscountsState> {
     const index = list ? list.findIndex((game) => game.id === event.id) : -1;
     const request = new GameFavoriteRequestModel({ gameId: event.id, isRemove: event.isFavorite });
 
+    // Views hold the records: a toggle makes a new record and never changes one in place.
     if (list && index >= 0 && before instanceof DiscountsLoaded) {
       const record = list[index];
-      record.isFavorite = !event.isFavorite;
-      // The list keeps a copy; the views keep the record itself.
-      const copy = Data.fromJson(record.toJson());
-      list[index] = copy;
+      const toggled = record.withFavorite(!event.isFavorite);
+      // The holder's page keeps a copy made from the JSON form.
+      list[index] = Data.fromJson(toggled.toJson());
       const response = new DiscountsResponseModel({ data: list });
       emit(new GameFavLoadingState(response));
       try {
         await this.repository.setGameFavorite(request);
       } catch {
-        record.isFavorite = event.isFavorite;
-        copy.isFavorite = event.isFavorite;
-        emit(new GameFavFailedState(record));
+        list[index] = record;
+        emit(new GameFavFailedState(record.withFavorite(event.isFavorite)));
         emit(new DiscountsLoaded(before.response, before.request));
         return;
       }
-      emit(new GameFavResState(record));
+      emit(new GameFavResState(toggled));
       emit(new DiscountsLoaded(response, before.request));
       return;
     }
 
     // Not on the last page (or no page at all): the server still hears it, and the holder
     // goes back to what it had.
-    const game = event.game;
-    game.isFavorite = !event.isFavorite;
+    const toggled = event.game.withFavorite(!event.isFavorite);
     emit(new GameFavLoadingState(before instanceof DiscountsLoaded ? before.response : new DiscountsResponseModel({})));
     try {
       await this.repository.setGameFavorite(request);
     } catch {
-      game.isFavorite = event.isFavorite;
-      emit(new GameFavFailedState(game));
+      emit(new GameFavFailedState(event.game.withFavorite(event.isFavorite)));
       emit(before);
       return;
     }
-    emit(new GameFavResState(game));
+    emit(new GameFavResState(toggled));
     emit(before);
   }
 }

@@ -14,9 +14,10 @@ import {
   DiscountsLoading,
   FetchGames,
   GameFavLoadingState,
+  GameFavResState,
 } from '../bloc/discounts_bloc';
 import { buildDiscountsRequest, sameList, type DiscountsCriteria } from '../discounts_request';
-import { mergeGames } from './game_merge';
+import { mergeGames, takeFavorite } from './game_merge';
 import { clampSpan, columns, rowPitch, rowWindow, sameSpan, type RowSpan } from './grid_window';
 import { GameListItem } from './game_list_item';
 import { usePushPermission } from './notification_access';
@@ -113,6 +114,9 @@ export function GameList(props: GameListProps) {
       }
       setIsLoading(false);
     } else {
+      // A toggle made here or on a detail page: the card gets a record with the new flag.
+      if (state instanceof GameFavResState)
+        setShown((before) => ({ ...before, games: takeFavorite(before.games, state.game) }));
       setIsLoading(state instanceof DiscountsLoading);
     }
   });

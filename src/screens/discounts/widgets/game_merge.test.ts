@@ -24,11 +24,16 @@ describe('merging a page into the grid', () => {
     ['repeats inside the page itself', [], [g(7), g(7, true), g(8)], [7, 8], [true, undefined]],
     ['an empty page changes nothing', [g(1)], [], [1], [undefined]],
   ])('%s', (_name, shown, page, ids, flags) => {
-    const kept = [...shown];
+    const kept = shown.map((record) => [record, record.isFavorite] as const);
     const merged = mergeGames(shown, page);
     expect(merged.map((x) => x.id)).toEqual(ids);
     expect(merged.map((x) => x.isFavorite)).toEqual(flags);
-    // Records already shown stay the same objects, so their cards keep them.
-    for (const record of kept) if (ids.includes(record.id!)) expect(merged).toContain(record);
+    // A card's record is never changed under it: an unchanged game keeps its object, a changed one is new.
+    for (const [record, flag] of kept) {
+      expect(record.isFavorite).toBe(flag);
+      const now = merged.find((x) => x.id === record.id)!;
+      if (now.isFavorite === flag) expect(now).toBe(record);
+      else expect(now).toEqual(record.withFavorite(now.isFavorite));
+    }
   });
 });
