@@ -215,6 +215,19 @@ test('with an intro video the video plays over the room and no waiting sound sta
   expect(sounds.filter((s) => s.action === 'play')).toEqual([]);
 });
 
+test('without a loaded profile, a profile load that fails sends the user home with the alert', async ({ page }) => {
+  const id = await joinQuiz(page, 20, {
+    profileLoaded: false,
+    beforeJoin: async () => {
+      await sim.fault({ path: 'get-user-info', status: 500, times: 1 });
+    },
+  });
+  await expect(page.getByText(unstable)).toBeVisible();
+  await expectTab(page, 'ANA SAYFA');
+  await expect(room(page)).toHaveCount(0);
+  expect(await openConnections(id)).toBe(0);
+});
+
 test('without a loaded profile the room announces the user once the overlay has loaded it', async ({ page }) => {
   const userLoads: string[] = [];
   page.on('request', (r) => {

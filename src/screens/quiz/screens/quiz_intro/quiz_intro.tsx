@@ -9,7 +9,8 @@ import type { FutureQuizzesModel } from '../../../../quiz_repository/models/futu
 import { ChatWithTimer } from '../../../chat/chat_with_timer';
 import { openHomeTab } from '../../../switcher/open_home_tab';
 import { Switcher } from '../../../switcher/switcher';
-import { UserBloc, UserInfoFinish } from '../../../user/bloc/user_bloc';
+import { UserBloc, UserInfoFailed, UserInfoFinish } from '../../../user/bloc/user_bloc';
+import { isLogout } from '../../../user/session_watch';
 import { IntroLifecycle } from './intro_lifecycle';
 import { IntroVideoPlayer } from './intro_video_player';
 import { introVideoUrls } from './intro_videos';
@@ -58,6 +59,14 @@ export function QuizIntro({ quiz, secondsToStart }: QuizIntroProps) {
     CustomAlert.showErrorMessage(unstableConnectionText);
   };
 
+  /** The sign-in is gone: the welcome page takes over; only the seat is given up. */
+  const leaveForSignedOut = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    if (connection) void stopConnection(connection);
+    video?.pause();
+  };
+
   const closeConnectionAndRouteHome = async () => {
     if (leaving.current) return;
     leaving.current = true;
@@ -67,9 +76,9 @@ export function QuizIntro({ quiz, secondsToStart }: QuizIntroProps) {
     });
   };
 
-  const latestLeave = useRef({ leaveForUnstableConnection, closeConnectionAndRouteHome });
+  const latestLeave = useRef({ leaveForUnstableConnection, leaveForSignedOut, closeConnectionAndRouteHome });
   useEffect(() => {
-    latestLeave.current = { leaveForUnstableConnection, closeConnectionAndRouteHome };
+    latestLeave.current = { leaveForUnstableConnection, leaveForSignedOut, closeConnectionAndRouteHome };
   });
 
   // Lifecycle and connectivity for the life of the page.
@@ -101,11 +110,14 @@ export function QuizIntro({ quiz, secondsToStart }: QuizIntroProps) {
     };
   }, [video, connection]);
 
-  // Without a loaded profile, the first one that arrives (the overlay reloads it) is taken.
+  // Without a loaded profile, the first one that arrives (the overlay reloads it) is taken; without
+  // one the hub cannot be told who waits, so a failed load leaves as a failed start does.
   useEffect(() => {
     if (userInfo) return;
     return userBloc.subscribe((state) => {
       if (state instanceof UserInfoFinish) setUserInfo((current) => current ?? state);
+      else if (isLogout(state)) latestLeave.current.leaveForSignedOut();
+      else if (state instanceof UserInfoFailed) latestLeave.current.leaveForUnstableConnection('Kullanici yuklenemedi');
     });
   }, [userBloc, userInfo]);
 
@@ -147,12 +159,7 @@ export function QuizIntro({ quiz, secondsToStart }: QuizIntroProps) {
     CrashlyticsService.instance.log('CountDown Tamamlandi. Quiz Session sayfasina yonlendiriliyor.', quizIntroPage);
     if (connection) removePlayerCountHandlers(connection);
     AppNavigator.pushAndClear(
-      <QuizSessionPage
-        connection={connection}
-        quiz={quiz}
-        userInfo={userInfo}
-        playerCount={latestCount.current}
-      />,
+      <QuizSessionPage connection={connection} quiz={quiz} userInfo={userInfo} playerCount={latestCount.current} />,
       { name: 'QuizSessionScreen' },
     );
   };
