@@ -141,6 +141,22 @@ describe('question screen hub events', () => {
     expect(hub.errors()[0]).not.toMatch(/Share|Ayşe/);
   });
 
+  it('a winner record that cannot be read is dropped with a crash report; the others are shown', async () => {
+    const { seen, push } = await session();
+    await push('ReceiveWinners', [
+      [winner, { ...winner, userId: '13', answerTime: '4521.5' }, { ...winner, userId: '14', answerTime: '6000' }],
+    ]);
+
+    await vi.waitFor(() => expect(seen.winners).toHaveLength(1));
+    expect(seen.winners[0].map((w) => [w.userId, w.answerTime])).toEqual([
+      [12, '4521'],
+      [14, '6000'],
+    ]);
+    expect(hub.errors()).toEqual([
+      'hub record dropped | QuizHubError: ReceiveWinners: winner 1: answerTime: not a decimal integer',
+    ]);
+  });
+
   it('two CheckLastQuestion sends register two handlers, and one result runs both', async () => {
     const { quizId, player, connection, push } = await session();
     const first: string[] = [];

@@ -9,7 +9,8 @@ import {
   parseDecimal,
 } from '../../../../core/model/hub_codec';
 import { QuizSessionRaw } from '../../../../core/model/quiz_session';
-import type { QuizHubConnection } from '../quiz_intro/quiz_hub_connection';
+import { crashReports } from '../../../../core/service/crash_reports';
+import { QuizHubError, type QuizHubConnection } from '../quiz_intro/quiz_hub_connection';
 import { WinnerListItem } from './winner_list_item';
 import '../../../../core/aes_library';
 
@@ -59,16 +60,31 @@ export function readAnswerCounts(value: unknown): AnswerCounts {
   return { raw, counts, rightAnswerText };
 }
 
+/**
+ * The winners that can be read: one broken record is dropped with a crash report and the others are
+ * shown; a list with none readable is itself unreadable.
+ */
 export function readWinners(value: unknown): WinnerListItem[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new HubPayloadError('winners: not a list');
-  return value.map((element, i) => {
+  const winners: WinnerListItem[] = [];
+  const faults: string[] = [];
+  value.forEach((element, i) => {
     try {
-      return WinnerListItem.fromJson(element);
+      winners.push(WinnerListItem.fromJson(element));
     } catch (error) {
-      throw new HubPayloadError(`winner ${i}: ${error instanceof Error ? error.message : String(error)}`);
+      faults.push(`winner ${i}: ${error instanceof Error ? error.message : String(error)}`);
     }
   });
+  if (winners.length === 0 && faults.length > 0) throw new HubPayloadError(faults[0]);
+  for (const fault of faults) {
+    crashReports.recordError(
+      new QuizHubError(`${sessionEvents.receiveWinners}: ${fault}`),
+      'hub record dropped',
+      false,
+    );
+  }
+  return winners;
 }
 
 /**
