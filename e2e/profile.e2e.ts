@@ -223,6 +223,7 @@ test('the profile shows the header and the unread badge, and the back of the wel
   await expect(page.getByRole('button', { name: 'Çıkış yap' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Çıkış yap' }).click();
+  await expect(page.getByRole('dialog').locator('p')).toHaveText('Çıkış yapmak istediğine emin misin?');
   await page.getByRole('button', { name: 'Hayır' }).click();
   await expect(page.getByRole('button', { name: 'Hayır' })).toHaveCount(0);
 
@@ -252,6 +253,7 @@ test('deleting the account leads to the welcome page; a refusal shows the error 
     times: 1,
   });
   await page.getByRole('button', { name: 'Hesabımı Sil' }).click();
+  await expect(page.getByRole('dialog').locator('p')).toHaveText('Hesabını silmek istediğine emin misin?');
   await page.getByRole('button', { name: 'Evet' }).click();
   await expect(alertBar(page, 'Bir sorun oluştu, lütfen daha sonra tekrar deneyin.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Hesabımı Sil' })).toBeVisible();

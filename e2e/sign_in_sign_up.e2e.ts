@@ -153,7 +153,7 @@ test('sign-in with an existing number, then a restart opens the shell directly',
   const codeField = field(page, 'SMS Onay Kodu');
   await codeField.fill('12345');
   await page.getByRole('button', { name: 'ONAYLA' }).click();
-  await expect(page.getByText('Lüfen onay kodunu gir.')).toBeVisible();
+  await expect(page.getByText('Lütfen onay kodunu gir.')).toBeVisible();
   await page.clock.runFor(600);
 
   await codeField.fill(otherThan(code));

@@ -145,7 +145,7 @@ export function UserProfile({ buildCounter }: { buildCounter: number }) {
   };
 
   const logout = () =>
-    confirm('Çıkış yapmak istediğine emin misin ?', (close) => {
+    confirm('Çıkış yapmak istediğine emin misin?', (close) => {
       void (async () => {
         if (!(await SharedPrefsManager.instance.clear())) return;
         await signedOut();
@@ -157,7 +157,7 @@ export function UserProfile({ buildCounter }: { buildCounter: number }) {
     });
 
   const deleteAccount = () =>
-    confirm('Hesabını silmek istediğine emin misin ?', (close) => {
+    confirm('Hesabını silmek istediğine emin misin?', (close) => {
       close();
       userBloc.add(new UserDeleteAccount());
     });

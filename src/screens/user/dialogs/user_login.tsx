@@ -32,7 +32,7 @@ import { smsCountdownSeconds } from './sms_countdown';
 import './user_dialogs.css';
 
 export const resendTooSoonMessage = 'Yeni kodu minimum 10 saniye sonra tekrar isteyebilirsin.';
-export const enterCodeMessage = 'Lüfen onay kodunu gir.';
+export const enterCodeMessage = 'Lütfen onay kodunu gir.';
 
 /** Sign-in of an existing member: the phone page asks for a code, the code page checks it. */
 export function UserLoginDialog({ showBackIcon }: { showBackIcon: boolean }) {
