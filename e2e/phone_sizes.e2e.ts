@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { bottomBar, expect, expectTab, resetSim, seedSignedIn, test } from './support';
+import { bottomBar, expect, expectTab, resetSim, seedSignedIn, simGames, test } from './support';
 
 test.beforeEach(async () => {
   await resetSim();
@@ -15,6 +15,43 @@ async function box(locator: Locator): Promise<Box> {
 
 function overlap(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** Whether `inner` lies inside `outer` (half a pixel of rounding allowed). */
+function inside(inner: Box, outer: Box): boolean {
+  const e = 0.5;
+  return (
+    inner.x >= outer.x - e &&
+    inner.y >= outer.y - e &&
+    inner.x + inner.width <= outer.x + outer.width + e &&
+    inner.y + inner.height <= outer.y + outer.height + e
+  );
+}
+
+/** Each element shows its whole text: nothing scrolled away or ellipsised inside it. */
+async function expectUntruncated(locator: Locator): Promise<void> {
+  const cut = await locator.evaluateAll((els) =>
+    els.filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent),
+  );
+  expect(cut).toEqual([]);
+}
+
+/** The colour of the page at a point of an element, as drawn (from a screenshot of it). */
+async function pixelAt(page: Page, locator: Locator, fx: number, fy: number): Promise<[number, number, number]> {
+  const png = (await locator.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, fx, fy }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const [r, g, b] = context.getImageData(Math.floor(image.width * fx), Math.floor(image.height * fy), 1, 1).data;
+      return [r, g, b] as [number, number, number];
+    },
+    { png, fx, fy },
+  );
 }
 
 /** The track's resting offset, as the browser computes it. */
@@ -75,6 +112,118 @@ for (const viewport of sizes) {
         return Math.min(...boxes.slice(1).map((b, i) => b.x - (boxes[i].x + boxes[i].width)));
       };
       await expect.poll(narrowestGap).toBeGreaterThanOrEqual(7.5);
+    });
+
+    test('game cards show both prices whole, as the server sent them, inside their pill', async ({ page }) => {
+      await seedSignedIn(page);
+      await page.goto('/');
+      await page.getByRole('button', { name: 'MARKET' }).click();
+      await page.getByRole('button', { name: 'İNDİRİMDEKİLER' }).click();
+      const grid = page.getByTestId('game-grid');
+      await expect(grid).toHaveAttribute('data-count', '20');
+      await page.evaluate(() => document.fonts.ready);
+      const games = await simGames<{ Id: number; SalePriceText: string; OriginalPriceText: string }>({
+        Filter: 2,
+        SortColumn: 'SalePrice',
+        SortColumnDir: 'desc',
+      });
+      // The dearest games: two four-digit prices on each card.
+      for (const game of games.slice(0, 6)) {
+        expect(game.OriginalPriceText).toMatch(/^\d\.\d{3},\d\d TL$/);
+        const card = page.locator(`[data-game-id="${game.Id}"]`);
+        const pill = card.getByTestId('price-pill');
+        await expect(pill.locator('.game_list_item__sale')).toHaveText(game.SalePriceText);
+        await expect(pill.locator('s')).toHaveText(game.OriginalPriceText);
+        await expectUntruncated(pill.locator('span, s'));
+        const pillBox = await box(pill);
+        expect(inside(pillBox, await box(card))).toBe(true);
+        for (const price of await pill.locator('span, s').all()) expect(inside(await box(price), pillBox)).toBe(true);
+        expect(overlap(await box(card.locator('.game_list_item__name')), pillBox)).toBe(false);
+      }
+    });
+
+    test('the console chips stand whole in their row, and the Xbox icon shows its cross', async ({ page }) => {
+      await seedSignedIn(page);
+      await page.goto('/');
+      await page.getByRole('button', { name: 'MARKET' }).click();
+      const row = page.getByRole('list', { name: 'Konsollar' });
+      await expect(row).toBeVisible();
+      const rowBox = await box(row);
+      for (const item of await row.getByRole('listitem').all()) {
+        const chip = await box(item.getByRole('button'));
+        const brand = await box(item.locator('.console_list__brand'));
+        expect(chip.y + chip.height, (await item.textContent()) ?? '').toBeLessThanOrEqual(
+          rowBox.y + rowBox.height + 0.5,
+        );
+        expect(brand.y).toBeGreaterThanOrEqual(rowBox.y - 0.5);
+        expect(overlap(brand, chip)).toBe(false);
+      }
+      // The chip's icon is drawn in one colour from the picture's shape: the cross must be a hole in the disc.
+      const icon = row.getByRole('button', { name: 'XBOX ONE' }).locator('[data-icon="xbox"]');
+      const chipColour = await pixelAt(page, row.getByRole('button', { name: 'XBOX ONE' }), 0.02, 0.5);
+      const centre = await pixelAt(page, icon, 0.5, 0.5);
+      const disc = await pixelAt(page, icon, 0.5, 0.2);
+      expect(disc).toEqual([255, 255, 255]);
+      for (let i = 0; i < 3; i++) expect(Math.abs(centre[i] - chipColour[i])).toBeLessThan(40);
+    });
+
+    test('the owned-consoles tiles hold their marks and titles, centred, clear of "KAYDET"', async ({ page }) => {
+      await seedSignedIn(page);
+      await page.goto('/');
+      await bottomBar(page).getByRole('button', { name: 'PROFİLİM' }).click();
+      await page.getByRole('button', { name: 'Sahip Olduğum Platformlar' }).click();
+      await page.getByRole('checkbox', { name: 'PlayStation 5' }).click();
+      await expect(page.getByRole('checkbox', { name: 'PlayStation 5' })).toHaveAttribute('aria-checked', 'true');
+      await page.evaluate(() => document.fonts.ready);
+      const cards = page.locator('.profile_dialogs__console-card');
+      await expect(cards).toHaveCount(6);
+      const boxes: Box[] = [];
+      for (const card of await cards.all()) {
+        const cardBox = await box(card);
+        boxes.push(cardBox);
+        expect(inside(await box(card.getByTestId('console-check-mark')), cardBox)).toBe(true);
+        const title = card.locator('.console_check_item-title');
+        expect(inside(await box(title), cardBox)).toBe(true);
+        await expectUntruncated(title);
+      }
+      for (let i = 0; i < 3; i++) expect(overlap(boxes[i], boxes[i + 3])).toBe(false);
+      const grid = await box(page.locator('.profile_dialogs__grid'));
+      const sheet = await box(page.locator('.profile_sheet'));
+      expect(Math.abs(grid.x - sheet.x - (sheet.x + sheet.width - grid.x - grid.width))).toBeLessThanOrEqual(1);
+      expect(grid.x + grid.width).toBeLessThanOrEqual(sheet.x + sheet.width);
+      const save = page.getByRole('button', { name: 'KAYDET' });
+      await save.scrollIntoViewIfNeeded();
+      expect((await box(save)).y - (boxes[5].y + boxes[5].height)).toBeGreaterThanOrEqual(8);
+    });
+
+    test('the token tab: the balance clear of the coin case, a 90 px coin on every tile, badges above the coins', async ({
+      page,
+    }) => {
+      await seedSignedIn(page);
+      await page.goto('/');
+      await bottomBar(page).getByRole('button', { name: 'JETONLARIM' }).click();
+      const tiles = page.getByTestId('token-pack');
+      await expect(tiles.first()).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      const balance = page.getByTestId('token-balance');
+      await expect(balance).toHaveText(/^\d+ Jetonun Var$/);
+      expect(overlap(await box(page.locator('.my_tokens__coin_case')), await box(balance))).toBe(false);
+      await expectUntruncated(balance);
+      expect(await tiles.count()).toBeGreaterThan(1);
+      for (const tile of await tiles.all()) {
+        const tileBox = await box(tile);
+        const coin = await box(tile.locator('.buy_coin__coin'));
+        expect([Math.round(coin.width), Math.round(coin.height)]).toEqual([90, 90]);
+        for (const part of ['.buy_coin__coin', '.buy_coin__name', '.buy_coin__price', '.buy_coin__slot']) {
+          expect(inside(await box(tile.locator(part)), tileBox), part).toBe(true);
+        }
+        const button = tile.getByRole('button', { name: 'HEMEN AL' });
+        await expectUntruncated(button);
+        // One line: as high as a line of its text, not two.
+        expect(await button.locator('.button_primary__box').evaluate((el) => el.scrollHeight)).toBeLessThanOrEqual(56);
+        const badge = tile.locator('.buy_coin__badge');
+        if (await badge.count()) expect(overlap(await box(badge), coin)).toBe(false);
+      }
     });
   });
 }

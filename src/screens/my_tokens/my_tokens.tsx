@@ -32,7 +32,7 @@ function CoinBar({ balance }: { balance: number }) {
           alt=""
           draggable={false}
         />
-        <span style={{ flex: 1 }} />
+        <span className="my_tokens__case_room" />
         <span className="my_tokens__balance" data-testid="token-balance">
           {balance} Jetonun Var
         </span>

@@ -106,7 +106,7 @@ export const GameListItem = memo(function GameListItem({
         {noPrices ? null : (
           <span className="game_list_item__prices" data-testid="price-pill">
             {game.originalPrice === '' ? (
-              <span className="game_list_item__sale game_list_item__sale--alone">{game.salePrice}</span>
+              <span className="game_list_item__sale">{game.salePrice}</span>
             ) : (
               <>
                 <span className="game_list_item__sale">{game.salePrice}</span>

@@ -82,7 +82,7 @@ export function UserConsoleDiaglod({ userConsoles }: { userConsoles: readonly nu
         <div className="profile_dialogs__half">
           <div className="profile_dialogs__grid">
             {consoles.map((c) => (
-              <div key={c.id} className="profile_dialogs__cell">
+              <div key={c.id} className="profile_dialogs__cell profile_dialogs__cell--console">
                 <div className="profile_dialogs__console-card">
                   <ConsoleCheckItem
                     icon={c.icon}
