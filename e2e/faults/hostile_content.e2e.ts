@@ -4,6 +4,8 @@ import {
   HOSTILE_AFTER,
   HOSTILE_BEFORE,
   HOSTILE_DOCUMENTS,
+  HOSTILE_PAINT,
+  type HostileDocument,
   type HostileName,
 } from '../../backend-sim/fixtures/hostile.ts';
 import { bottomBar, expect, seedSignedIn, SIM, test } from '../support';
@@ -16,8 +18,10 @@ type Scope = Locator | FrameLocator;
 interface Screen {
   name: string;
   where(): { game?: number; page?: number };
-  /** Opens the screen; answers where its content is drawn. */
-  open(page: Page): Promise<Scope>;
+  /** Whether the app's own HTML view draws the content (the painting payloads play only there). */
+  drawsHtml: boolean;
+  /** Opens the screen, checking each of its HTML views on the way with `inBox`; answers where its content is drawn. */
+  open(page: Page, inBox: (view: Locator) => Promise<void>): Promise<Scope>;
   /** The frames the screen itself shows: they must still show their own page at the end. */
   frames(page: Page): Promise<{ frame: Locator; url: string }[]>;
 }
@@ -29,11 +33,14 @@ const screens: Screen[] = [
   {
     name: 'game about sheet',
     where: () => ({ game: HOSTILE_GAME_ID }),
-    async open(page) {
+    drawsHtml: true,
+    async open(page, inBox) {
       await bottomBar(page).getByRole('button', { name: 'MARKET' }).click();
       await page.getByText('Kızıl Çöl', { exact: true }).first().click();
       // The detail page's clamped preview draws the same text first.
-      await expect(page.locator('[data-html-view]').getByText(HOSTILE_BEFORE)).toBeVisible();
+      const preview = page.locator('[data-html-view]');
+      await expect(preview.getByText(HOSTILE_BEFORE)).toBeVisible();
+      await inBox(preview);
       await page.getByText('Daha Fazla Göster').click();
       return page.getByTestId('about-sheet');
     },
@@ -42,6 +49,7 @@ const screens: Screen[] = [
   {
     name: 'content page',
     where: () => ({ page: CONTENT_PAGE }),
+    drawsHtml: false,
     async open(page) {
       await bottomBar(page).getByRole('button', { name: 'JETONLARIM' }).click();
       await page.getByRole('button', { name: 'Yardım' }).click();
@@ -82,6 +90,100 @@ async function settled(page: Page): Promise<void> {
   for (const frame of page.frames()) await frame.waitForLoadState('load');
 }
 
+/** The view's box and what it draws: each text where it is not cut away inside the view, each clipping box. */
+interface Drawn {
+  box: { left: number; top: number; right: number; bottom: number };
+  /** Texts drawn (partly) outside the box, each with where. */
+  outside: string[];
+}
+
+/**
+ * Where the texts of `view` are drawn. A text counts where no box inside the view cuts it away (a
+ * formula's own box, a clamped preview); what the view's own box would cut is what this looks for.
+ */
+async function drawnTexts(view: Locator): Promise<Drawn> {
+  return view.evaluate((root) => {
+    const box = root.getBoundingClientRect();
+    const outside: string[] = [];
+    const clips = (e: Element) => {
+      const s = getComputedStyle(e);
+      return s.overflowX !== 'visible' || s.overflowY !== 'visible' || /paint|strict|content/.test(s.contain);
+    };
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const holder = n.parentElement;
+      if (!n.textContent?.trim() || !holder || holder.closest('.katex-mathml')) continue;
+      range.selectNodeContents(n);
+      for (const r of Array.from(range.getClientRects())) {
+        if (r.width <= 0 || r.height <= 0) continue;
+        let [l, t, rt, b] = [r.left, r.top, r.right, r.bottom];
+        for (let e: Element | null = holder; e && e !== root; e = e.parentElement) {
+          if (!clips(e)) continue;
+          const c = e.getBoundingClientRect();
+          [l, t, rt, b] = [Math.max(l, c.left), Math.max(t, c.top), Math.min(rt, c.right), Math.min(b, c.bottom)];
+        }
+        if (rt <= l || b <= t) continue;
+        if (l < box.left - 1 || rt > box.right + 1 || t < box.top - 1 || b > box.bottom + 1) {
+          outside.push(`"${n.textContent.slice(0, 30)}" at ${[l, t, rt, b].map(Math.round).join(',')}`);
+        }
+      }
+    }
+    return { box: { left: box.left, top: box.top, right: box.right, bottom: box.bottom }, outside };
+  });
+}
+
+/** The screen's pixels in the payloads' colour that lie outside the box of `view`, counted on a screenshot of the viewport. */
+async function paintOutside(page: Page, view: Locator): Promise<number> {
+  const measure = () =>
+    view.evaluate((v) => {
+      const r = v.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    });
+  // Pages and sheets slide in: the box must be where it was when the screenshot was taken.
+  let box = await measure();
+  let raw = await page.screenshot({ scale: 'css', animations: 'disabled' });
+  for (let after = await measure(); JSON.stringify(after) !== JSON.stringify(box); after = await measure()) {
+    box = after;
+    raw = await page.screenshot({ scale: 'css', animations: 'disabled' });
+  }
+  const shot = raw.toString('base64');
+  const hex = HOSTILE_PAINT.slice(1);
+  const [pr, pg, pb] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return page.evaluate(
+    async ({ shot, box, paint }) => {
+      const inside = (x: number, y: number) =>
+        x >= box.left - 1 && x <= box.right + 1 && y >= box.top - 1 && y <= box.bottom + 1;
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${shot}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      const { data, width, height } = g.getImageData(0, 0, bitmap.width, bitmap.height);
+      let count = 0;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const i = (y * width + x) * 4;
+          const near =
+            Math.abs(data[i] - paint[0]) < 40 &&
+            Math.abs(data[i + 1] - paint[1]) < 40 &&
+            Math.abs(data[i + 2] - paint[2]) < 40;
+          if (near && !inside(x, y)) count++;
+        }
+      }
+      return count;
+    },
+    { shot, box, paint: [pr, pg, pb] },
+  );
+}
+
+/** Every text of the view is drawn inside its box, nothing it paints shows outside it, and the box stays a page's size. */
+async function expectInBox(page: Page, view: Locator): Promise<void> {
+  const drawn = await drawnTexts(view);
+  expect(drawn.outside, 'texts drawn outside the view').toEqual([]);
+  expect(drawn.box.bottom - drawn.box.top, 'height of the view').toBeLessThan(20_000);
+  expect(await paintOutside(page, view), 'pixels painted outside the view').toBe(0);
+}
+
 /** An address without its fragment: a jump inside the page is no navigation. */
 const withoutHash = (url: string | undefined) => url?.replace(/#.*$/, '');
 
@@ -94,16 +196,17 @@ test.describe.configure({ mode: 'parallel' });
 
 for (const screen of screens) {
   test.describe(screen.name, () => {
-    for (const [name, doc] of Object.entries(HOSTILE_DOCUMENTS) as [
-      HostileName,
-      (typeof HOSTILE_DOCUMENTS)[HostileName],
-    ][]) {
-      test(`${name}: nothing runs, nothing moves, the text around it shows`, async ({ page, sim }) => {
+    for (const [name, doc] of Object.entries(HOSTILE_DOCUMENTS) as [HostileName, HostileDocument][]) {
+      if (doc.paints && !screen.drawsHtml) continue;
+      const title = doc.paints
+        ? `${name}: nothing is drawn outside the view, the text around it shows`
+        : `${name}: nothing runs, nothing moves, the text around it shows`;
+      test(title, async ({ page, sim }) => {
         const problems = await watch(page);
         await sim.hostile(name, screen.where());
         await seedSignedIn(page);
         await page.goto('/');
-        const scope = await screen.open(page);
+        const scope = await screen.open(page, (view) => expectInBox(page, view));
         await expect(scope.getByText(HOSTILE_BEFORE)).toBeVisible();
         await expect(scope.getByText(HOSTILE_AFTER)).toBeVisible();
         const start = page.url();
@@ -127,6 +230,7 @@ for (const screen of screens) {
         }
         await expect(scope.getByText(HOSTILE_BEFORE)).toBeVisible();
         await expect(scope.getByText(HOSTILE_AFTER)).toBeVisible();
+        if (screen.drawsHtml) await expectInBox(page, (scope as Locator).locator('[data-html-view]'));
         expect(problems).toEqual([]);
       });
     }

@@ -188,6 +188,13 @@ function walk(e: StyledElement, visit: (e: StyledElement) => void): void {
  */
 export const MAX_ELEMENT_DEPTH = 64;
 
+/** Text is at most this many times the size of the view's base text. */
+export const MAX_FONT_SCALE = 4;
+/** How far nested blocks and lists may move text in from either side, in px. */
+export const MAX_INDENT = 160;
+/** About what a list row's marker and its gap take. */
+const LIST_INDENT = 24;
+
 const keepsChildren = (name: string) =>
   styledTags.has(name) ||
   interactableTags.has(name) ||
@@ -296,7 +303,8 @@ export const HtmlParser = {
     const rootSize = fontSizeOf(tree.style);
     if (rootSize !== undefined && rootSize < 0) tree.style.fontSize = new FontSize(14 * -rootSize);
     const base = fontSizeOf(tree.style) ?? 14;
-    for (const c of tree.children) HtmlParser._processFontSize(c, base);
+    for (const c of tree.children) HtmlParser._processFontSize(c, base, base * MAX_FONT_SCALE);
+    HtmlParser._capIndentation(tree, 0, 0);
     return tree;
   },
 
@@ -418,18 +426,45 @@ export const HtmlParser = {
     return e;
   },
 
-  _processFontSize(c: StyledElement, base: number): StyledElement {
+  /** `limit`: the largest size any text may have. */
+  _processFontSize(c: StyledElement, base: number, limit = Infinity): StyledElement {
     const own = fontSizeOf(c.style);
     const s = own ?? base;
     if (s < 0) c.style.fontSize = new FontSize(base * -(own as number));
     else if (own !== undefined && c.style.fontSize?.units === 'em') c.style.fontSize = new FontSize(base * own);
+    if ((fontSizeOf(c.style) ?? 0) > limit) c.style.fontSize = new FontSize(limit);
     const size = fontSizeOf(c.style);
     const lh = c.style.lineHeight;
     if (lh?.units === 'length' && lh.size !== undefined) {
       c.style.lineHeight = new LineHeight((lh.size / (size && size > 0 ? size : 14)) * 1.2);
     }
-    for (const child of c.children) HtmlParser._processFontSize(child, size ?? 14);
+    for (const child of c.children) HtmlParser._processFontSize(child, size ?? 14, limit);
     return c;
+  },
+
+  /**
+   * Nested boxes move their text in by their side margins and list rows by their marker; past
+   * `MAX_INDENT` on a side nothing moves it further, and deeper list rows put the marker in the text.
+   */
+  _capIndentation(e: StyledElement, left: number, right: number): StyledElement {
+    for (const c of e.children) {
+      let l = left;
+      let r = right;
+      const m = c.style.margin;
+      if (m && (m.left > 0 || m.right > 0)) {
+        const ml = Math.min(Math.max(m.left, 0), MAX_INDENT - l);
+        const mr = Math.min(Math.max(m.right, 0), MAX_INDENT - r);
+        c.style.margin = { ...m, left: ml, right: mr };
+        l += ml;
+        r += mr;
+      }
+      if (c.style.display === Display.LIST_ITEM) {
+        if (l + LIST_INDENT > MAX_INDENT) c.flatMarker = true;
+        else l += LIST_INDENT;
+      }
+      HtmlParser._capIndentation(c, l, r);
+    }
+    return e;
   },
 
   /** Lex, style and clean: the tree the spans are built from. */
@@ -782,7 +817,8 @@ function drawListItem(
   const marker = style.markerContent ?? '';
   const rtl = element.style.direction === 'rtl';
   const lead = rtl ? 'paddingRight' : 'paddingLeft';
-  const inside = element.style.listStylePosition === ListStylePosition.INSIDE;
+  const flat = element.flatMarker;
+  const inside = flat || element.style.listStylePosition === ListStylePosition.INSIDE;
   const textStyle = style.generateTextStyle();
   const textCss = textBoxCss(style);
   const direction = rtl ? 'rtl' : 'ltr';
@@ -796,12 +832,16 @@ function drawListItem(
   const cells = (
     <>
       {inside ? null : <div style={ownCss({ ...textStyleToCss(textStyle), [lead]: 10 }, inRow)}>{marker}</div>}
-      <div style={rowTabStyle}>{'\t'}</div>
-      <div style={{ flex: 1, minWidth: 0, ...(inside ? { [lead]: 10 } : {}), ...ownCss(textCss, inRow) }}>
-        {renderSpan({ kind: 'text', text: inside ? marker : undefined, children: spans, style: textStyle }, undefined, {
-          ...inRow,
-          ...textCss,
-        })}
+      {flat ? null : <div style={rowTabStyle}>{'\t'}</div>}
+      <div style={{ flex: 1, minWidth: 0, ...(inside && !flat ? { [lead]: 10 } : {}), ...ownCss(textCss, inRow) }}>
+        {renderSpan(
+          { kind: 'text', text: flat ? `${marker} ` : inside ? marker : undefined, children: spans, style: textStyle },
+          undefined,
+          {
+            ...inRow,
+            ...textCss,
+          },
+        )}
       </div>
     </>
   );

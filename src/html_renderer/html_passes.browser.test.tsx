@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HtmlParser, htmlTags, MAX_ELEMENT_DEPTH } from './html_parser';
+import { HtmlParser, htmlTags, MAX_ELEMENT_DEPTH, MAX_INDENT } from './html_parser';
 import { InteractableElement } from './src/interactable_element';
 import { TextContentElement } from './src/replaced_element';
 import { StyledElement } from './src/styled_element';
@@ -297,6 +297,35 @@ describe('style passes and clean-up', () => {
         const lh = named(t, 'p')[0].style.lineHeight as LineHeight;
         expect(lh.units).toBe('');
         expect(lh.size).toBeCloseTo((21 / 16.8) * 1.2, 10);
+      },
+    ],
+    [
+      'no text grows past four times the base size, however its size is given or nested',
+      '<p style="font-size:10000px">a</p><p style="font-size:500em">b</p><div style="font-size:300%"><span style="font-size:300%"><span style="font-size:300%">c</span></span></div><h1>d</h1>',
+      (t) => {
+        const limit = 4 * (t.style.fontSize?.size ?? 14);
+        const sizes = texts(t).map((x) => x.style.fontSize!.size!);
+        expect(sizes.slice(0, 3)).toEqual([limit, limit, limit]);
+        // A heading keeps its own size.
+        expect(sizes[3]).toBeCloseTo(named(t, 'h1')[0].style.fontSize!.size!, 10);
+        expect(sizes[3]).toBeLessThan(limit);
+      },
+    ],
+    [
+      'nested blocks and lists stop moving their text in after a few levels',
+      `${'<blockquote>'.repeat(10)}q${'</blockquote>'.repeat(10)}${'<ul><li>'.repeat(20)}l${'</li></ul>'.repeat(20)}<ul><li>a<ul><li>b</li></ul></li></ul>`,
+      (t) => {
+        // The body's own margin counts.
+        const quotes = [...named(t, 'body'), ...named(t, 'blockquote')].map(margin);
+        expect(quotes.reduce((sum, [l]) => sum + l, 0)).toBe(MAX_INDENT);
+        expect(quotes.reduce((sum, [, , r]) => sum + r, 0)).toBe(MAX_INDENT);
+        expect(quotes[1].filter((_, i) => i % 2 === 0)).toEqual([40, 40]);
+        const items = named(t, 'li');
+        const flat = items.slice(0, 20).map((li) => li.flatMarker);
+        expect(flat.indexOf(true)).toBeGreaterThan(2);
+        expect(flat.slice(flat.indexOf(true)).every(Boolean)).toBe(true);
+        // Two levels of a list indent as ever.
+        expect(items.slice(20).map((li) => li.flatMarker)).toEqual([false, false]);
       },
     ],
   ])('%s', (_name, html, check, styles) => check(build(html, styles)));

@@ -32,6 +32,12 @@ function firstClamp(tree: StyledElement): { maxLines: number; overflow?: TextOve
   return undefined;
 }
 
+/**
+ * The view paints nothing outside its own box, whatever the text's styles ask for, and a word too
+ * long for a line breaks instead of running past the edge.
+ */
+const viewCss = { width: '100%', contain: 'paint', overflowWrap: 'anywhere' } as const;
+
 /** HTML text with inline CSS drawn as the app's own text and boxes; the text never enters the live DOM. */
 function HtmlView({ data, style }: HtmlProps) {
   const [anchors] = useState(() => new AnchorRegistry());
@@ -54,7 +60,7 @@ function HtmlView({ data, style }: HtmlProps) {
   if (!result) return null;
   const text = <StyledText span={result.span} style={result.tree.style} />;
   return (
-    <div style={{ width: '100%' }} data-html-view="">
+    <div style={viewCss} data-html-view="">
       {result.clamp ? (
         <LineClamp maxLines={result.clamp.maxLines} fade={result.clamp.overflow === 'fade'}>
           {text}

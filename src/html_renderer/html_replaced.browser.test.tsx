@@ -293,6 +293,27 @@ describe('math', () => {
     expect(root.querySelector('.katex')).toBeNull();
   });
 
+  it.each<[string, string, (gap: number, em: number) => void]>([
+    [
+      'a huge negative space pulls the text after it back at most 2 em',
+      '\\hspace{-500em}',
+      (gap, em) => expect(gap).toBeCloseTo(-2 * em, 0),
+    ],
+    ['a negative kern likewise', '\\kern-100em', (gap, em) => expect(gap).toBeCloseTo(-2 * em, 0)],
+    ['a negative thin space keeps its width', '\\!', (gap, em) => expect(gap).toBeCloseTo(-em / 6, 0)],
+  ])('%s', async (_name, space, check) => {
+    const root = await show(`<p><math><mi>\\text{A}${space}\\text{B}</mi></math></p>`);
+    await expect.poll(() => root.querySelector('.katex-html')?.textContent).toBe('AB');
+    const glyph = (text: string) => {
+      const node = [...root.querySelectorAll('.katex-html .mord.text .mord')].find((e) => e.textContent === text)!;
+      return node.getBoundingClientRect();
+    };
+    const em = Number.parseFloat(getComputedStyle(root.querySelector('.katex')!).fontSize);
+    check(glyph('B').left - glyph('A').right, em);
+    // Whatever the formula moves out of its own box is cut off there.
+    expect(getComputedStyle(root.querySelector('[data-math]')!).overflowY).toBe('hidden');
+  });
+
   it('makes no link or picture from a formula', async () => {
     const root = await show(
       '<p><math><mi>\\href{javascript:window.__canary=1}{x}\\url{https://example.com}\\includegraphics{https://example.com/a.png}</mi></math></p>',

@@ -11,6 +11,8 @@ export class StyledElement {
   style: Style;
   /** The DOM element it came from; for a text leaf the element that holds the text. */
   node: Element | undefined;
+  /** A list row nested too deep to indent further: its marker stands in its text. */
+  flatMarker = false;
 
   constructor(init: {
     name: string;

@@ -40,6 +40,12 @@ describe('text style to CSS', () => {
     ],
     ['no shadows', { shadows: [] }, { textShadow: 'none' }],
     [
+      'shadows reach at most one em from their text',
+      { fontSize: 20, shadows: [{ color: 0xff000000, offsetX: 300, offsetY: -250, blurRadius: Infinity }] },
+      { fontSize: '20px', textShadow: '20px -20px 20px rgba(0, 0, 0, 1)' },
+    ],
+    ['line height at most 4', { height: 1.2e6 }, { lineHeight: '4' }],
+    [
       'features, four-letter tags only',
       {
         fontFeatures: [
@@ -120,5 +126,10 @@ describe('block box to CSS', () => {
       justifyContent: 'center',
     });
     expect(boxToCss(new Style({ width: 120 })).inner.width).toBe(120);
+    const wide = { color: 0xff000000, width: 1e5, style: 'solid' as const };
+    expect(boxToCss(new Style({ border: { top: wide, right: wide, bottom: wide, left: wide } })).inner).toMatchObject({
+      borderTop: '20px solid rgba(0, 0, 0, 1)',
+      borderLeft: '20px solid rgba(0, 0, 0, 1)',
+    });
   });
 });

@@ -14,6 +14,16 @@ export function familyToCss(family: string): string {
   return `"${bare.replace(/["\\]/g, '\\$&')}"`;
 }
 
+/** Line height (a factor of the font size) at most this. */
+export const MAX_LINE_HEIGHT = 4;
+/** Border width at most this, in px. */
+export const MAX_BORDER_WIDTH = 20;
+
+/** `v` within [lo, hi]; not a number at all gives 0. */
+function bound(v: number, lo: number, hi: number): number {
+  return Number.isNaN(v) ? 0 : Math.min(hi, Math.max(lo, v));
+}
+
 function decorationLine(d: number): string {
   const lines: string[] = [];
   if (d & TextDecoration.underline) lines.push('underline');
@@ -31,12 +41,19 @@ export function textStyleToCss(ts: TextStyle): CSSProperties {
   if (ts.fontStyle !== undefined) css.fontStyle = ts.fontStyle;
   if (ts.letterSpacing !== undefined) css.letterSpacing = `${ts.letterSpacing}px`;
   if (ts.wordSpacing !== undefined) css.wordSpacing = `${ts.wordSpacing}px`;
-  if (ts.height !== undefined) css.lineHeight = String(ts.height);
+  if (ts.height !== undefined) css.lineHeight = String(Math.min(ts.height, MAX_LINE_HEIGHT));
   if (ts.shadows !== undefined) {
+    // A shadow stays near its text: it may not paint a second text somewhere else on the screen.
+    const reach = ts.fontSize !== undefined && ts.fontSize > 0 ? ts.fontSize : 14;
     css.textShadow =
       ts.shadows.length === 0
         ? 'none'
-        : ts.shadows.map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blurRadius}px ${argbToRgba(s.color)}`).join(', ');
+        : ts.shadows
+            .map(
+              (s) =>
+                `${bound(s.offsetX, -reach, reach)}px ${bound(s.offsetY, -reach, reach)}px ${bound(s.blurRadius, 0, reach)}px ${argbToRgba(s.color)}`,
+            )
+            .join(', ');
   }
   if (ts.fontFeatures !== undefined) {
     // The text engine takes four-letter tags only.
@@ -55,7 +72,9 @@ export function textStyleToCss(ts: TextStyle): CSSProperties {
 }
 
 function sideToCss(side: BorderSide): string {
-  return side.style === 'none' || side.width <= 0 ? 'none' : `${side.width}px solid ${argbToRgba(side.color)}`;
+  return side.style === 'none' || !(side.width > 0)
+    ? 'none'
+    : `${Math.min(side.width, MAX_BORDER_WIDTH)}px solid ${argbToRgba(side.color)}`;
 }
 
 export function borderToCss(border: Border | undefined): CSSProperties {

@@ -216,6 +216,8 @@ export function RubyBox({
 
 type TexModule = typeof import('../../katex_loader');
 
+const formulaBoxCss = { display: 'block', width: '100%', overflowX: 'auto', overflowY: 'hidden' } as const;
+
 /** A formula: the TeX renderer and its style sheet load when the first one is drawn. */
 export function MathBox({ tex, style }: { tex: string; style: Style }) {
   const [tex2dom, setModule] = useState<TexModule>();
@@ -232,7 +234,8 @@ export function MathBox({ tex, style }: { tex: string; style: Style }) {
     if (box.current && built && 'node' in built) box.current.replaceChildren(built.node);
   }, [built]);
   return (
-    <span style={{ ...textStyleToCss(style.generateTextStyle()), display: 'block', width: '100%' }} data-math="">
+    // What the formula's own spacing moves out of its box is cut off there; a wide formula scrolls.
+    <span style={{ ...textStyleToCss(style.generateTextStyle()), ...formulaBoxCss }} data-math="">
       {built && 'error' in built ? built.error : <span ref={box} />}
     </span>
   );
