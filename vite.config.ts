@@ -2,7 +2,12 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { REQUIRED_CONFIG_KEYS } from './src/core/config_keys.ts';
-import { chunkMapPlugin, eagerFirstScreenPlugin, firstScreenChunks } from './scripts/first_screen_check.ts';
+import {
+  chunkMapPlugin,
+  eagerFirstScreenPlugin,
+  firstScreenChunks,
+  firstScreenPreloadPlugin,
+} from './scripts/first_screen_check.ts';
 import { woff2FontsPlugin } from './scripts/woff2_fonts.ts';
 
 /**
@@ -52,6 +57,7 @@ export default defineConfig(({ command, mode }) => {
       woff2FontsPlugin(/[\\/]node_modules[\\/]katex[\\/]/),
       chunkMapPlugin(),
       eagerFirstScreenPlugin(),
+      firstScreenPreloadPlugin(),
       preloadFirstScreenFonts([
         /^assets\/cherry-bomb-one-latin-(ext-)?400-normal-[\w-]+\.woff2$/,
         /^assets\/nunito-latin-400-normal-[\w-]+\.woff2$/,

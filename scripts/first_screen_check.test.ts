@@ -7,7 +7,10 @@ import {
   EAGER_COMPILE_HINT,
   eagerFirstScreenPlugin,
   firstScreenChunks,
+  firstScreenFiles,
+  firstScreenPreloadScript,
   firstScreenProblems,
+  returningStartProblems,
   lazyPageModules,
   staticClosure,
   unhintedChunks,
@@ -185,6 +188,72 @@ describe('first screen check', () => {
     ])('gives React its own file: %s %s', (id, own) => {
       expect(react.name).toBe('react');
       expect((react.test as RegExp).test(id)).toBe(own);
+    });
+  });
+
+  describe("the first screens' files fetched with the entry", () => {
+    // The entry imports react; the shell and the holders share a chunk of blocs; the onboarding is its own.
+    const build: ChunkMap = {
+      'assets/index.js': chunk(['src/main.tsx', 'src/screens/entry/entry.tsx'], ['assets/react.js'], 'entry'),
+      'assets/react.js': chunk(['node_modules/react/index.js']),
+      'assets/switcher.js': chunk(
+        ['src/screens/switcher/switcher.tsx', 'src/screens/home/home.tsx'],
+        ['assets/blocs.js', 'assets/react.js'],
+        'dynamic',
+      ),
+      'assets/root_holders.js': chunk(['src/root_holders.ts'], ['assets/blocs.js'], 'dynamic'),
+      'assets/blocs.js': chunk(['src/screens/quiz/bloc/quiz_bloc.ts']),
+      'assets/onboarding.js': chunk(['src/screens/onboarding/onboarding.tsx'], ['assets/react.js'], 'dynamic'),
+      'assets/empty.js': chunk(['src/screens/empty/empty.tsx'], [], 'dynamic'),
+      'assets/quiz.js': chunk(['src/screens/quiz/quiz.tsx'], ['assets/blocs.js'], 'dynamic'),
+    };
+    const css = (file: string) => (file === 'assets/switcher.js' ? ['assets/switcher.css'] : []);
+    const files = firstScreenFiles(build, css);
+
+    it('takes each screen with what it imports statically, less the entry, and no page opened later', () => {
+      expect(files.shell.js.sort()).toEqual(['assets/blocs.js', 'assets/root_holders.js', 'assets/switcher.js']);
+      expect(files.shell.css).toEqual(['assets/switcher.css']);
+      expect(files.onboarding).toEqual({ js: ['assets/onboarding.js'], css: [] });
+      expect(files.empty).toEqual({ js: ['assets/empty.js'], css: [] });
+      expect(returningStartProblems(build, files)).toEqual([]);
+    });
+
+    it.each<[string, ChunkMap, RegExp]>([
+      [
+        'the onboarding in the entry',
+        { ...build, 'assets/index.js': chunk(['src/main.tsx', 'src/screens/onboarding/onboarding.tsx'], [], 'entry') },
+        /fetches src\/screens\/onboarding\/onboarding\.tsx \(in assets\/index\.js\)/,
+      ],
+      [
+        'the onboarding imported by the shell',
+        { ...build, 'assets/blocs.js': chunk(['src/screens/quiz/bloc/quiz_bloc.ts'], ['assets/onboarding.js']) },
+        /fetches src\/screens\/onboarding\/onboarding\.tsx \(in assets\/onboarding\.js\)/,
+      ],
+    ])("finds %s on a returning user's path", (_name, chunks, problem) => {
+      expect(returningStartProblems(chunks, firstScreenFiles(chunks))).toEqual([expect.stringMatching(problem)]);
+    });
+
+    it.each<[string, Record<string, string>, string[]]>([
+      [
+        'a start that opened the shell',
+        { 'nivra.firstScreen': 'shell' },
+        ['/assets/switcher.js', '/assets/switcher.css'],
+      ],
+      ['a first start', {}, ['/assets/onboarding.js']],
+      ['a first start with a stored sign-in', { 'CapacitorStorage.accessToken': '"t"' }, ['/assets/switcher.js']],
+      ['a start that opened the welcome page', { 'nivra.firstScreen': 'empty' }, ['/assets/empty.js']],
+      ['a hint of no known screen', { 'nivra.firstScreen': 'else' }, []],
+    ])('the start page fetches, for %s, that screen alone', (_name, stored, expected) => {
+      const links: Array<{ rel: string; href: string; as?: string }> = [];
+      const document = { createElement: () => ({}), head: { appendChild: (l: (typeof links)[0]) => links.push(l) } };
+      const localStorage = { getItem: (k: string) => stored[k] ?? null };
+      new Function('localStorage', 'document', firstScreenPreloadScript(files, '/'))(localStorage, document);
+      for (const file of expected) expect(links).toContainEqual(expect.objectContaining({ href: file }));
+      const own = (kind: keyof typeof files) => [...files[kind].js, ...files[kind].css].map((f) => '/' + f);
+      const kind = (['shell', 'onboarding', 'empty'] as const).find((k) => own(k).includes(expected[0]));
+      expect(links.map((l) => l.href).sort()).toEqual(kind ? own(kind).sort() : []);
+      for (const link of links) expect(link.rel).toBe(link.href.endsWith('.css') ? 'preload' : 'modulepreload');
+      expect(links.filter((l) => l.as === 'style').length).toBe(links.filter((l) => l.href.endsWith('.css')).length);
     });
   });
 });

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ChunkingContext, CodeSplittingOptions, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
+import { FIRST_SCREEN_HINT_KEY, type FirstScreenKind } from '../src/screens/entry/first_screen_hint.ts';
 
 /** One chunk of the build: its static imports (file names) and the source modules in it. */
 export interface ChunkInfo {
@@ -18,6 +19,22 @@ export interface ChunkInfo {
 export type ChunkMap = Record<string, ChunkInfo>;
 
 export const CHUNK_MAP_FILE = '.vite/chunks.json';
+/** The files the start page fetches with the entry for each first screen, written by `firstScreenPreloadPlugin`. */
+export const FIRST_SCREENS_FILE = '.vite/first_screens.json';
+
+/**
+ * The first screens a start can open, by the name the start page reads from its hint, each with the
+ * modules whose code it needs at once: the tab shell with its home tab and root holders for a returning
+ * user, the onboarding for a newcomer.
+ */
+export const FIRST_SCREENS = {
+  shell: ['src/screens/switcher/switcher.tsx', 'src/root_holders.ts'],
+  onboarding: ['src/screens/onboarding/onboarding.tsx'],
+  empty: ['src/screens/empty/empty.tsx'],
+} as const satisfies Record<FirstScreenKind, readonly string[]>;
+
+/** What a returning user's start must not fetch: the onboarding screen (its layout parts serve the sign-up gate too). */
+export const NOT_FOR_RETURNING: readonly RegExp[] = [/^src\/screens\/onboarding\/onboarding\.tsx$/];
 
 /** Code that must never reach the first screen, by module path. */
 export const KEPT_OUT: readonly RegExp[] = [
@@ -130,6 +147,97 @@ export function eagerFirstScreenPlugin(): Plugin {
   };
 }
 
+/** The JavaScript and CSS files (from the build's root) each first screen needs beyond the entry's own. */
+export type FirstScreenFiles = Record<FirstScreenKind, { js: string[]; css: string[] }>;
+
+/** Per first screen, the chunks holding its modules and what they import statically, less the entry's. */
+export function firstScreenFiles(
+  chunks: Readonly<Record<string, Pick<ChunkInfo, 'isEntry' | 'imports' | 'modules'>>>,
+  css: (file: string) => readonly string[] = () => [],
+): FirstScreenFiles {
+  const entry = staticClosure(chunks);
+  const files = {} as FirstScreenFiles;
+  for (const [kind, modules] of Object.entries(FIRST_SCREENS) as Array<[FirstScreenKind, readonly string[]]>) {
+    const roots = Object.keys(chunks).filter((file) => chunks[file].modules.some((m) => modules.includes(m)));
+    const seen = new Set<string>();
+    const visit = (file: string) => {
+      if (seen.has(file) || entry.has(file) || !chunks[file]) return;
+      seen.add(file);
+      for (const next of chunks[file].imports) visit(next);
+    };
+    roots.forEach(visit);
+    const js = [...seen];
+    files[kind] = { js, css: [...new Set(js.flatMap(css))] };
+  }
+  return files;
+}
+
+/**
+ * The start page's first script: it reads which first screen the last start opened (or, with no hint
+ * yet, guesses from a stored sign-in) and fetches that screen's files at once, beside the entry, instead
+ * of after the entry has run and asked for them. Plain ES5, run before any module.
+ */
+export function firstScreenPreloadScript(files: FirstScreenFiles, base: string): string {
+  const lists = Object.fromEntries(
+    Object.entries(files).map(([kind, f]) => [kind, [...f.js.map((j) => base + j), ...f.css.map((c) => base + c)]]),
+  );
+  return `(function(){try{var s=localStorage,k=s.getItem(${JSON.stringify(FIRST_SCREEN_HINT_KEY)})||(s.getItem("CapacitorStorage.accessToken")?"shell":"onboarding"),f=${JSON.stringify(lists)}[k]||[];for(var i=0;i<f.length;i++){var l=document.createElement("link"),c=/\\.css$/.test(f[i]);l.rel=c?"preload":"modulepreload";if(c)l.as="style";l.href=f[i];document.head.appendChild(l)}}catch(e){}})()`;
+}
+
+/** Puts `firstScreenPreloadScript` in the start page and writes what it fetches next to the chunk map. */
+export function firstScreenPreloadPlugin(root = process.cwd()): Plugin {
+  let base = '/';
+  let files: FirstScreenFiles | null = null;
+  return {
+    name: 'nivra-first-screen-preload',
+    apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, Pick<ChunkInfo, 'isEntry' | 'imports' | 'modules'>> = {};
+      const css: Record<string, string[]> = {};
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        chunks[output.fileName] = {
+          isEntry: output.isEntry,
+          imports: output.imports,
+          modules: output.moduleIds.map((id) =>
+            path
+              .relative(root, id.replace(/[?#].*$/, ''))
+              .split(path.sep)
+              .join('/'),
+          ),
+        };
+        css[output.fileName] = [...(output.viteMetadata?.importedCss ?? [])];
+      }
+      files = firstScreenFiles(chunks, (file) => css[file] ?? []);
+      this.emitFile({ type: 'asset', fileName: FIRST_SCREENS_FILE, source: JSON.stringify(files, null, 1) });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        if (!files) return [];
+        return [{ tag: 'script', children: firstScreenPreloadScript(files, base), injectTo: 'head' as const }];
+      },
+    },
+  };
+}
+
+/** What a returning user's start would fetch of the code it must not. */
+export function returningStartProblems(chunks: ChunkMap, files: FirstScreenFiles): string[] {
+  const problems: string[] = [];
+  for (const file of [...staticClosure(chunks), ...files.shell.js]) {
+    for (const module of chunks[file]?.modules ?? []) {
+      if (NOT_FOR_RETURNING.some((pattern) => pattern.test(module))) {
+        problems.push(`a returning user's start fetches ${module} (in ${file}), which only a newcomer sees`);
+      }
+    }
+  }
+  if (files.shell.js.length === 0) problems.push('the tab shell has no files to fetch with the entry');
+  return problems;
+}
+
 /** The chunks of the first screen that do not open with the eager-compile hint; `read` gives a chunk's text. */
 export function unhintedChunks(chunks: ChunkMap, read: (file: string) => string): string[] {
   return [...staticClosure(chunks)]
@@ -204,8 +312,13 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   }
   const chunks = JSON.parse(readFileSync(mapFile, 'utf8')) as ChunkMap;
   const lazy = lazyPageModules(root);
+  const screensFile = path.join(dist, FIRST_SCREENS_FILE);
+  const screens = existsSync(screensFile)
+    ? (JSON.parse(readFileSync(screensFile, 'utf8')) as FirstScreenFiles)
+    : { shell: { js: [], css: [] }, onboarding: { js: [], css: [] }, empty: { js: [], css: [] } };
   const problems = [
     ...firstScreenProblems(chunks, lazy),
+    ...returningStartProblems(chunks, screens),
     ...unhintedChunks(chunks, (file) => readFileSync(path.join(dist, file), 'utf8')),
   ];
   if (problems.length > 0) {

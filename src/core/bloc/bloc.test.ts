@@ -249,4 +249,69 @@ describe('Bloc', () => {
     bloc.add(new Derived());
     await vi.waitFor(() => expect(bloc.state).toBe('Derived'));
   });
+
+  describe('an event that joins one in flight', () => {
+    class Load extends Equatable {
+      constructor(readonly key: string) {
+        super();
+      }
+      override get props() {
+        return [this.key];
+      }
+    }
+    class Loader extends Bloc<Load, string> {
+      readonly sent: string[] = [];
+      release: Array<() => void> = [];
+      constructor() {
+        super('idle');
+        this.on(
+          Load,
+          async (event, emit) => {
+            emit(`loading ${event.key}`);
+            this.sent.push(event.key);
+            await new Promise<void>((resolve) => this.release.push(resolve));
+            emit(`loaded ${event.key} #${this.sent.length}`);
+          },
+          { joinInFlight: true },
+        );
+      }
+      async finish(): Promise<void> {
+        await vi.waitFor(() => expect(this.release.length).toBeGreaterThan(0));
+        this.release.shift()!();
+      }
+    }
+
+    it.each([
+      ['while it waits to be handled', async (_bloc: Loader) => undefined],
+      ['while its request is on its way', async (bloc: Loader) => vi.waitFor(() => expect(bloc.sent).toEqual(['a']))],
+    ])('is not handled again %s, and no loading state comes back', async (_, before) => {
+      const bloc = new Loader();
+      const states: string[] = [];
+      bloc.subscribe((s) => states.push(s));
+      bloc.add(new Load('a'));
+      await before(bloc);
+      bloc.add(new Load('a'));
+      await bloc.finish();
+      await vi.waitFor(() => expect(bloc.state).toBe('loaded a #1'));
+      // Events are handled in order: a second "a" would come before this one.
+      bloc.add(new Load('z'));
+      await bloc.finish();
+      await vi.waitFor(() => expect(bloc.state).toBe('loaded z #2'));
+      expect(bloc.sent).toEqual(['a', 'z']);
+      expect(states).toEqual(['loading a', 'loaded a #1', 'loading z', 'loaded z #2']);
+    });
+
+    it('is handled again once the first has finished, and an unequal one is handled in turn', async () => {
+      const bloc = new Loader();
+      bloc.add(new Load('a'));
+      bloc.add(new Load('b'));
+      await bloc.finish();
+      await bloc.finish();
+      await vi.waitFor(() => expect(bloc.state).toBe('loaded b #2'));
+      bloc.add(new Load('a'));
+      await bloc.finish();
+      await vi.waitFor(() => expect(bloc.state).toBe('loaded a #3'));
+      expect(bloc.sent).toEqual(['a', 'b', 'a']);
+    });
+  });
 });

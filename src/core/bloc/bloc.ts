@@ -10,6 +10,9 @@ export type BlocErrorHook = (error: unknown, where: string) => void;
 
 const consoleHook: BlocErrorHook = (error, where) => console.error(where, error);
 
+/** For a handler's request that a second equal event joins while it is on its way (see `Bloc.on`). */
+export const inFlightJoins = { joinInFlight: true } as const;
+
 /**
  * A state holder: events go in through `add`, states come out through `subscribe`. Events are handled one
  * at a time, in the order they arrived; a handler's promise is awaited before the next event starts.
@@ -20,10 +23,16 @@ export abstract class Bloc<E extends object, S> {
 
   private _state: S;
   private _closed = false;
-  private readonly handlers: Array<{ eventClass: abstract new (...args: never[]) => E; handler: Handler<E, S> }> = [];
+  private readonly handlers: Array<{
+    eventClass: abstract new (...args: never[]) => E;
+    handler: Handler<E, S>;
+    joins: boolean;
+  }> = [];
   private readonly listeners = new Set<StateListener<S>>();
   private readonly queue: E[] = [];
   private draining: Promise<void> | null = null;
+  /** The event whose handler runs now. */
+  private handling: E | null = null;
 
   constructor(initialState: S) {
     this._state = initialState;
@@ -42,6 +51,7 @@ export abstract class Bloc<E extends object, S> {
       console.warn(`${this.constructor.name}: ${event.constructor.name} added after close is ignored`);
       return;
     }
+    if (this.joinsWaiting(event)) return;
     this.queue.push(event);
     // Handled from a microtask, never inside the caller (which may be a render).
     this.draining ??= Promise.resolve().then(() => this.drain());
@@ -65,14 +75,23 @@ export abstract class Bloc<E extends object, S> {
     this.listeners.clear();
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  protected on<T extends E>(eventClass: abstract new (...args: any[]) => T, handler: Handler<T, S>): void {
+  /**
+   * With `joinInFlight`, an event equal to one being handled or still waiting is not handled again: it
+   * joins that one (a request already on its way is not sent twice, nor its loading state shown again).
+   */
+  protected on<T extends E>(
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    eventClass: abstract new (...args: any[]) => T,
+    handler: Handler<T, S>,
+    options: { joinInFlight?: boolean } = {},
+  ): void {
     if (this.handlers.some((h) => h.eventClass === eventClass)) {
       throw new Error(`${this.constructor.name}: a handler for ${eventClass.name} is already registered`);
     }
     this.handlers.push({
       eventClass: eventClass as unknown as abstract new (...args: never[]) => E,
       handler: handler as Handler<E, S>,
+      joins: options.joinInFlight === true,
     });
   }
 
@@ -89,6 +108,12 @@ export abstract class Bloc<E extends object, S> {
     }
   };
 
+  private joinsWaiting(event: E): boolean {
+    const matching = this.handlers.filter((h) => event instanceof h.eventClass);
+    if (matching.length === 0 || !matching.every((h) => h.joins)) return false;
+    return (this.handling !== null && equals(this.handling, event)) || this.queue.some((e) => equals(e, event));
+  }
+
   private report(error: unknown, where: string): void {
     try {
       Bloc.onError(error, where);
@@ -102,6 +127,7 @@ export abstract class Bloc<E extends object, S> {
     try {
       while (this.queue.length > 0 && !this._closed) {
         const event = this.queue.shift()!;
+        this.handling = event;
         const matching = this.handlers.filter((h) => event instanceof h.eventClass);
         if (matching.length === 0) {
           console.error(`${this.constructor.name}: no handler registered for ${event.constructor.name}`);
@@ -114,8 +140,10 @@ export abstract class Bloc<E extends object, S> {
             this.report(error, `${this.constructor.name}: handling ${event.constructor.name} failed`);
           }
         }
+        this.handling = null;
       }
     } finally {
+      this.handling = null;
       this.draining = null;
     }
   }

@@ -337,6 +337,20 @@ export function useBlocResolver(): <B extends AnyBloc>(blocClass: BlocClass<B>) 
   );
 }
 
+/**
+ * For a page about to be drawn that reads holders whose code may not be loaded yet: the returned
+ * function loads the code of every `provideLater` above now and settles once all of it is in, so the
+ * page is then drawn without waiting (suspending) in its render.
+ */
+export function useLaterProvidersReady(): () => Promise<void> {
+  const from = useContext(BlocContext);
+  return useCallback(() => {
+    const loads: Promise<void>[] = [];
+    for (let node = from; node; node = node.parent) if (node instanceof DeferredNode) loads.push(node.request());
+    return Promise.all(loads).then(() => undefined);
+  }, [from]);
+}
+
 type StateOf<B> = B extends Bloc<infer _E, infer S> ? S : never;
 
 /**

@@ -43,6 +43,20 @@ describe('lazyPage', () => {
     stop();
   });
 
+  it('draws the page in the frame after its code is in, without the delay React gives a suspended page', async () => {
+    const { load, loads } = controlledModule();
+    const Lazy = lazyPage(load, 'Greeting');
+    await render(<NavigatorHost initialPage={<h1>home</h1>} />);
+    void AppNavigator.push(<Lazy name="Mert" />, { transition: 'none' });
+    await expect.element(page.getByRole('progressbar')).toBeVisible();
+    loads[0].resolve({ Greeting });
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    await frame();
+    await frame();
+    // A page revealed from a Suspense fallback would still wait here, for 300 ms after the spinner showed.
+    expect(page.getByRole('heading', { name: 'Merhaba Mert' }).elements()).toHaveLength(1);
+  });
+
   it('preload fetches the code before the page is drawn', async () => {
     const { load, loads } = controlledModule();
     const Lazy = lazyPage(load, 'Greeting');

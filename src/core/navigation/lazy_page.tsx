@@ -1,4 +1,12 @@
-import { Component, Suspense, use, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
 import './lazy_page.css';
 
@@ -43,11 +51,29 @@ export function lazyPage(load: () => Promise<Record<string, unknown>>, exportNam
     return loading;
   };
 
+  // Not a Suspense fallback: React holds the reveal of a suspended page until 300 ms after its
+  // fallback showed, so the code's arrival is a state change of this component instead.
   function Loaded(props: object) {
-    const Component = use(fetchComponent());
+    const [loaded, setLoaded] = useState<{ component: AnyComponent } | { error: unknown } | null>(() =>
+      pending?.status === 'fulfilled' ? { component: pending.value! } : null,
+    );
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      fetchComponent().then(
+        (component) => live && setLoaded({ component }),
+        (error: unknown) => live && setLoaded({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [loaded]);
+    if (!loaded) return <PageLoading />;
+    // The boundary below offers to try again.
+    if ('error' in loaded) throw loaded.error;
     // The one component the module exported, the same at every render once loaded.
-    // eslint-disable-next-line react-hooks/static-components
-    return <Component {...props} />;
+    const Shown = loaded.component;
+    return <Shown {...props} />;
   }
 
   // After a failed load (offline) the page offers to try again, which loads the code anew.
@@ -58,6 +84,7 @@ export function lazyPage(load: () => Promise<Record<string, unknown>>, exportNam
   function Page(props: object) {
     return (
       <LoadFailure onRetry={retry}>
+        {/* For what the page itself waits for. */}
         <Suspense fallback={<PageLoading />}>
           <Loaded {...props} />
         </Suspense>
@@ -69,7 +96,7 @@ export function lazyPage(load: () => Promise<Record<string, unknown>>, exportNam
   return Page;
 }
 
-// Marked the way React's `use` reads a settled promise, so a loaded page renders without suspending.
+// Marked once settled, so a page whose code is in renders at once.
 type Loading = Promise<AnyComponent> & { status?: 'fulfilled'; value?: AnyComponent };
 
 class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {

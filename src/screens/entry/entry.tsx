@@ -1,15 +1,20 @@
 import { useEffect, useRef } from 'react';
 import { EntriyIsShowOnboarding, EntryBloc } from '../../bloc/entry_bloc';
-import { useBloc, useBlocResolver, useBlocState } from '../../core/bloc/bloc_provider';
+import { flushSync } from 'react-dom';
+import { useBloc, useBlocResolver, useBlocState, useLaterProvidersReady } from '../../core/bloc/bloc_provider';
+import { lazyPage } from '../../core/navigation/lazy_page';
 import { AppNavigator } from '../../core/navigation/navigator';
 import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { Utils } from '../../core/utils/utils';
-import { Empty } from '../empty/empty';
-import { Onboarding } from '../onboarding/onboarding';
 import { Switcher } from '../switcher/switcher_page';
 import { decideEntryRoute } from './entry_routing';
+import { rememberFirstScreen } from './first_screen_hint';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
 import './entry.css';
+
+// A returning user sees neither, so their code is not part of the entry.
+const Onboarding = lazyPage(() => import('../onboarding/onboarding'), 'Onboarding');
+const Empty = lazyPage(() => import('../empty/empty'), 'Empty');
 
 /** Reads what the entry decision needs from the preferences. */
 export function entryPreferences() {
@@ -28,6 +33,7 @@ export function Entry() {
   const resolveBloc = useBlocResolver();
   const state = useBlocState(entryBloc);
   const routed = useRef(false);
+  const laterHoldersReady = useLaterProvidersReady();
 
   // Also at mount: a remounted entry finds its answer already given.
   useEffect(() => {
@@ -36,30 +42,48 @@ export function Entry() {
     const route = decideEntryRoute(shown, entryPreferences());
     if (route === null) return;
     routed.current = true;
+    rememberFirstScreen(route);
     // The first screen stands at once: sliding it in over the start-up spinner would only delay it.
     const transition = 'none';
+    // Each first screen is put up once its code (and the holders it reads) is in, with the start-up
+    // spinner standing meanwhile: a page that waited in its render would show a fallback, which React
+    // replaces no sooner than 300 ms later. A failed load opens the page anyway, to offer a retry.
+    const whenLoaded = (loads: Array<Promise<unknown>>, open: () => void) => void Promise.all(loads).then(open, open);
     switch (route) {
       case 'empty':
-        AppNavigator.pushAndClear(<Empty hideBackButton />, { name: 'Empty', refuseSystemBack: true, transition });
+        whenLoaded([Empty.preload()], () =>
+          AppNavigator.pushAndClear(<Empty hideBackButton />, { name: 'Empty', refuseSystemBack: true, transition }),
+        );
         break;
       case 'onboarding':
-        AppNavigator.pushAndClear(<Onboarding />, { name: 'Onboarding', transition });
+        whenLoaded([Onboarding.preload()], () =>
+          AppNavigator.pushAndClear(<Onboarding />, { name: 'Onboarding', transition }),
+        );
         break;
       case 'switcherLoadingUser':
-      case 'switcher':
-        if (route === 'switcherLoadingUser') {
-          void Promise.all([Utils.getPlayerId(), import('../user/bloc/user_bloc')]).then(
-            async ([id, { UserBloc, UserInfoEvent }]) => (await resolveBloc(UserBloc)).add(new UserInfoEvent(id)),
+      case 'switcher': {
+        const loadingUser =
+          route === 'switcherLoadingUser'
+            ? Promise.all([Utils.getPlayerId(), import('../user/bloc/user_bloc'), laterHoldersReady()])
+            : null;
+        whenLoaded([Switcher.preload(), laterHoldersReady(), ...(loadingUser ? [loadingUser] : [])], () => {
+          // The user's request and the shell's first build in one go: the shell's own ask for the user
+          // then finds this one on its way and joins it.
+          void loadingUser?.then(async ([id, { UserBloc, UserInfoEvent }]) =>
+            (await resolveBloc(UserBloc)).add(new UserInfoEvent(id)),
           );
-        }
-        AppNavigator.pushAndClear(<Switcher tabIndex={0} quizId={0} showInactivityNotice={false} />, {
-          name: 'Switcher',
-          refuseSystemBack: true,
-          transition,
+          flushSync(() =>
+            AppNavigator.pushAndClear(<Switcher tabIndex={0} quizId={0} showInactivityNotice={false} />, {
+              name: 'Switcher',
+              refuseSystemBack: true,
+              transition,
+            }),
+          );
         });
         break;
+      }
     }
-  }, [state, resolveBloc]);
+  }, [state, resolveBloc, laterHoldersReady]);
 
   return (
     <div className="entry">

@@ -71,10 +71,12 @@ describe('Switcher', () => {
     expect(detailTitles()).toEqual([]);
   });
 
-  it('asks for both quiz lists each time it builds the home tab', async () => {
+  it('asks for the quiz list once at its first build, its own ask joining the one on its way, and again at each later one', async () => {
     await openShell({ tabIndex: 0, quizId: 0, showInactivityNotice: false });
     await expect.element(page.getByText('Gelecek Quizler')).toBeVisible();
-    await vi.waitFor(() => expect(repo.listCalls).toBeGreaterThanOrEqual(2));
+    await vi.waitFor(() => expect(repo.listCalls).toBeGreaterThanOrEqual(1));
+    await expect.element(page.getByRole('listitem').first()).toBeVisible();
+    expect(repo.listCalls).toBe(1);
     const calls = repo.listCalls;
 
     await page.getByRole('button', { name: 'MARKET' }).click();

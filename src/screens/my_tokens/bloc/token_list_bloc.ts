@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/bloc';
+import { Bloc, inFlightJoins } from '../../../core/bloc/bloc';
 import { Equatable } from '../../../core/bloc/equatable';
 import { platformCode } from '../../../core/service/platform';
 import type { TokenListResponseModel } from '../../../token_repository/models/token_list_response_model';
@@ -38,14 +38,18 @@ export class TokenListFailed extends TokenListState {}
 export class TokenListBloc extends Bloc<TokenListEvent, TokenListState> {
   constructor(private readonly tokenRepository: TokenRepository) {
     super(new TokenListInitial());
-    this.on(TokenListStartEvent, async (event, emit) => {
-      emit(new TokenListFetching());
-      try {
-        const packs = await this.tokenRepository.getTokens(event.platform);
-        emit(packs ? new TokenListFetched(packs) : new TokenListFailed());
-      } catch {
-        emit(new TokenListFailed());
-      }
-    });
+    this.on(
+      TokenListStartEvent,
+      async (event, emit) => {
+        emit(new TokenListFetching());
+        try {
+          const packs = await this.tokenRepository.getTokens(event.platform);
+          emit(packs ? new TokenListFetched(packs) : new TokenListFailed());
+        } catch {
+          emit(new TokenListFailed());
+        }
+      },
+      inFlightJoins,
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/bloc';
+import { Bloc, inFlightJoins } from '../../../core/bloc/bloc';
 import { Equatable } from '../../../core/bloc/equatable';
 import { runRequest } from '../../../core/bloc/request';
 import type { NextBigQuizModel } from '../../../quiz_repository/models/next_big_quiz_model';
@@ -26,13 +26,17 @@ export class BigQuizFailed extends BigQuizState {}
 export class BigQuizBloc extends Bloc<BigQuizEvent, BigQuizState> {
   constructor(private readonly quizRepository: QuizRepository) {
     super(new BigQuizInitial());
-    this.on(BigQuizFetchEvent, async (_event, emit) => {
-      await runRequest(emit, {
-        starting: new BigQuizFetching(),
-        run: () => this.quizRepository.getNextBigQuiz(),
-        finished: (bigQuiz) => new BigQuizFetched(bigQuiz),
-        failed: () => new BigQuizFailed(),
-      });
-    });
+    this.on(
+      BigQuizFetchEvent,
+      async (_event, emit) => {
+        await runRequest(emit, {
+          starting: new BigQuizFetching(),
+          run: () => this.quizRepository.getNextBigQuiz(),
+          finished: (bigQuiz) => new BigQuizFetched(bigQuiz),
+          failed: () => new BigQuizFailed(),
+        });
+      },
+      inFlightJoins,
+    );
   }
 }

@@ -101,21 +101,21 @@ describe('QuizBloc and BigQuizBloc', () => {
     await backend.expectCrashes('TypeError: list reader broke');
   });
 
-  it('two list events sent together give two full rounds, one after the other', async () => {
-    const states = await statesOf(
-      new QuizBloc(new QuizRepository()),
-      [new FutureQuizEvent(), new FutureQuizEvent()],
-      4,
-    );
+  it.each([
+    ['upcoming quizzes', () => new QuizBloc(new QuizRepository()), () => new FutureQuizEvent()],
+    ['big quiz', () => new BigQuizBloc(new QuizRepository()), () => new BigQuizFetchEvent()],
+  ])(
+    '%s: a second event while the first is on its way joins it; one after it has finished loads again',
+    async (_, make, event) => {
+      const bloc: AnyBloc = make();
+      const states = await statesOf(bloc, [event(), event()], 2);
+      expect(names(states).map((n) => n.replace(/^(FutureQuiz|BigQuiz)/, ''))).toEqual(['Fetching', 'Fetched']);
 
-    expect(names(states)).toEqual([
-      FutureQuizFetching.name,
-      FutureQuizFetched.name,
-      FutureQuizFetching.name,
-      FutureQuizFetched.name,
-    ]);
-    expect(states[1]).not.toBe(states[3]);
-  });
+      const again = await statesOf(bloc, [event()], 2);
+      expect(names(again).map((n) => n.replace(/^(FutureQuiz|BigQuiz)/, ''))).toEqual(['Fetching', 'Fetched']);
+      expect(again[1]).not.toBe(states[1]);
+    },
+  );
 });
 
 describe('JoinQuizBloc', () => {

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/bloc';
+import { Bloc, inFlightJoins } from '../../../core/bloc/bloc';
 import { Equatable } from '../../../core/bloc/equatable';
 import { runRequest } from '../../../core/bloc/request';
 import { crashReports } from '../../../core/service/crash_reports';
@@ -29,17 +29,21 @@ export const futureQuizFailedReason = 'Future Quiz Fetching Failed.';
 export class QuizBloc extends Bloc<QuizEvent, QuizState> {
   constructor(private readonly quizRepository: QuizRepository) {
     super(new QuizInitial());
-    this.on(FutureQuizEvent, async (_event, emit) => {
-      // The repository turns a failed request into null; only a fault of our own is a failure.
-      await runRequest(emit, {
-        starting: new FutureQuizFetching(),
-        run: () => this.quizRepository.getFutureQuizzes(),
-        finished: (quizzes) => new FutureQuizFetched(quizzes),
-        failed: (_message, error) => {
-          crashReports.recordError(error, futureQuizFailedReason);
-          return new FutureQuizFailed();
-        },
-      });
-    });
+    this.on(
+      FutureQuizEvent,
+      async (_event, emit) => {
+        // The repository turns a failed request into null; only a fault of our own is a failure.
+        await runRequest(emit, {
+          starting: new FutureQuizFetching(),
+          run: () => this.quizRepository.getFutureQuizzes(),
+          finished: (quizzes) => new FutureQuizFetched(quizzes),
+          failed: (_message, error) => {
+            crashReports.recordError(error, futureQuizFailedReason);
+            return new FutureQuizFailed();
+          },
+        });
+      },
+      inFlightJoins,
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/bloc';
+import { Bloc, inFlightJoins } from '../../../core/bloc/bloc';
 import { runRequest } from '../../../core/bloc/request';
 import { crashReports } from '../../../core/service/crash_reports';
 import { PrefKeys, SharedPrefsManager } from '../../../core/shared_prefs_manager';
@@ -136,25 +136,29 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       }),
     );
 
-    this.on(UserInfoEvent, async (event, emit) => {
-      emit(new UserInfoStarting());
-      let answer: unknown = null;
-      try {
-        answer = await this.userRepository.info(event.id);
-        if (!(answer instanceof UserInfoResponseModel)) throw new Error('not a profile');
-        const userId = String(answer.id ?? 'null');
-        crashReports.setUserIdentifier(userId);
-        started(prefs().set(PrefKeys.userId, userId));
-        emit(new UserInfoFinish(answer));
-      } catch {
-        if (answer === 'logout') {
-          await prefs()
-            .clear()
-            .catch((error: unknown) => console.warn('Preferences could not be cleared', error));
+    this.on(
+      UserInfoEvent,
+      async (event, emit) => {
+        emit(new UserInfoStarting());
+        let answer: unknown = null;
+        try {
+          answer = await this.userRepository.info(event.id);
+          if (!(answer instanceof UserInfoResponseModel)) throw new Error('not a profile');
+          const userId = String(answer.id ?? 'null');
+          crashReports.setUserIdentifier(userId);
+          started(prefs().set(PrefKeys.userId, userId));
+          emit(new UserInfoFinish(answer));
+        } catch {
+          if (answer === 'logout') {
+            await prefs()
+              .clear()
+              .catch((error: unknown) => console.warn('Preferences could not be cleared', error));
+          }
+          emit(new UserInfoFailed(answerText(answer)));
         }
-        emit(new UserInfoFailed(answerText(answer)));
-      }
-    });
+      },
+      inFlightJoins,
+    );
 
     this.on(UserDeleteAccount, (_event, emit) =>
       runRequest(emit, {

@@ -44,6 +44,10 @@ export class UserInfoEvent extends UserEvent {
   constructor(readonly id: string) {
     super();
   }
+
+  override get props(): readonly unknown[] {
+    return [this.id];
+  }
 }
 
 export class UserInfoUpdateEvent extends UserEvent {
