@@ -79,13 +79,21 @@ export async function untilQuestion(page: Page, id: number, order: number, max =
  */
 export let token = '';
 
+/** Looks taken on the way into a quiz, each once its screen shows. */
+export interface EntryLooks {
+  tab?: (id: number) => Promise<void>;
+  detail?: (id: number) => Promise<void>;
+  room?: (id: number) => Promise<void>;
+}
+
 /** From a fresh load: the Quiz tab, then the detail of the listed quiz `id` (the first one). */
-export async function openQuizDetail(page: Page, id: number): Promise<void> {
+export async function openQuizDetail(page: Page, id: number, looks: EntryLooks = {}): Promise<void> {
   await page.goto('/');
   await expectTab(page, 'ANA SAYFA');
   await page.getByRole('button', { name: 'Quiz', exact: true }).click();
   const first = page.locator('.quiz_list__page').first();
   await expect(first.locator('.quiz_list__name')).toHaveText(`Deneme Yarışması ${id}`);
+  await looks.tab?.(id);
   await first.getByRole('button', { name: 'Detay', exact: true }).click();
 }
 
@@ -94,6 +102,7 @@ export async function enterQuiz(
   spec: Record<string, unknown>,
   bots?: unknown,
   into: 'room' | 'session' = 'session',
+  looks: EntryLooks = {},
 ): Promise<number> {
   token = await simUserToken();
   await seedPrefs(page, {
@@ -112,13 +121,15 @@ export async function enterQuiz(
     ...spec,
   });
   if (bots) await sim.call('POST', `/__sim/quiz/${id}/bots`, bots);
-  await openQuizDetail(page, id);
+  await openQuizDetail(page, id, looks);
   const join = page.locator('[data-page="QuizDetail"]').getByRole('button', { name: 'QUIZ’E KATIL' });
   // The detail is drawn before the page's clock stops.
   await expect(join).toBeVisible();
+  await looks.detail?.(id);
   await pauseQuizClock(page);
   await join.click();
   await expect(page.locator('[data-page="QuizIntro"]').getByTestId('countdown')).toBeVisible();
+  await looks.room?.(id);
   if (into === 'session') await advanceUntil(page, session(page), 8);
   return id;
 }

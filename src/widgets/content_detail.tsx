@@ -44,6 +44,11 @@ export interface ContentDetailProps {
   /** Pinned to the bottom of the page over a dark fade. */
   bottom?: ReactNode;
   titleRow?: ReactNode;
+  /**
+   * The page fills the screen and does not scroll: the picture block gives up height, down to this, before
+   * the card's gaps shrink; whatever still does not fit scrolls inside the card.
+   */
+  fitMinImageHeight?: number;
 }
 
 /** A large picture, a light card sliding in over its lower edge, and the screen's bar on top. */
@@ -59,6 +64,7 @@ export function ContentDetail({
   centerTitles = false,
   bottom,
   titleRow,
+  fitMinImageHeight,
 }: ContentDetailProps) {
   const ctx = useContextExtension();
   const align = centerTitles ? 'center' : 'left';
@@ -75,22 +81,36 @@ export function ContentDetail({
     titleRow != null ? <div key="row">{titleRow}</div> : null,
   ];
   const orderedTitles = reverseTitles ? [...titles].reverse() : titles;
+  const fit = fitMinImageHeight !== undefined;
+  const shift = ctx.dynamicHeight(0.05);
+  const blockHeight = imageHeight ?? 520;
 
   return (
-    <div className="content_detail">
+    <div className={fit ? 'content_detail content_detail--fit' : 'content_detail'}>
       <ScrollColumnExpandable>
-        <div className="content_detail__image-block" style={{ height: imageHeight ?? 520 }}>
+        <div
+          className="content_detail__image-block"
+          style={
+            fit
+              ? { maxHeight: blockHeight, minHeight: Math.min(fitMinImageHeight, blockHeight) }
+              : { height: blockHeight }
+          }
+        >
           <DetailImage path={imagePath} />
           {imageOverlay != null && <div className="content_detail__image-overlay">{imageOverlay}</div>}
         </div>
         <div className="content_detail__card-slot">
           <FadeIn delay={0.1}>
-            <div className="content_detail__card" style={{ transform: `translateY(${-ctx.dynamicHeight(0.05)}px)` }}>
+            <div
+              className="content_detail__card"
+              // Fitted, the overlap is taken from the layout, so the card reaches the bottom of the page.
+              style={fit ? { marginTop: -shift } : { transform: `translateY(${-shift}px)` }}
+            >
               <div className="content_detail__titles" style={{ alignItems: centerTitles ? 'center' : 'flex-start' }}>
                 {orderedTitles}
               </div>
               <div className="content_detail__titles-gap" />
-              {body}
+              {fit ? <div className="content_detail__body">{body}</div> : body}
             </div>
           </FadeIn>
         </div>

@@ -25,6 +25,9 @@ export interface AppBarFrameProps {
   wideSides?: boolean;
 }
 
+/** Where the bar's row ends, from the top of the page: content laid out below it is never covered. */
+export const appBarBottom = 75 + 32;
+
 /** The bar itself: the optional overlay under a row of leading part, logo and trailing part. */
 export function AppBarFrame({ showOverlay, showLogo, leading, trailing, wideSides }: AppBarFrameProps) {
   return (

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { useBloc } from '../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../core/context_extention';
 import { audio } from '../../core/service/audio';
@@ -7,7 +8,7 @@ import { iconUrl } from '../../core/utils/asset_url';
 import { DateUtils } from '../../core/utils/date_utils';
 import type { FutureQuizzesModel } from '../../quiz_repository/models/future_quizzes_model';
 import { CountDownTimer } from '../../widgets/countdown_timer';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { appBarBottom, CustomAppBar } from '../../widgets/custom_app_bar';
 import type { IntroVideoPlayer } from '../quiz/screens/quiz_intro/intro_video_player';
 import type { QuizHubConnection } from '../quiz/screens/quiz_intro/quiz_hub_connection';
 import { UserBloc, UserInfoEvent, type UserInfoFinish } from '../user/bloc/user_bloc';
@@ -43,6 +44,11 @@ export const finalWaitInfoTexts: readonly InfoText[] = [
 
 const PAGE_MS = 20_000;
 
+// The pager starts under the bar (its chip would cover the title), the countdown under the pager.
+const pagerTop = appBarBottom + 8;
+const ringSize = 120;
+const spacing = 8;
+
 const gradients = {
   video: 'linear-gradient(to bottom, transparent, transparent)',
   intro: 'linear-gradient(to bottom, #633FA5, rgba(93, 59, 163, 0.976), rgba(34, 19, 141, 0.839))',
@@ -71,6 +77,7 @@ export function ChatWithTimer({
   const [pageIndex, setPageIndex] = useState(0);
   const [player] = useState(() => audio.createPlayer());
   const ended = useRef(false);
+  const pager = useRef<HTMLDivElement>(null);
   const latest = useRef({ onEnd, video });
   useEffect(() => {
     latest.current = { onEnd, video };
@@ -103,7 +110,12 @@ export function ChatWithTimer({
 
   const showPager = !isIntro && !kb.visible && infoTexts.length > 0;
   const page = infoTexts.length > 1 ? pageIndex % infoTexts.length : 0;
-  const countdownTop = kb.visible ? ctx.dynamicHeight(0.15) : isIntro ? 180 : 210;
+  const pagerHeight = usePagerHeight(pager, showPager);
+  const countdownTop = kb.visible
+    ? ctx.dynamicHeight(0.15)
+    : isIntro
+      ? 180
+      : Math.max(210, showPager ? pagerTop + pagerHeight + spacing : 0);
   const gradient = isIntro ? (hasVideo && videoReady ? gradients.video : gradients.intro) : gradients.final;
 
   return (
@@ -137,7 +149,7 @@ export function ChatWithTimer({
         />
       </div>
       {showPager && (
-        <div className="chat_with_timer__pager" aria-live="polite">
+        <div className="chat_with_timer__pager" style={{ top: pagerTop }} ref={pager} aria-live="polite">
           <div className="chat_with_timer__pages" style={{ transform: `translateX(${-100 * page}%)` }}>
             {infoTexts.map((t, i) => (
               <div key={i} className="chat_with_timer__page">
@@ -157,9 +169,24 @@ export function ChatWithTimer({
           </CountDownTimer>
         </div>
       </div>
-      <div className="chat_with_timer__chat">
+      {/* The chat's list takes what room is left under the countdown, up to its own height. */}
+      <div className="chat_with_timer__chat" style={{ top: countdownTop + ringSize + spacing }}>
         <Chat connection={connection} remainingSeconds={remainingSeconds} userInfo={userInfo} />
       </div>
     </div>
   );
+}
+
+/** The pager's drawn height: its texts may take more lines on a narrow screen. */
+function usePagerHeight(pager: RefObject<HTMLDivElement | null>, shown: boolean): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (!shown || !el) return;
+    // Reported before the frame is painted, so the countdown is drawn at its place from the first frame.
+    const observer = new ResizeObserver(() => flushSync(() => setHeight(el.offsetHeight)));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [pager, shown]);
+  return height;
 }

@@ -68,7 +68,7 @@ export function Quiz({ quizId, showInactivityNotice }: QuizProps) {
           <ScrollColumnExpandable>
             <div className="quiz_tab__header">
               <ProfileCoinAppBar showOverlay={false} fadeIn={false} />
-              <div style={{ height: 30 }} />
+              <div className="quiz_tab__gap" />
               {bigState instanceof BigQuizFetching && <div className="quiz_tab__linear_progress" role="progressbar" />}
               {big && (
                 <button
@@ -91,7 +91,7 @@ export function Quiz({ quizId, showInactivityNotice }: QuizProps) {
                 </button>
               )}
             </div>
-            <div style={{ height: 30, flex: '0 0 auto' }} />
+            <div className="quiz_tab__gap" />
             {quizState instanceof FutureQuizFetching && (
               <div className="quiz_tab__spinner">
                 <LoadingSpinner color="#FFFFFF" />

@@ -201,6 +201,9 @@ export function QuizDetail({ quiz, showInactivityNotice, isBigQuiz }: QuizDetail
     </div>
   );
 
+  // A short screen gives the picture a little less, so the reminder shows above the pinned join box.
+  const imageHeight = ctx.screen.height > 700 ? 17.5 * ctx.mediumValue : ctx.dynamicHeight(0.5);
+
   const joinBox = (
     <div
       className="quiz_detail__join"
@@ -215,7 +218,7 @@ export function QuizDetail({ quiz, showInactivityNotice, isBigQuiz }: QuizDetail
     <div className="quiz_detail">
       <ContentDetail
         imagePath={quiz.prizeThumb ?? ''}
-        imageHeight={17.5 * ctx.mediumValue}
+        imageHeight={imageHeight}
         imageOverlay={imageSection}
         appBar={<ProfileCoinAppBar showOverlay fadeIn />}
         title={quiz.name ?? ''}

@@ -168,13 +168,13 @@ export function BuyCoinModal({
       <h2 className="quiz_modals__title" style={text.displaySmall}>
         Yanlış Cevap Verdin
       </h2>
-      <div style={{ height: 8 }} />
+      <div className="quiz_modals__gap" style={{ height: 8 }} />
       <p className="quiz_modals__text" data-testid="offer-text">
         {offerText(isBeforeLastQuestion, tokenCount, offer.offeredPack?.name).map((part, i) =>
           part.bold ? <b key={i}>{part.text}</b> : <span key={i}>{part.text}</span>,
         )}
       </p>
-      <div style={{ height: '4vh' }} />
+      <div className="quiz_modals__gap" style={{ height: '4vh' }} />
       <div className="quiz_modals__cards">
         <CustomCard>
           <div className="quiz_modals__card" data-testid="offer-balance">
@@ -204,16 +204,16 @@ export function BuyCoinModal({
           </div>
         </CustomCard>
       </div>
-      <div style={{ height: '4vh' }} />
+      <div className="quiz_modals__gap" style={{ height: '4vh' }} />
       <div className="quiz_modals__buttons">
-        <div style={{ height: 70 }}>
+        <div className="quiz_modals__primary">
           {isPurchaseOffer ? (
             <ButtonPrimary title="Jeton Al, Finale Kal!" onPressed={() => void purchase()} fill />
           ) : (
             <ButtonPrimary title="CAN AL, DEVAM ET" onPressed={spend} fill />
           )}
         </div>
-        <div style={{ height: '2.5vh' }} />
+        <div className="quiz_modals__gap" style={{ height: '2.5vh' }} />
         <ButtonSecondary title="İZLEYİCİ OLARAK DEVAM ET" onPressed={() => close(QuizModalResult.isSepectator)} />
       </div>
     </div>

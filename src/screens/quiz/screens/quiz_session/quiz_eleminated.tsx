@@ -44,16 +44,16 @@ export function QuizEleminated({ timedOut, noTokens, wrongCount }: QuizEleminate
       <div className="quiz_modals__marker" style={{ boxShadow: Style.boxShadow }} aria-hidden="true">
         X
       </div>
-      <div style={{ height: '4vh' }} />
+      <div className="quiz_modals__gap" style={{ height: '4vh' }} />
       <h2 className="quiz_modals__title" style={text.displaySmall}>
         Quizden Elendin
       </h2>
-      <div style={{ height: 8 }} />
+      <div className="quiz_modals__gap" style={{ height: 8 }} />
       <p className="quiz_modals__text">{eliminatedMessage(timedOut, noTokens, wrongCount)}</p>
-      <div style={{ height: '4vh' }} />
-      <div style={{ height: '2.5vh' }} />
+      <div className="quiz_modals__gap" style={{ height: '4vh' }} />
+      <div className="quiz_modals__gap" style={{ height: '2.5vh' }} />
       <ButtonSecondary title="İZLEYİCİ OLARAK DEVAM ET" onPressed={() => close(QuizModalResult.isSepectator)} />
-      <div style={{ height: '2.5vh' }} />
+      <div className="quiz_modals__gap" style={{ height: '2.5vh' }} />
       <button type="button" className="quiz_modals__text_button" onClick={() => close(QuizModalResult.exitQuiz)}>
         Quiz&apos;den Çık
       </button>

@@ -17,7 +17,7 @@ import { ButtonSecondary } from '../../../../widgets/button_secondary';
 import { ContentDetail } from '../../../../widgets/content_detail';
 import { CountDownTimer } from '../../../../widgets/countdown_timer';
 import { CurvedContaier } from '../../../../widgets/curved_contaier';
-import { CustomAppBar } from '../../../../widgets/custom_app_bar';
+import { appBarBottom, CustomAppBar } from '../../../../widgets/custom_app_bar';
 import { GradientText } from '../../../../widgets/gradient_text';
 import { LoadingSpinner } from '../../../../widgets/loading_spinner';
 import { ProgressSlider } from '../../../../widgets/progress_slider';
@@ -84,6 +84,10 @@ function pagePorts(quiz: FutureQuizzesModel): QuizSessionPorts {
     now: () => Date.now(),
   };
 }
+
+/** The countdown's width, a fraction of the screen width, and its least distance to the bar and the card. */
+const timerWidth = 0.23;
+const timerClearance = 6;
 
 /** Plays one quiz from its first question to the winners on the connection the waiting room handed over. */
 export function QuizSessionScreen({ connection, quiz, userInfo, playerCount }: QuizSessionScreenProps) {
@@ -167,17 +171,18 @@ const QuestionDetail = memo(function QuestionDetail({ quiz, controller }: Omit<A
   const instagram = useViewValue(controller, (v) => v.drawn?.question.instagramUsername ?? '');
   const imageHeight = ctx.dynamicHeight(0.43);
   const gap = ctx.dynamicHeight(0.04);
+  // The picture may give up height for the question, but always keeps the countdown between the bar
+  // and the card.
+  const minImageHeight =
+    appBarBottom + timerClearance + ctx.dynamicWidth(timerWidth) + ctx.dynamicHeight(0.05) + timerClearance;
   // The same elements from one question to the next: only the parts that read the question draw again.
   const imageOverlay = useMemo(
     () => (
-      <div
-        className="quiz_session__image_overlay"
-        style={{ height: imageHeight, background: Style.darkReversedGradient }}
-      >
+      <div className="quiz_session__image_overlay" style={{ background: Style.darkReversedGradient }}>
         <QuestionTimer controller={controller} />
       </div>
     ),
-    [imageHeight, controller],
+    [controller],
   );
   const appBar = useMemo(() => <SessionAppBar playerCount={playerCount} balance={balance} />, [playerCount, balance]);
   const title = useMemo(() => <QuestionTitle controller={controller} />, [controller]);
@@ -189,7 +194,7 @@ const QuestionDetail = memo(function QuestionDetail({ quiz, controller }: Omit<A
       ) : (
         <div className="quiz_session__body">
           <Options controller={controller} />
-          <div style={{ height: gap }} />
+          <div className="quiz_session__gap" style={{ height: gap }} />
           <QuestionProgress controller={controller} />
         </div>
       ),
@@ -199,6 +204,7 @@ const QuestionDetail = memo(function QuestionDetail({ quiz, controller }: Omit<A
     <ContentDetail
       imagePath={quiz.prizeThumb ?? ''}
       imageHeight={imageHeight}
+      fitMinImageHeight={minImageHeight}
       imageOverlay={imageOverlay}
       appBar={appBar}
       title={title}
@@ -251,8 +257,12 @@ function QuestionTimer({ controller }: PartProps) {
   const questionSeconds = useViewValue(controller, (v) => v.questionSeconds);
   const timerRunning = useViewValue(controller, (v) => v.timerRunning);
   const urgent = remainingSeconds <= 5;
+  const width = ctx.dynamicWidth(timerWidth);
+  // 80 above the picture's lower edge when there is room; lower on a short picture, never under the bar
+  // nor under the card that overlaps the picture.
+  const bottom = `clamp(${ctx.dynamicHeight(0.05) + timerClearance}px, calc(100% - ${appBarBottom + timerClearance + width}px), 80px)`;
   return (
-    <div className="quiz_session__timer" style={{ width: ctx.dynamicWidth(0.23) }}>
+    <div className="quiz_session__timer" style={{ width, bottom }}>
       <CountDownTimer
         countKey={questionId}
         seconds={questionSeconds}
@@ -393,7 +403,7 @@ function FinalQuestionBody({ controller }: PartProps) {
   const slotGap = word.slots.length < 6 ? 6 : 3;
   return (
     <div className="quiz_session__final">
-      <div style={{ height: 15 }} />
+      <div className="quiz_session__gap" style={{ height: 15 }} />
       <div className="quiz_session__slots" data-testid="word-slots">
         {word.slots.map((letter, i) => (
           <AnswerBox key={i} text={letter} margin={slotGap} />
@@ -401,7 +411,7 @@ function FinalQuestionBody({ controller }: PartProps) {
       </div>
       {finalInputOpen ? (
         <>
-          <div style={{ height: ctx.dynamicHeight(0.04) }} />
+          <div className="quiz_session__gap" style={{ height: ctx.dynamicHeight(0.04) }} />
           <div className="quiz_session__tiles" data-testid="word-tiles">
             {word.letters.map((letter, k) =>
               k === 0 ? null : (
@@ -415,7 +425,7 @@ function FinalQuestionBody({ controller }: PartProps) {
               ),
             )}
           </div>
-          <div style={{ height: ctx.dynamicHeight(0.05) }} />
+          <div className="quiz_session__gap" style={{ height: ctx.dynamicHeight(0.05) }} />
           <div className="quiz_session__word_buttons">
             <div style={{ width: ctx.dynamicWidth(0.5) }}>
               <ButtonSecondary
@@ -432,9 +442,9 @@ function FinalQuestionBody({ controller }: PartProps) {
               />
             </div>
           </div>
-          <div style={{ height: ctx.dynamicHeight(0.05) }} />
+          <div className="quiz_session__gap" style={{ height: ctx.dynamicHeight(0.05) }} />
           <div className="quiz_session__send">
-            <ButtonPrimary title="GÖNDER" onPressed={() => controller.sendWord()} />
+            <ButtonPrimary title="GÖNDER" onPressed={() => controller.sendWord()} fill />
           </div>
         </>
       ) : (
@@ -442,7 +452,7 @@ function FinalQuestionBody({ controller }: PartProps) {
           {waitingForResult ? <WaitForResult /> : <CorrectAnswer word={finalWord} count={rightAnswerCount} />}
         </div>
       )}
-      <div style={{ height: ctx.dynamicHeight(0.07) }} />
+      <div className="quiz_session__gap" style={{ height: ctx.dynamicHeight(0.07) }} />
       <QuestionProgress controller={controller} />
     </div>
   );

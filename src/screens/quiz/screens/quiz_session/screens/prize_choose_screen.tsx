@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/bloc/bloc_provider';
+import { useContextExtension } from '../../../../../core/context_extention';
 import type { ConsoleItem } from '../../../../../core/model/console_item';
 import { AppNavigator, useRefuseSystemBack } from '../../../../../core/navigation/navigator';
 import { crashReports } from '../../../../../core/service/crash_reports';
@@ -11,6 +12,7 @@ import { QuizRepository } from '../../../../../quiz_repository/quiz_repository';
 import { ButtonPrimary } from '../../../../../widgets/button_primary';
 import { ConsoleCheckItem } from '../../../../../widgets/console_check_item';
 import { ContentDetail } from '../../../../../widgets/content_detail';
+import { appBarBottom } from '../../../../../widgets/custom_app_bar';
 import { LoadingSpinner } from '../../../../../widgets/loading_spinner';
 import { ProfileCoinAppBar } from '../../../../../widgets/profile_coin_app_bar';
 import {
@@ -33,6 +35,7 @@ export const thanksMs = 10_000;
 /** The winner chooses the platform the prize is delivered on. */
 export function PrizeChooseScreen({ quiz }: { quiz: FutureQuizzesModel }) {
   useRefuseSystemBack(true);
+  const ctx = useContextExtension();
   const bloc = useBloc(SetQuizWinnerBloc);
   const state = useBlocState(bloc);
   const [quizConsoles, setConsoles] = useState<ConsoleItem[]>([]);
@@ -96,7 +99,7 @@ export function PrizeChooseScreen({ quiz }: { quiz: FutureQuizzesModel }) {
     // Nothing to choose from: the winner is never left on a spinner.
     body = (
       <div className="prize_choose__body">
-        <div style={{ height: 40 }} />
+        <div className="prize_choose__gap" />
         <div className="prize_choose__button">
           <ButtonPrimary title="DEVAM ET" onPressed={leave} fill />
         </div>
@@ -105,7 +108,7 @@ export function PrizeChooseScreen({ quiz }: { quiz: FutureQuizzesModel }) {
   } else {
     body = (
       <div className="prize_choose__body">
-        <div style={{ height: 40 }} />
+        <div className="prize_choose__gap" />
         {quizConsoles.length === 0 ? (
           <div className="prize_choose__center">
             <LoadingSpinner />
@@ -125,7 +128,7 @@ export function PrizeChooseScreen({ quiz }: { quiz: FutureQuizzesModel }) {
             ))}
           </div>
         )}
-        <div style={{ height: 40 }} />
+        <div className="prize_choose__gap" />
         {quizConsoles.length > 0 && (
           <div className="prize_choose__button">
             <ButtonPrimary title="SEÇ VE DEVAM ET" onPressed={send} fill disabled={selectedConsoleId === undefined} />
@@ -144,6 +147,7 @@ export function PrizeChooseScreen({ quiz }: { quiz: FutureQuizzesModel }) {
       reverseTitles
       centerTitles
       body={body}
+      fitMinImageHeight={appBarBottom + 16 + ctx.dynamicHeight(0.05)}
     />
   );
 }

@@ -5,7 +5,7 @@ import { trackedFrameLoop } from '../../../../../core/service/live_tasks';
 import { picture } from '../../../../../core/utils/pictures';
 import type { FutureQuizzesModel } from '../../../../../quiz_repository/models/future_quizzes_model';
 import { ButtonSecondary } from '../../../../../widgets/button_secondary';
-import { CustomAppBar } from '../../../../../widgets/custom_app_bar';
+import { appBarBottom, CustomAppBar } from '../../../../../widgets/custom_app_bar';
 import { placeholderAvatarUrl } from '../../../../../widgets/profile_card';
 import { ProfileCircle, ProfileCircleSize } from '../../../../../widgets/profile_circle';
 import { UserBloc, UserInfoFinish } from '../../../../user/bloc/user_bloc';
@@ -76,47 +76,49 @@ export function WinnerScreen({ winners, quiz }: { winners: readonly WinnerListIt
   const row = (items: WinnerListItem[]) => (
     <div className="winner_screen__row">
       {items.map((w, j) => (
-        <div key={`${w.userId}-${j}`}>
+        <div key={`${w.userId}-${j}`} className="winner_screen__item">
           {circle(w, j % 2 === 0 ? ProfileCircleSize.small : ProfileCircleSize.medium)}
         </div>
       ))}
     </div>
   );
 
+  // Between the bar and the button, one column that scrolls when the screen is too short for it: the
+  // winner, then the rows, then the player's own entry, each clear of the others.
   return (
     <div className="quiz_end" data-testid="winner-screen">
       {quiz.prizeThumb && <img className="winner_screen__prize" src={quiz.prizeThumb} alt="" draggable={false} />}
       <div className="winner_screen__shade" />
-      {first && (
-        <div className="winner_screen__first">
-          <img
-            className="winner_screen__light"
-            {...picture('assets/images/winner-light.png')}
-            sizes="100vw"
-            alt=""
-            draggable={false}
-          />
-          <div className="winner_screen__light_shade" />
-          <div className="winner_screen__first_column">
-            <div style={{ height: 50 }} />
-            <h1 className="winner_screen__title">{isWinner ? 'Tebrikler!' : 'Hızlı Olan Kazanır!'}</h1>
-            <div style={{ height: 8 }} />
-            <p className="winner_screen__prize_name">{`${quiz.prizeName ?? ''} Kazananı!`}</p>
-            <div style={{ height: 40 }} />
-            <div data-testid="first-winner">{circle(first, ProfileCircleSize.large, true)}</div>
-            <div style={{ height: 30 }} />
-            <p className="winner_screen__full">Tam Puan Kazananlar</p>
-          </div>
-        </div>
-      )}
       <div className="quiz_end__bar">
         <CustomAppBar showOverlay fadeIn showLogo leading={<span />} />
       </div>
-      {winners.length > 0 && (
-        <div className="winner_screen__list">
-          <div style={{ height: '5vh' }} />
-          <div className="winner_screen__rows_box">
-            <div style={{ position: 'relative' }}>
+      <div className="winner_screen__page" style={{ paddingTop: appBarBottom + 4 }}>
+        <div className="winner_screen__scroll">
+          {first && (
+            <div className="winner_screen__first">
+              <img
+                className="winner_screen__light"
+                {...picture('assets/images/winner-light.png')}
+                sizes="100vw"
+                alt=""
+                draggable={false}
+              />
+              <div className="winner_screen__light_shade" />
+              <div className="winner_screen__first_column">
+                <div className="winner_screen__gap winner_screen__gap--top" />
+                <h1 className="winner_screen__title">{isWinner ? 'Tebrikler!' : 'Hızlı Olan Kazanır!'}</h1>
+                <div style={{ height: 8 }} />
+                <p className="winner_screen__prize_name">{`${quiz.prizeName ?? ''} Kazananı!`}</p>
+                <div className="winner_screen__gap winner_screen__gap--stars" />
+                <div data-testid="first-winner">{circle(first, ProfileCircleSize.large, true)}</div>
+                <div className="winner_screen__gap winner_screen__gap--full" />
+                <p className="winner_screen__full">Tam Puan Kazananlar</p>
+              </div>
+            </div>
+          )}
+          {winners.length > 0 && (
+            <>
+              <div className="winner_screen__gap winner_screen__gap--rows" />
               <div className="winner_screen__rows" ref={rows} data-testid="winner-rows">
                 <div className="winner_screen__rows_column">
                   <div data-testid="winner-row-1">{row(rowOne)}</div>
@@ -128,13 +130,13 @@ export function WinnerScreen({ winners, quiz }: { winners: readonly WinnerListIt
                   {circle(own, ProfileCircleSize.medium)}
                 </div>
               )}
-            </div>
-            <div style={{ height: 5 }} />
-          </div>
+              <div style={{ height: 5 }} />
+            </>
+          )}
         </div>
-      )}
-      <div className="winner_screen__button">
-        <ButtonSecondary title={isWinner ? 'HEDİYENİ SEÇ' : 'DEVAM ET'} onPressed={goOn} />
+        <div className="winner_screen__button">
+          <ButtonSecondary title={isWinner ? 'HEDİYENİ SEÇ' : 'DEVAM ET'} onPressed={goOn} />
+        </div>
       </div>
     </div>
   );
