@@ -61,6 +61,35 @@ function trackOffset(page: Page): Promise<number> {
   );
 }
 
+/** The left edge of the first line of text inside the element. */
+function firstTextX(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT, (n) =>
+      n.textContent!.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP,
+    );
+    const range = document.createRange();
+    range.selectNodeContents(walker.nextNode()!);
+    return range.getClientRects()[0].x;
+  });
+}
+
+async function openGame(page: Page, id: number): Promise<void> {
+  // Embeds open nothing real.
+  await page
+    .context()
+    .route('https://www.youtube.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>video</p>' }));
+  await seedSignedIn(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'MARKET' }).click();
+  await page.locator(`[data-game-id="${id}"] .game_list_item__open`).click();
+  const detail = page.locator('[data-page="DiscountDetail"]');
+  await expect(detail).toBeVisible();
+  // Measured once the page and its content card have slid in.
+  await expect.poll(async () => (await box(detail)).x).toBe(0);
+  await expect.poll(async () => Math.round((await box(detail.locator('.discount_content_detail__card'))).x)).toBe(0);
+  await page.evaluate(() => document.fonts.ready);
+}
+
 const sizes = [
   { width: 320, height: 568 },
   { width: 360, height: 640 },
@@ -224,6 +253,74 @@ for (const viewport of sizes) {
         const badge = tile.locator('.buy_coin__badge');
         if (await badge.count()) expect(overlap(await box(badge), coin)).toBe(false);
       }
+    });
+
+    test('the game page: its floating bar clear of the picture’s pills, its label on two lines, the about text under its heading', async ({
+      page,
+    }) => {
+      await openGame(page, 1001);
+      const detail = page.locator('[data-page="DiscountDetail"]');
+      const bar = await box(detail.locator('.discount_detail__bottom'));
+      const pills = detail.locator('.discount_content_detail__tabs').getByRole('button');
+      await expect(pills).toHaveCount(3);
+      for (const pill of await pills.all()) {
+        await expect(pill).toBeInViewport({ ratio: 1 });
+        expect(overlap(await box(pill), bar), await pill.innerText()).toBe(false);
+      }
+      const label = detail.locator('.discount_detail__wish_text');
+      await expectUntruncated(label);
+      const lineHeight = await label.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+      expect((await box(label)).height).toBeLessThanOrEqual(2 * lineHeight + 1);
+      expect(inside(await box(label), bar)).toBe(true);
+
+      // The prices, whole, inside their pill.
+      const buy = detail.locator('.discount_detail__buy');
+      for (const part of await buy.locator(':scope > span').all()) {
+        expect(inside(await box(part), await box(buy))).toBe(true);
+        await expectUntruncated(part.locator('s, span'));
+      }
+      expect(
+        overlap(
+          await box(buy.locator('.discount_detail__prices')),
+          await box(buy.locator('.discount_detail__price_label')),
+        ),
+      ).toBe(false);
+
+      const heading = detail.locator('.discount_detail__about_title');
+      await expect(detail.getByTestId('about-text')).toContainText('PlayStation 4');
+      expect(await firstTextX(detail.getByTestId('about-text'))).toBeCloseTo((await box(heading)).x, 0);
+      await detail.getByRole('button', { name: /Daha Fazla Göster/ }).click();
+      const sheet = page.locator('.about_sheet');
+      await expect(sheet.getByTestId('about-sheet')).toContainText('PlayStation 4');
+      expect(await firstTextX(sheet.getByTestId('about-sheet'))).toBeCloseTo(
+        (await box(sheet.locator('.discount_detail__about_title'))).x,
+        0,
+      );
+    });
+
+    test('a new rating shows above the game page’s floating bar', async ({ page }) => {
+      await openGame(page, 1003);
+      const detail = page.locator('[data-page="DiscountDetail"]');
+      const rate = detail.getByRole('button', { name: 'SEN DE PUANLA' });
+      await expect(rate).toBeVisible();
+      const bar = detail.locator('.discount_detail__bottom');
+      // The user scrolls until the button stands just above the floating bar.
+      await detail.locator('.discount_content_detail__scroll').evaluate(
+        (scroller, [button, barTop]) => {
+          scroller.scrollTop += button.getBoundingClientRect().bottom - barTop + 4;
+        },
+        [await rate.elementHandle(), (await box(bar)).y] as const,
+      );
+      await expect(rate).toBeInViewport({ ratio: 1 });
+      expect(overlap(await box(rate), await box(bar))).toBe(false);
+      await rate.click();
+      await page.getByRole('radio', { name: '4 puan' }).click();
+      await page.getByRole('button', { name: 'Oyunu Puanla' }).click();
+      await expect(detail.getByTestId('own-point')).toHaveText('4.0 / 5');
+      const card = detail.getByTestId('points-card');
+      await expect(card).toBeInViewport({ ratio: 1 });
+      expect(overlap(await box(card), await box(bar))).toBe(false);
+      expect(overlap(await box(card), await box(detail.getByTestId('detail-top-bar')))).toBe(false);
     });
   });
 }

@@ -15,7 +15,7 @@ import { CustomAlert } from '../../core/utils/custom_alert';
 import { ScreenUtils, useOverlayClose } from '../../core/utils/screen_utils';
 import { Data } from '../../discounts_repository/models/discounts_response_model';
 import type { GameRecord } from '../../discounts_repository/models/game_record';
-import { FontSize, Style as HtmlStyle } from '../../html_renderer/style';
+import { EdgeInsets, FontSize, Style as HtmlStyle } from '../../html_renderer/style';
 import { LazyHtml } from '../../html_renderer/lazy_html';
 import { ButtonPrimary } from '../../widgets/button_primary';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -38,6 +38,8 @@ import './discount_detail.css';
 
 const ease = cubicBezier(0.25, 0.1, 0.25, 1);
 const bodyColor = 0xff545454;
+// The body's own side margins dropped, so the text starts where its heading does.
+const bodyMargin = EdgeInsets.of(0, 8, 0, 8);
 const aboutStyle = {
   body: new HtmlStyle({
     color: bodyColor,
@@ -47,6 +49,7 @@ const aboutStyle = {
     maxLines: 10,
     fontStyle: 'normal',
     fontSize: new FontSize(-1.2, ''),
+    margin: bodyMargin,
   }),
 };
 const aboutSheetStyle = {
@@ -56,6 +59,7 @@ const aboutSheetStyle = {
     fontFamily: 'SFProText',
     fontStyle: 'normal',
     fontSize: new FontSize(-1.2, ''),
+    margin: bodyMargin,
   }),
 };
 

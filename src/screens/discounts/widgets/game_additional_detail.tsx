@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_provider';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { picture } from '../../../core/utils/pictures';
@@ -88,11 +88,28 @@ export function GameAdditionalDetail({
   const [detail, setDetail] = useState<GameAdditionalDetailResponseModel | null>(null);
   const [comments, setComments] = useState<readonly GameComments[] | undefined>(undefined);
   const gameId = game.id ?? 0;
+  // The section's height when last shown: a reload keeps it, so the page does not shrink under the
+  // user and come back scrolled elsewhere.
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [reservedHeight, setReservedHeight] = useState(0);
+  const pointsRef = useRef<HTMLDivElement>(null);
+  const revealPoints = useRef(false);
+
+  useLayoutEffect(() => {
+    // After rating, the new rating is brought out from under the page's floating bars.
+    if (revealPoints.current && pointsRef.current) {
+      revealPoints.current = false;
+      pointsRef.current.scrollIntoView({ block: 'nearest' });
+    }
+  });
 
   useOnceEffect(() => bloc.add(new GetGameAdditional(String(gameId))), gameId);
 
   useBlocListener(bloc, (state) => {
-    if (state instanceof GameAdditionalLoading) setLoading(true);
+    if (state instanceof GameAdditionalLoading) {
+      if (rootRef.current) setReservedHeight(rootRef.current.offsetHeight);
+      setLoading(true);
+    }
     else if (state instanceof GameAdditionalLoaded) {
       // Another game's extras (a detail opened over this one) leave this one's as they are.
       if (state.response.id === gameId) {
@@ -107,7 +124,7 @@ export function GameAdditionalDetail({
 
   if (loading || !detail) {
     return (
-      <div className="game_additional__loading">
+      <div className="game_additional__loading" style={{ minHeight: reservedHeight || undefined }}>
         <LoadingSpinner color="#633FA5" />
       </div>
     );
@@ -116,9 +133,10 @@ export function GameAdditionalDetail({
   const userPoint = detail.userGamePoint ?? 0;
   const rated = userPoint !== 0;
   const openRating = () => {
-    void ScreenUtils.showBarModalSheet(<SetGamePoint gameId={gameId} initialPoint={userPoint} />, 0.6).then(() =>
-      bloc.add(new GetGameAdditional(String(gameId))),
-    );
+    void ScreenUtils.showBarModalSheet(<SetGamePoint gameId={gameId} initialPoint={userPoint} />, 0.6).then(() => {
+      revealPoints.current = true;
+      bloc.add(new GetGameAdditional(String(gameId)));
+    });
   };
   const openComments = () =>
     void AppNavigator.push(<Comments gameId={gameId} userPoint={detail.userGamePoint} />, { name: 'Comments' });
@@ -130,7 +148,7 @@ export function GameAdditionalDetail({
   const noComments = comments !== undefined && comments.length === 0;
 
   return (
-    <div className="game_additional">
+    <div className="game_additional" ref={rootRef}>
       <div className="game_additional__videos" style={{ backgroundColor: consoleColor }}>
         <h2 className="game_additional__videos_title">İnceleme Videoları</h2>
         <div className="game_additional__strip" data-testid="video-strip">
@@ -146,7 +164,11 @@ export function GameAdditionalDetail({
         </div>
       </div>
       <h2 className="game_additional__heading game_additional__heading--top">Oyun Puanı</h2>
-      <div className={'game_additional__points' + (rated ? ' game_additional__points--rated' : '')}>
+      <div
+        className={'game_additional__points' + (rated ? ' game_additional__points--rated' : '')}
+        ref={pointsRef}
+        data-testid="points-card"
+      >
         <div className="game_additional__overall">
           <span className="game_additional__label">Genel Oyun Puanı</span>
           <span className="game_additional__value">
