@@ -6,7 +6,7 @@ import { CustomColors } from '../core/theme/custom_colors';
 import { Style } from '../core/theme/style';
 import { iconUrl } from '../core/utils/asset_url';
 import { TokenListBloc, TokenListFetched, TokenListFetching } from '../screens/my_tokens/bloc/token_list_bloc';
-import { useBuyStep, useTokenBuyOutcome, type BuyStep } from '../screens/my_tokens/buy_step';
+import { useBuyStep, useTokenBuyOutcome, type BuyStep } from '../screens/my_tokens/bloc/buy_step';
 import { useContextExtension } from '../core/context_extention';
 import { ButtonPrimary } from './button_primary';
 import { CurvedContaier } from './curved_contaier';

@@ -6,7 +6,7 @@ import { lazyPage } from '../../core/navigation/lazy_page';
 import { AppNavigator } from '../../core/navigation/navigator';
 import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { Utils } from '../../core/utils/utils';
-import { Switcher } from '../switcher/switcher_page';
+import { Switcher } from '../switcher/switcher_route';
 import { decideEntryRoute } from './entry_routing';
 import { rememberFirstScreen } from './first_screen_hint';
 import { LoadingSpinner } from '../../widgets/loading_spinner';

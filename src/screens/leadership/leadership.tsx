@@ -3,7 +3,6 @@ import { useBloc, useBlocState } from '../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../core/context_extention';
 import { LeadershipState } from '../../core/model/leadership_item';
 import { appThemeData } from '../../core/theme/app_theme';
-import { AppNavigator } from '../../core/navigation/navigator';
 import { Style } from '../../core/theme/style';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { FadeIn } from '../../widgets/fade_in';
@@ -36,11 +35,6 @@ function HeaderUser({ selectedIndex }: { selectedIndex: number }) {
   const points = monthly ? stats.monthlyPoint : stats.currentPoint;
   const rank = monthly ? stats.monthlyRank : stats.currentRank;
   return <ProfileCard points={String(points ?? '')} editable={false} rank={String(rank ?? '')} />;
-}
-
-/** Pushes the leaderboard page. */
-export function openLeadership(): void {
-  void AppNavigator.push(<Leadership />, { name: 'Leadership' });
 }
 
 /** The leaderboard page: this month's or the all-time ranking under the user's own standing. */

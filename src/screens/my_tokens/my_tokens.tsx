@@ -11,7 +11,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { HelpButton } from '../../widgets/help_button';
 import { UserBloc, UserInfoFinish } from '../user/bloc/user_bloc';
 import { TokenListBloc, TokenListFetched } from './bloc/token_list_bloc';
-import { useTokenListStart } from './buy_step';
+import { useTokenListStart } from './bloc/buy_step';
 import './my_tokens.css';
 
 const rowHeight = 300;

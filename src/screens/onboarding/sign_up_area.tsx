@@ -6,13 +6,13 @@ import { ButtonIcon } from '../../widgets/button_icon';
 import { WebViewHtmlContent } from '../../widgets/web_view_html_content';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
 import { lazyPage } from '../../core/navigation/lazy_page';
+import { UserCreateDialogExPage } from '../user/dialogs/user_create_ex_route';
 import './sign_up_area.css';
 
 // The current user's holder comes after the first paint: so does the code that follows its states.
 const SignUpStates = lazyAfterFirstPaint(() => import('./sign_up_states').then((m) => m.SignUpStates));
 
 // The sign-up and sign-in pages load when first opened, not with the first screen.
-const UserCreateDialogEx = lazyPage(() => import('../user/dialogs/user_create_ex'), 'UserCreateDialogEx');
 const UserLoginDialog = lazyPage(() => import('../user/dialogs/user_login'), 'UserLoginDialog');
 
 export const consentText =
@@ -58,7 +58,7 @@ export function SignUpArea({ extraGap }: { extraGap: boolean }) {
   return (
     <div className="sign_up_area">
       {states}
-      {buildSmsButton('Telefon ile Üye Ol', <UserCreateDialogEx showBackIcon />, 'UserCreateDialogEx')}
+      {buildSmsButton('Telefon ile Üye Ol', <UserCreateDialogExPage showBackIcon />, 'UserCreateDialogEx')}
       <div className="sign_up_area__gap" />
       {buildSmsButton('Telefon ile Giriş Yap', <UserLoginDialog showBackIcon />, 'UserLoginDialog')}
       <div className="sign_up_area__gap" />

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
-import { showSignUpSheet } from '../user/dialogs/user_create_ex';
+import { showSignUpSheet } from '../user/dialogs/user_create_ex_route';
 
 export interface ProtectedProps {
   children: ReactNode;

@@ -10,7 +10,7 @@ import { LoadingSpinner } from '../../widgets/loading_spinner';
 import { ScrollColumnExpandable } from '../../widgets/scroll_column_expandable';
 import { BigQuizBloc, BigQuizFetched, BigQuizFetchEvent, BigQuizFetching } from './bloc/big_quiz_bloc';
 import { FutureQuizEvent, FutureQuizFetched, FutureQuizFetching, QuizBloc } from './bloc/quiz_bloc';
-import { openQuizDetail } from './screens/quiz_detail';
+import { openQuizDetail } from './screens/quiz_detail_route';
 import { ProfileCoinAppBar } from '../../widgets/profile_coin_app_bar';
 import { QuizList } from './widgets/quiz_list';
 import '../../widgets/tap_feedback.css';

@@ -16,7 +16,7 @@ import { UserBloc, UserInfoEvent } from '../user/bloc/user_bloc';
 import { BottomBar, type BottomBarItem } from './bottom_bar';
 import { isQuizNotification, notificationTarget } from './notification_payload';
 import { checkAppVersion, getNotificationGameDetail } from './shell_duties';
-import { DiscountDetailPage } from '../discounts/discount_detail_page';
+import { DiscountDetailPage } from '../discounts/discount_detail_route';
 import { GATED_TAB, QuizTab, shellTabs } from './shell_tabs';
 import './switcher.css';
 

@@ -1,38 +1,15 @@
 import { useEffect } from 'react';
 import { useBloc, useBlocListener } from '../../core/bloc/bloc_provider';
-import { AppNavigator } from '../../core/navigation/navigator';
-import { Overlays } from '../../core/navigation/overlay_host';
 import { connectivity } from '../../core/service/connectivity';
 import { onSessionRefused } from '../../http_helper/session_refusals';
-import { Empty } from '../empty/empty';
+import { forceLogoutOnce } from '../empty/empty_route';
 import {
   UserBloc,
   UserInfoEvent,
   UserInfoFailed,
-  UserInfoFinish,
   UserInfoStarting,
-  type UserState,
+  isLogout,
 } from './bloc/user_bloc';
-
-// Every bar and the root watch see the same states: one welcome page per lost sign-in.
-let welcomeShown = false;
-
-/** A current-user failure that means the stored sign-in is gone (its preferences already cleared). */
-export function isLogout(state: UserState): boolean {
-  return state instanceof UserInfoFailed && state.message === 'logout';
-}
-
-/**
- * The forced logout: the welcome page replaces the current page, once per lost sign-in. Sheets and
- * dialogs of the signed-in user close first, so none stays above the welcome page.
- */
-export function forceLogoutOnce(state: UserState): void {
-  if (state instanceof UserInfoFinish) welcomeShown = false;
-  if (!isLogout(state) || welcomeShown) return;
-  welcomeShown = true;
-  Overlays.closeAll();
-  AppNavigator.replace(<Empty hideBackButton />, { name: 'Empty' });
-}
 
 /**
  * Mounted once at the root, whatever page is shown: a request the server refuses with 401 makes the

@@ -4,7 +4,6 @@ import { CheckAuthentication } from '../../bloc/authentication_event';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc_provider';
 import { config } from '../../core/config';
 import { useContextExtension } from '../../core/context_extention';
-import { AppNavigator } from '../../core/navigation/navigator';
 import { Overlays } from '../../core/navigation/overlay_host';
 import { appInfo } from '../../core/service/app_info';
 import { isIOS } from '../../core/service/platform';
@@ -22,8 +21,8 @@ import { LoadingSpinner } from '../../widgets/loading_spinner';
 import { ProfileCard } from '../../widgets/profile_card';
 import { openBuyCoinSheet } from '../../widgets/profile_coin_app_bar';
 import { WebViewHtmlContent } from '../../widgets/web_view_html_content';
-import { Empty } from '../empty/empty';
-import { openLeadership } from '../leadership/leadership';
+import { pushWelcome } from '../empty/empty_route';
+import { openLeadership } from '../leadership/leadership_route';
 import { AddressBloc, UserAddressCityEvent } from './bloc/address/address_bloc';
 import { AvatarBloc, GetAvatarEvent } from './bloc/bloc/avatar_bloc';
 import {
@@ -38,6 +37,7 @@ import {
   UserInfoFinish,
   UserInfoStarting,
   deleteAccountFailedMessage,
+  isLogout,
 } from './bloc/user_bloc';
 import { ContactUsDialog } from './dialogs/contact_us';
 import { UserAddressDialog } from './dialogs/user_addres';
@@ -46,7 +46,6 @@ import { UserConsoleDiaglod } from './dialogs/user_consoles';
 import { UserInfoDialog } from './dialogs/user_info';
 import { UserNotifications } from './dialogs/user_notifications';
 import { UserInfoCard, type InfoItem } from './widgets/user_info_card';
-import { isLogout } from './session_watch';
 import './user_profile.css';
 import { useOnceEffect } from '../../core/utils/once_effects';
 
@@ -134,7 +133,7 @@ export function UserProfile({ buildCounter }: { buildCounter: number }) {
         void (async () => {
           if (!(await SharedPrefsManager.instance.clear())) return;
           await signedOut();
-          void AppNavigator.push(<Empty hideBackButton />, { name: 'Empty' });
+          pushWelcome(true);
         })();
       }, 0);
     }
@@ -152,7 +151,7 @@ export function UserProfile({ buildCounter }: { buildCounter: number }) {
         await SharedPrefsManager.instance.set(PrefKeys.loggedOut, 'ok');
         // The dialog goes before the page it leads to.
         close();
-        void AppNavigator.push(<Empty hideBackButton />, { name: 'Empty' });
+        pushWelcome(true);
       })();
     });
 
@@ -255,7 +254,7 @@ export function UserProfile({ buildCounter }: { buildCounter: number }) {
             <>
               <ButtonPrimary
                 title="GİRİŞ YAP"
-                onPressed={() => void AppNavigator.push(<Empty hideBackButton={false} />, { name: 'Empty' })}
+                onPressed={() => pushWelcome(false)}
               />
               {gap}
             </>

@@ -5,7 +5,7 @@ import { CustomAlert } from '../../../core/utils/custom_alert';
 import type { Data } from '../../../discounts_repository/models/discounts_response_model';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
 import { SetFavorite, type DiscountsBloc } from '../bloc/discounts_bloc';
-import { DiscountDetailPage } from '../discount_detail_page';
+import { DiscountDetailPage } from '../discount_detail_route';
 import { openNotificationSettings } from './notification_access';
 import './game_list_item.css';
 

@@ -7,7 +7,7 @@ import { FutureQuizzesModel } from '../../../quiz_repository/models/future_quizz
 import { DateInfoAndDetail } from '../../../widgets/date_info_and_detail';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
 import { BigQuizBloc, BigQuizFetched, BigQuizFetching } from '../../quiz/bloc/big_quiz_bloc';
-import { openQuizDetail } from '../../quiz/screens/quiz_detail';
+import { openQuizDetail } from '../../quiz/screens/quiz_detail_route';
 import { quizChip } from '../../quiz/widgets/quiz_date';
 import './big_quiz.css';
 

@@ -6,9 +6,9 @@ import { DateInfoAndDetail } from '../../../widgets/date_info_and_detail';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
 import { OverlayAppbar } from '../../../widgets/overlay_app_bar';
 import { ProfileCoinAppBar } from '../../../widgets/profile_coin_app_bar';
-import { openLeadership } from '../../leadership/leadership';
+import { openLeadership } from '../../leadership/leadership_route';
 import { FutureQuizFetched, FutureQuizFetching, QuizBloc } from '../../quiz/bloc/quiz_bloc';
-import { openQuizDetail } from '../../quiz/screens/quiz_detail';
+import { openQuizDetail } from '../../quiz/screens/quiz_detail_route';
 import { quizChip, type QuizChip } from '../../quiz/widgets/quiz_date';
 import './featured.css';
 

@@ -4,7 +4,7 @@ import { Style } from '../../../core/theme/style';
 import type { FutureQuizzesModel } from '../../../quiz_repository/models/future_quizzes_model';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
 import { FutureQuizFetched, FutureQuizFetching, QuizBloc } from '../../quiz/bloc/quiz_bloc';
-import { openQuizDetail } from '../../quiz/screens/quiz_detail';
+import { openQuizDetail } from '../../quiz/screens/quiz_detail_route';
 import '../../../widgets/tap_feedback.css';
 import './next_quizes.css';
 

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../../core/context_extention';
-import { AppNavigator } from '../../../core/navigation/navigator';
 import { Overlays } from '../../../core/navigation/overlay_host';
 import { appLifecycle } from '../../../core/service/app_lifecycle';
 import { notificationSettings } from '../../../core/service/notification_settings';
@@ -32,13 +31,6 @@ export const inactivityNoticeText = 'Quizde yeteri kadar aktif kalamadığın i�
 
 /** Only the first confirmed big-quiz join of a run asks. */
 export const bigQuizConfirmation = { ask: true };
-
-/** Opens the detail of a quiz. */
-export function openQuizDetail(quiz: FutureQuizzesModel, showInactivityNotice: boolean, isBigQuiz: boolean): void {
-  void AppNavigator.push(<QuizDetail quiz={quiz} showInactivityNotice={showInactivityNotice} isBigQuiz={isBigQuiz} />, {
-    name: 'QuizDetail',
-  });
-}
 
 /** Refreshes the server's log switch; a failure is nobody's business on screen. */
 function refreshLogSwitch(): Promise<void> {

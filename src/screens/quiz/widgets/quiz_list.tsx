@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { FutureQuizzesModel } from '../../../quiz_repository/models/future_quizzes_model';
 import { DateInfoAndDetail } from '../../../widgets/date_info_and_detail';
 import { DotNavigation } from '../../../widgets/dot_navigation';
-import { openQuizDetail } from '../screens/quiz_detail';
+import { openQuizDetail } from '../screens/quiz_detail_route';
 import { quizChip } from './quiz_date';
 import './quiz_list.css';
 

@@ -46,6 +46,11 @@ export class UserInfoFinish extends UserState {
 /** "logout" when the server no longer accepts the sign-in. */
 export class UserInfoFailed extends UserMessageState {}
 
+/** A current-user failure that means the stored sign-in is gone (its preferences already cleared). */
+export function isLogout(state: UserState): boolean {
+  return state instanceof UserInfoFailed && state.message === 'logout';
+}
+
 export class UserInfoUpdateStarting extends UserState {}
 export class UserInfoUpdateFinished extends UserMessageState {}
 export class UserInfoUpdateFailed extends UserMessageState {}

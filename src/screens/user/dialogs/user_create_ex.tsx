@@ -41,7 +41,7 @@ import {
 import { PhoneField } from './phone_field';
 import { codeExpiredMessage, DialogBackIcon, SmsCodeForm, useCodeResend, useSmsCountdown } from './sms_code_page';
 import type { SmsCountdown } from './sms_countdown';
-import { openHomeTab } from '../../switcher/open_home_tab';
+import { openHomeTab } from '../../switcher/switcher_route';
 import './user_dialogs.css';
 
 export const consentLabel =
@@ -64,11 +64,6 @@ type ErrorMap = { name: FieldError; userName: FieldError; phone: FieldError };
 
 function remoteLog(message: string): Promise<void> {
   return new ApiBaseHelper().logPost(true, new MobileLogSystemRequestModel({ userid: 0, message }));
-}
-
-/** Opens the sign-up in the bar modal sheet (the register-first prompts); settles when it closes. */
-export function showSignUpSheet(): Promise<unknown> {
-  return ScreenUtils.showBarModalSheet(<UserCreateDialogEx />);
 }
 
 /**

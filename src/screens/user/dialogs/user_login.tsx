@@ -11,7 +11,7 @@ import { UserLoginRequestModel } from '../../../user_repository/models/user_logi
 import { UserVerifySmsCodeRequestModel } from '../../../user_repository/models/user_verify_sms_code_request_model';
 import { ButtonPrimary } from '../../../widgets/button_primary';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
-import { openHomeTab } from '../../switcher/open_home_tab';
+import { openHomeTab } from '../../switcher/switcher_route';
 import {
   UserBloc,
   UserEventInit,

@@ -7,10 +7,8 @@ import { CrashlyticsService } from '../../../../core/service/crashlytics_service
 import { CustomAlert } from '../../../../core/utils/custom_alert';
 import type { FutureQuizzesModel } from '../../../../quiz_repository/models/future_quizzes_model';
 import { ChatWithTimer } from '../../../chat/chat_with_timer';
-import { openHomeTab } from '../../../switcher/open_home_tab';
-import { Switcher } from '../../../switcher/switcher';
-import { UserBloc, UserInfoFailed, UserInfoFinish } from '../../../user/bloc/user_bloc';
-import { isLogout } from '../../../user/session_watch';
+import { openHomeTab, openQuizTab } from '../../../switcher/switcher_route';
+import { isLogout, UserBloc, UserInfoFailed, UserInfoFinish } from '../../../user/bloc/user_bloc';
 import { IntroLifecycle } from './intro_lifecycle';
 import { IntroVideoPlayer } from './intro_video_player';
 import { introVideoUrls } from './intro_videos';
@@ -71,9 +69,7 @@ export function QuizIntro({ quiz, secondsToStart }: QuizIntroProps) {
     if (leaving.current) return;
     leaving.current = true;
     if (connection) await stopConnection(connection);
-    AppNavigator.pushAndClear(<Switcher tabIndex={2} quizId={quiz.id ?? 0} showInactivityNotice />, {
-      name: 'Switcher',
-    });
+    openQuizTab(quiz.id ?? 0);
   };
 
   const latestLeave = useRef({ leaveForUnstableConnection, leaveForSignedOut, closeConnectionAndRouteHome });

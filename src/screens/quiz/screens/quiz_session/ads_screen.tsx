@@ -7,7 +7,7 @@ import type { FutureQuizzesModel } from '../../../../quiz_repository/models/futu
 import { ButtonSecondary } from '../../../../widgets/button_secondary';
 import { CustomAppBarWithoutBackButton } from '../../../../widgets/custom_app_bar_without_back_button';
 import { LoadingSpinner } from '../../../../widgets/loading_spinner';
-import { openHomeTab } from '../../../switcher/open_home_tab';
+import { openHomeTab } from '../../../switcher/switcher_route';
 import './quiz_end.css';
 
 /** Opens the sponsor's link outside the app; only web addresses, and a failure changes nothing on the page. */

@@ -19,7 +19,7 @@ import { CountDownTimer } from '../../../../widgets/countdown_timer';
 import { CustomCard } from '../../../../widgets/custom_card';
 import { TokenBuyBloc, TokenBuyFail, TokenBuyFinish } from '../../../my_tokens/bloc/token_buy_bloc';
 import { TokenListBloc, TokenListFetched } from '../../../my_tokens/bloc/token_list_bloc';
-import { buyTokenPack } from '../../../my_tokens/buy_step';
+import { buyTokenPack } from '../../../my_tokens/bloc/buy_step';
 import type { UserInfoFinish } from '../../../user/bloc/user_bloc';
 import { postQuizLog } from '../quiz_intro/quiz_log';
 import './quiz_modals.css';

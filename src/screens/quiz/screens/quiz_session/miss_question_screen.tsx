@@ -4,7 +4,7 @@ import { iconUrl } from '../../../../core/utils/asset_url';
 import { picture } from '../../../../core/utils/pictures';
 import { ButtonSecondary } from '../../../../widgets/button_secondary';
 import { CustomAppBar } from '../../../../widgets/custom_app_bar';
-import { openHomeTab } from '../../../switcher/open_home_tab';
+import { openHomeTab } from '../../../switcher/switcher_route';
 import './miss_question_screen.css';
 
 /** Ends the quiz for a player who bought no life in time for the final; leads home. */

@@ -22,8 +22,7 @@ import { GradientText } from '../../../../widgets/gradient_text';
 import { LoadingSpinner } from '../../../../widgets/loading_spinner';
 import { ProgressSlider } from '../../../../widgets/progress_slider';
 import { TokenListBloc } from '../../../my_tokens/bloc/token_list_bloc';
-import { openHomeTab } from '../../../switcher/open_home_tab';
-import { Switcher } from '../../../switcher/switcher';
+import { openHomeTab, openQuizTab } from '../../../switcher/switcher_route';
 import { UserBloc, type UserInfoFinish } from '../../../user/bloc/user_bloc';
 import { QuizSessionBloc } from '../../bloc/quiz_session_bloc';
 import { PersonIcon } from '../../widgets/person_icon';
@@ -73,8 +72,7 @@ function pagePorts(quiz: FutureQuizzesModel): QuizSessionPorts {
       ),
     toWinners: (winners) => AppNavigator.pushAndClear(<WinnerScreen winners={winners} quiz={quiz} />),
     toHome: openHomeTab,
-    toQuizTab: (quizId) =>
-      AppNavigator.pushAndClear(<Switcher tabIndex={2} quizId={quizId} showInactivityNotice={true} />),
+    toQuizTab: openQuizTab,
     toMissedFinal: () => AppNavigator.pushAndClear(<MissQuestionScreen />),
     errorAlert: (m) => CustomAlert.showErrorMessage(m),
     successAlert: (m) => CustomAlert.showSuccessMessage(m),

@@ -22,7 +22,7 @@ import {
   SetQuizWinnerInit,
   SetQuizWinnerStartEvent,
 } from '../../../bloc/set_quiz_winner_bloc';
-import { openHomeTab } from '../../../../switcher/open_home_tab';
+import { openHomeTab } from '../../../../switcher/switcher_route';
 import { AdsScreen } from '../ads_screen';
 import { afterPrizeTarget, matchConsoles } from '../quiz_end_rules';
 import '../quiz_end.css';

@@ -9,7 +9,7 @@ import { appBarBottom, CustomAppBar } from '../../../../../widgets/custom_app_ba
 import { placeholderAvatarUrl } from '../../../../../widgets/profile_card';
 import { ProfileCircle, ProfileCircleSize } from '../../../../../widgets/profile_circle';
 import { UserBloc, UserInfoFinish } from '../../../../user/bloc/user_bloc';
-import { openHomeTab } from '../../../../switcher/open_home_tab';
+import { openHomeTab } from '../../../../switcher/switcher_route';
 import { AdsScreen } from '../ads_screen';
 import { answerTimeText, winnerRows, winnersTarget } from '../quiz_end_rules';
 import type { WinnerListItem } from '../winner_list_item';

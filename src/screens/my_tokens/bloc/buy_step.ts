@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener } from '../../core/bloc/bloc_provider';
-import { Overlays } from '../../core/navigation/overlay_host';
-import { buyFailureMessage, RevenuecatService } from '../../core/service/revenuecat_service';
-import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
-import { CustomAlert } from '../../core/utils/custom_alert';
-import type { TokenListResponseModel } from '../../token_repository/models/token_list_response_model';
-import { UserBloc, UserInfoEvent } from '../user/bloc/user_bloc';
-import { showSignUpSheet } from '../user/dialogs/user_create_ex';
-import { TokenListBloc, tokenListStartForPlatform } from './bloc/token_list_bloc';
-import { TokenBuyBloc, TokenBuyFail, TokenBuyFinish, TokenBuyStartEvent } from './bloc/token_buy_bloc';
+import { useBloc, useBlocListener } from '../../../core/bloc/bloc_provider';
+import { Overlays } from '../../../core/navigation/overlay_host';
+import { buyFailureMessage, RevenuecatService } from '../../../core/service/revenuecat_service';
+import { PrefKeys, SharedPrefsManager } from '../../../core/shared_prefs_manager';
+import { CustomAlert } from '../../../core/utils/custom_alert';
+import type { TokenListResponseModel } from '../../../token_repository/models/token_list_response_model';
+import { UserBloc, UserInfoEvent } from '../../user/bloc/user_bloc';
+import { showSignUpSheet } from '../../user/dialogs/user_create_ex_route';
+import { TokenListBloc, tokenListStartForPlatform } from './token_list_bloc';
+import { TokenBuyBloc, TokenBuyFail, TokenBuyFinish, TokenBuyStartEvent } from './token_buy_bloc';
 
 export const buySuccessMessage = 'Paket alımı başarı ile gerçekleştirilmiştir.';
 
