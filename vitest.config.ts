@@ -81,7 +81,7 @@ export default defineConfig({
           setupFiles: [
             './src/test_console.ts',
             './src/http_helper/browser_test_setup.ts',
-            './src/core/navigation/overlay_test_setup.ts',
+            './src/testing/browser_setup.tsx',
           ],
           browser: {
             enabled: true,

@@ -19,15 +19,17 @@ import {
   type ProviderEntry,
 } from './core/bloc/bloc_provider';
 import { myGlobals } from './core/globals';
+import { setPageLoadingIndicator } from './core/navigation/lazy_page';
 import { AppNavigator, NavigatorHost } from './core/navigation/navigator';
 import { OverlayHost } from './core/navigation/overlay_host';
 import { AnalyticsService } from './core/service/analytics_service';
 import { ConnectionService } from './core/service/connection_service';
-import { crashReports } from './core/service/crash_reports';
-import { statusBar } from './core/service/status_bar';
+import { crashReports } from './core/platform/crash_reports';
+import { statusBar } from './core/platform/status_bar';
 import { lazyAfterFirstPaint } from './core/utils/lazy_after_first_paint';
 import { useWindowSize } from './core/utils/window_size';
 import { Entry } from './screens/entry/entry';
+import { LoadingSpinner } from './widgets/loading_spinner';
 import type { LaterRootHolders } from './root_holders';
 import './app.css';
 
@@ -54,6 +56,8 @@ export function rootProviders(): ProviderEntry[] {
     provideLater(() => later().then((h) => h.inner)),
   ];
 }
+
+setPageLoadingIndicator(() => <LoadingSpinner />);
 
 // It watches the current user, whose holder comes after the first paint: so does its code.
 const SessionWatch = lazyAfterFirstPaint(() => import('./screens/user/session_watch').then((m) => m.SessionWatch));

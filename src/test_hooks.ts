@@ -1,7 +1,7 @@
-import { setPlatformOverride, type AppPlatform } from './core/service/platform';
-import { registerTestHook } from './core/service/test_hooks';
+import { setPlatformOverride, type AppPlatform } from './core/platform/platform';
+import { registerTestHook } from './core/platform/test_hooks';
 // Its hook is set by scenarios as the page loads, before the shell's code (loaded on demand) is there.
-import './core/service/notification_settings';
+import './core/platform/notification_settings';
 
 /** Set by a test before the app loads (Playwright's addInitScript). */
 interface TestInit {

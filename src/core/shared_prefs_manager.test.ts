@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPrefsBacking, type PrefsBacking } from './service/prefs_backing';
+import { MemoryPrefsBacking, type PrefsBacking } from './platform/prefs_backing';
 import { PrefKeys, SharedPrefsKey, SharedPrefsManager, type PrefKey, type PrefKeyName } from './shared_prefs_manager';
 import { SECRET_KEYS } from './pref_keys';
 

@@ -1,5 +1,5 @@
 import { PrefKeys, SharedPrefsKey, type PrefKey } from './pref_keys';
-import { CapacitorPrefsBacking, MemoryPrefsBacking, type PrefsBacking } from './service/prefs_backing';
+import { CapacitorPrefsBacking, MemoryPrefsBacking, type PrefsBacking } from './platform/prefs_backing';
 
 export { PrefKeys, SharedPrefsKey, type PrefKey, type PrefKeyName } from './pref_keys';
 

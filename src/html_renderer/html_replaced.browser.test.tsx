@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from '../test_render';
-import { setPlatformOverride } from '../core/service/platform';
+import { setPlatformOverride } from '../core/platform/platform';
 import { HtmlParser, RenderContext, StyledText } from './html_parser';
 import { Html } from './html_renderer';
 import { defaultImageRenders } from './image_render';

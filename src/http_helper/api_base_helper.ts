@@ -1,6 +1,6 @@
 import { config } from '../core/config';
 import { PrefKeys, SharedPrefsManager } from '../core/shared_prefs_manager';
-import { crashReports } from '../core/service/crash_reports';
+import { crashReports } from '../core/platform/crash_reports';
 import { FetchDataException } from './app_exceptions';
 import { HttpClient, HttpClientError, type HttpMethod } from './http_client';
 import { isObject } from './json_reader';

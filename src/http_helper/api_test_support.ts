@@ -5,7 +5,7 @@ import type { SimControl } from '../../backend-sim/control_client.ts';
 import type { RunningSim } from '../../backend-sim/server.ts';
 import { setupSimBackend } from '../../backend-sim/test_backend.ts';
 import { PrefKeys, SharedPrefsManager } from '../core/shared_prefs_manager';
-import { setCrashReports, WebCrashReports } from '../core/service/crash_reports';
+import { setCrashReports, WebCrashReports } from '../core/platform/crash_reports';
 import { ApiBaseHelper } from './api_base_helper';
 
 export interface TestBackend {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { trackedInterval } from '../core/service/live_tasks';
+import { trackedInterval } from '../core/platform/live_tasks';
 import { CircleProgressBar } from './circular_progress';
 
 export interface CountDownTimerProps {

@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { MultiBlocProvider, provide } from '../core/bloc/bloc_provider';
 import { AppNavigator, NavigatorHost, type NavigationEvent } from '../core/navigation/navigator';
 import { OverlayHost } from '../core/navigation/overlay_host';
-import { MemoryPrefsBacking } from '../core/service/prefs_backing';
+import { MemoryPrefsBacking } from '../core/platform/prefs_backing';
 import { SharedPrefsManager } from '../core/shared_prefs_manager';
 import { UserBloc, UserInfoEvent, UserInfoFailed, UserInfoFinish } from '../screens/user/bloc/user_bloc';
 import { UserInfoResponseModel } from '../user_repository/models/user_info_response_model';

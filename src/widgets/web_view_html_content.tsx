@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../core/config';
 import { useContextExtension } from '../core/context_extention';
-import { urlLauncher } from '../core/service/url_launcher';
+import { urlLauncher } from '../core/platform/url_launcher';
 import { LoadingSpinner } from './loading_spinner';
 import './web_view_html_content.css';
 

@@ -1,4 +1,4 @@
-import type { StorePackage } from '../service/purchases';
+import type { StorePackage } from '../platform/purchases';
 import type { TokenListResponseModel } from '../../token_repository/models/token_list_response_model';
 
 /** One tile of the pack picker: a pack and the store's price of its product. */

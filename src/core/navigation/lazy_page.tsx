@@ -7,7 +7,6 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { LoadingSpinner } from '../../widgets/loading_spinner';
 import './lazy_page.css';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -124,10 +123,13 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
   }
 }
 
+let loadingIndicator: () => ReactNode = () => null;
+
+/** What a page shows while its code loads: the app hands in its spinner at start-up. */
+export function setPageLoadingIndicator(indicator: () => ReactNode): void {
+  loadingIndicator = indicator;
+}
+
 function PageLoading() {
-  return (
-    <div className="lazy_page__loading">
-      <LoadingSpinner />
-    </div>
-  );
+  return <div className="lazy_page__loading">{loadingIndicator()}</div>;
 }

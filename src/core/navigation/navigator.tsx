@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { Overlays, overlaysHandleSystemBack, overlaysOpen } from './overlay_host';
 import { prefersReducedMotion } from '../../animations/reduced_motion';
-import { appLifecycle } from '../service/app_lifecycle';
+import { appLifecycle } from '../platform/app_lifecycle';
 import { addNavigationObserver, PageStack, type Layer, type NavigationEvent, type PageOptions } from './page_stack';
 import { onBackStateChange } from './system_back';
 import './navigator.css';

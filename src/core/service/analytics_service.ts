@@ -1,5 +1,5 @@
 import type { NavigationEvent } from '../navigation/navigator';
-import { analyticsNavigatorObserver, type Analytics } from './analytics';
+import { analyticsNavigatorObserver, type Analytics } from '../platform/analytics';
 
 /** Binds an analytics client (by default the current port) to the page stack. */
 export class AnalyticsService {

@@ -1,6 +1,6 @@
 import { afterFirstPaint } from '../utils/after_first_paint';
 import { CustomAlert } from '../utils/custom_alert';
-import { connectivity } from './connectivity';
+import { connectivity } from '../platform/connectivity';
 
 export const connectionErrorMessage = 'İnternet bağlantınız yok. Lütfen kontrol ediniz.';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPrefsManager } from '../shared_prefs_manager';
-import { setCrashReports, WebCrashReports } from './crash_reports';
+import { setCrashReports, WebCrashReports } from '../platform/crash_reports';
 import { CrashlyticsService, logTimestamp } from './crashlytics_service';
 
 describe('CrashlyticsService.log', () => {

@@ -1,5 +1,5 @@
 import { SharedPrefsManager } from '../shared_prefs_manager';
-import { crashReports } from './crash_reports';
+import { crashReports } from '../platform/crash_reports';
 
 /** Local time as "2024-03-05 14:07:09.123" (a date carries no microseconds here). */
 export function logTimestamp(date: Date): string {

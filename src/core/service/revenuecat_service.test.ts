@@ -9,7 +9,7 @@ import {
   type PurchaseErrorCode,
   type StoreOffering,
   type StorePackage,
-} from './purchases';
+} from '../platform/purchases';
 import {
   buyFailureMessage,
   PackageNotFoundError,

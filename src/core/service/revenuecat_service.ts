@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { afterFirstPaint } from '../utils/after_first_paint';
 import { CustomAlert } from '../utils/custom_alert';
-import { purchases, StorePlatformError, type PurchaseErrorCode, type StorePackage } from './purchases';
+import { purchases, StorePlatformError, type PurchaseErrorCode, type StorePackage } from '../platform/purchases';
 
 export const purchaseCancelledMessage = 'Satın alma işlemi iptal edildi.';
 export const packNotOfferedMessage = 'Bu paket şu anda satın alınamıyor.';

@@ -1,4 +1,4 @@
-import { push } from '../service/push';
+import { push } from '../platform/push';
 
 export const Utils = {
   /** The push service's id of this device, "" when it has none yet or fails. */

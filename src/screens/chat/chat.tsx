@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useContextExtension } from '../../core/context_extention';
-import { keyboard, type KeyboardState } from '../../core/service/keyboard';
+import { keyboard, type KeyboardState } from '../../core/platform/keyboard';
 import type { QuizHubConnection } from '../quiz/screens/quiz_intro/quiz_hub_connection';
 import type { UserInfoFinish } from '../user/bloc/user_bloc';
 import { useAvatarReady } from './avatar_queue';

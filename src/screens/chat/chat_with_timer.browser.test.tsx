@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '../../test_render';
 import { MultiBlocProvider, provide } from '../../core/bloc/bloc_provider';
-import { RecordingAudio, setAudio } from '../../core/service/audio';
-import { setKeyboard, type Keyboard, type KeyboardState } from '../../core/service/keyboard';
-import { MemoryPrefsBacking } from '../../core/service/prefs_backing';
+import { RecordingAudio, setAudio } from '../../core/platform/audio';
+import { setKeyboard, type Keyboard, type KeyboardState } from '../../core/platform/keyboard';
+import { MemoryPrefsBacking } from '../../core/platform/prefs_backing';
 import { SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { FutureQuizzesModel } from '../../quiz_repository/models/future_quizzes_model';
 import { UserInfoResponseModel } from '../../user_repository/models/user_info_response_model';

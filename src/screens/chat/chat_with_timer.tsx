@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, typ
 import { flushSync } from 'react-dom';
 import { useBloc } from '../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../core/context_extention';
-import { audio } from '../../core/service/audio';
-import { trackedInterval } from '../../core/service/live_tasks';
+import { audio } from '../../core/platform/audio';
+import { trackedInterval } from '../../core/platform/live_tasks';
 import { iconUrl } from '../../core/utils/asset_url';
 import { DateUtils } from '../../core/utils/date_utils';
 import type { FutureQuizzesModel } from '../../quiz_repository/models/future_quizzes_model';

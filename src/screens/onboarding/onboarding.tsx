@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { config } from '../../core/config';
-import { push } from '../../core/service/push';
+import { push } from '../../core/platform/push';
 import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { DotNavigation } from '../../widgets/dot_navigation';

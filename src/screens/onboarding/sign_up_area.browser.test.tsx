@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { MultiBlocProvider, provide } from '../../core/bloc/bloc_provider';
 import { NavigatorHost } from '../../core/navigation/navigator';
 import { OverlayHost } from '../../core/navigation/overlay_host';
-import { MemoryPrefsBacking } from '../../core/service/prefs_backing';
+import { MemoryPrefsBacking } from '../../core/platform/prefs_backing';
 import { SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { ApiBaseHelper } from '../../http_helper/api_base_helper';
 import { UserRegisterRequestModel } from '../../user_repository/models/user_register_request_model';

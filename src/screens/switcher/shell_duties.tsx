@@ -1,8 +1,8 @@
 import { config } from '../../core/config';
 import { Overlays } from '../../core/navigation/overlay_host';
-import { appInfo } from '../../core/service/app_info';
-import { isAndroid } from '../../core/service/platform';
-import { urlLauncher } from '../../core/service/url_launcher';
+import { appInfo } from '../../core/platform/app_info';
+import { isAndroid } from '../../core/platform/platform';
+import { urlLauncher } from '../../core/platform/url_launcher';
 import { AuthenticationRepository } from '../../authentication_repository/authentication_repository';
 import { DiscountsRepository } from '../../discounts_repository/discounts_repository';
 import type { GameData } from '../../discounts_repository/models/game_data';

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest'
 import { render } from '../../test_render';
 import { page } from 'vitest/browser';
 import { AppNavigator } from '../../core/navigation/navigator';
-import { setPurchases, SimulatedStore } from '../../core/service/purchases';
-import { setPush, WebPush } from '../../core/service/push';
+import { setPurchases, SimulatedStore } from '../../core/platform/purchases';
+import { setPush, WebPush } from '../../core/platform/push';
 import { RevenuecatService } from '../../core/service/revenuecat_service';
-import { MemoryPrefsBacking } from '../../core/service/prefs_backing';
+import { MemoryPrefsBacking } from '../../core/platform/prefs_backing';
 import { SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { MultiBlocProvider, provide } from '../../core/bloc/bloc_provider';
 import { DiscountsRepository } from '../../discounts_repository/discounts_repository';

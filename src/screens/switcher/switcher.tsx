@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { useBloc } from '../../core/bloc/bloc_provider';
 import { findConsoleByPlatformId } from '../../core/data/console_list';
 import { AppNavigator, useRefuseSystemBack } from '../../core/navigation/navigator';
-import { crashReports } from '../../core/service/crash_reports';
-import { push } from '../../core/service/push';
+import { crashReports } from '../../core/platform/crash_reports';
+import { push } from '../../core/platform/push';
 import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { Style } from '../../core/theme/style';
 import { iconUrl } from '../../core/utils/asset_url';

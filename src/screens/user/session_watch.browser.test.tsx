@@ -10,8 +10,8 @@ import {
   setConnectivity,
   type Connectivity,
   type ConnectivityStatus,
-} from '../../core/service/connectivity';
-import { MemoryPrefsBacking } from '../../core/service/prefs_backing';
+} from '../../core/platform/connectivity';
+import { MemoryPrefsBacking } from '../../core/platform/prefs_backing';
 import { SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { reportSessionRefused } from '../../http_helper/session_refusals';
 import { UserInfoResponseModel } from '../../user_repository/models/user_info_response_model';

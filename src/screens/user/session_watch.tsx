@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useBloc, useBlocListener } from '../../core/bloc/bloc_provider';
-import { connectivity } from '../../core/service/connectivity';
+import { connectivity } from '../../core/platform/connectivity';
 import { onSessionRefused } from '../../http_helper/session_refusals';
 import { forceLogoutOnce } from '../empty/empty_route';
 import {

@@ -5,9 +5,9 @@ import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc_pro
 import { config } from '../../core/config';
 import { useContextExtension } from '../../core/context_extention';
 import { Overlays } from '../../core/navigation/overlay_host';
-import { appInfo } from '../../core/service/app_info';
-import { isIOS } from '../../core/service/platform';
-import { share } from '../../core/service/share';
+import { appInfo } from '../../core/platform/app_info';
+import { isIOS } from '../../core/platform/platform';
+import { share } from '../../core/platform/share';
 import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { CustomColors } from '../../core/theme/custom_colors';
 import { Style } from '../../core/theme/style';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../core/utils/asset_url';
-import { isAndroid } from '../../../core/service/platform';
+import { isAndroid } from '../../../core/platform/platform';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
 import type { RenderContext } from '../../html_parser';
 import { fontSizeOf, type Style } from '../../style';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { appLifecycle } from '../../../core/service/app_lifecycle';
-import { notificationSettings, notificationsAllowed } from '../../../core/service/notification_settings';
+import { appLifecycle } from '../../../core/platform/app_lifecycle';
+import { notificationSettings, notificationsAllowed } from '../../../core/platform/notification_settings';
 
 /**
  * Whether notifications reach the user, read at mount and again each time the app is resumed (the

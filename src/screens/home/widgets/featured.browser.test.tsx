@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '../../../test_render';
 import { page } from 'vitest/browser';
-import { MemoryPrefsBacking } from '../../../core/service/prefs_backing';
+import { MemoryPrefsBacking } from '../../../core/platform/prefs_backing';
 import { SharedPrefsManager } from '../../../core/shared_prefs_manager';
 import type { FutureQuizzesModel } from '../../../quiz_repository/models/future_quizzes_model';
 import { LobbyHarness, MemoryQuizRepository, quizRecord } from '../../quiz/testing/lobby_fixture';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StorePackage } from '../../../core/service/purchases';
+import type { StorePackage } from '../../../core/platform/purchases';
 import { TokenListResponseModel } from '../../../token_repository/models/token_list_response_model';
 import { featuredOffer, hasFeaturedPack, monthBadgeWord } from './token_pack';
 

@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../../core/context_extention';
-import type { StorePackage } from '../../../core/service/purchases';
+import type { StorePackage } from '../../../core/platform/purchases';
 import { RevenuecatService } from '../../../core/service/revenuecat_service';
 import { CustomColors } from '../../../core/theme/custom_colors';
 import { Style } from '../../../core/theme/style';

@@ -1,6 +1,6 @@
 import { Bloc, inFlightJoins } from '../../../core/bloc/bloc';
 import { Equatable } from '../../../core/bloc/equatable';
-import { platformCode } from '../../../core/service/platform';
+import { platformCode } from '../../../core/platform/platform';
 import type { TokenListResponseModel } from '../../../token_repository/models/token_list_response_model';
 import type { TokenRepository } from '../../../token_repository/token_repository';
 

@@ -1,7 +1,7 @@
 import { Bloc, inFlightJoins } from '../../../core/bloc/bloc';
 import { Equatable } from '../../../core/bloc/equatable';
 import { runRequest } from '../../../core/bloc/request';
-import { crashReports } from '../../../core/service/crash_reports';
+import { crashReports } from '../../../core/platform/crash_reports';
 import type { FutureQuizzesModel } from '../../../quiz_repository/models/future_quizzes_model';
 import type { QuizRepository } from '../../../quiz_repository/quiz_repository';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPrefsBacking } from '../../../core/service/prefs_backing';
+import { MemoryPrefsBacking } from '../../../core/platform/prefs_backing';
 import { SharedPrefsKey, SharedPrefsManager } from '../../../core/shared_prefs_manager';
 import { ApiBaseHelper } from '../../../http_helper/api_base_helper';
 import { setupTestBackend } from '../../../http_helper/api_test_support';

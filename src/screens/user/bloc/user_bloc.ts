@@ -1,6 +1,6 @@
 import { Bloc, inFlightJoins } from '../../../core/bloc/bloc';
 import { runRequest } from '../../../core/bloc/request';
-import { crashReports } from '../../../core/service/crash_reports';
+import { crashReports } from '../../../core/platform/crash_reports';
 import { PrefKeys, SharedPrefsManager } from '../../../core/shared_prefs_manager';
 import type { UserRepository } from '../../../user_repository/user_repository';
 import { UserInfoResponseModel } from '../../../user_repository/models/user_info_response_model';

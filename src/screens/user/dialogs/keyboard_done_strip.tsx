@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { keyboard } from '../../../core/service/keyboard';
+import { keyboard } from '../../../core/platform/keyboard';
 import { InputDoneButton } from '../../../widgets/input_done_button';
 
 /** The full-width "Bitti" strip sitting on the keyboard's top edge; shown while it is mounted. */

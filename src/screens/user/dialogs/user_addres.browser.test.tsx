@@ -4,7 +4,7 @@ import { render } from '../../../test_render';
 import { MultiBlocProvider, provide } from '../../../core/bloc/bloc_provider';
 import { NavigatorHost } from '../../../core/navigation/navigator';
 import { OverlayHost } from '../../../core/navigation/overlay_host';
-import { MemoryPrefsBacking } from '../../../core/service/prefs_backing';
+import { MemoryPrefsBacking } from '../../../core/platform/prefs_backing';
 import { SharedPrefsManager } from '../../../core/shared_prefs_manager';
 import { ScreenUtils } from '../../../core/utils/screen_utils';
 import { UserAddressResponseModel } from '../../../user_repository/models/user_address_response_model';

@@ -3,7 +3,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_
 import { errorText } from '../../../core/bloc/request';
 import { config } from '../../../core/config';
 import { AppNavigator } from '../../../core/navigation/navigator';
-import { push } from '../../../core/service/push';
+import { push } from '../../../core/platform/push';
 import { SharedPrefsManager } from '../../../core/shared_prefs_manager';
 import { appThemeData } from '../../../core/theme/app_theme';
 import { Style } from '../../../core/theme/style';

@@ -2,7 +2,7 @@
 // who joined a quiz, connections that are stopped after each test, and the hub's control routes.
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { PrefKeys, SharedPrefsManager } from '../../../../core/shared_prefs_manager';
-import type { CrashRecord } from '../../../../core/service/crash_reports';
+import type { CrashRecord } from '../../../../core/platform/crash_reports';
 import { setupTestBackend } from '../../../../http_helper/api_test_support';
 import { QuizRepository } from '../../../../quiz_repository/quiz_repository';
 import { UserInfoResponseModel } from '../../../../user_repository/models/user_info_response_model';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppLifecycleState } from '../../../../core/service/app_lifecycle';
+import type { AppLifecycleState } from '../../../../core/platform/app_lifecycle';
 import { IntroLifecycle } from './intro_lifecycle';
 
 describe('waiting room lifecycle', () => {

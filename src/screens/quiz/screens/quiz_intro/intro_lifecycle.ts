@@ -1,4 +1,4 @@
-import type { AppLifecycleState } from '../../../../core/service/app_lifecycle';
+import type { AppLifecycleState } from '../../../../core/platform/app_lifecycle';
 
 /** Whole seconds in the background after which the waiting room gives the seat up. */
 export const maxBackgroundSeconds = 6;

@@ -9,8 +9,8 @@ import {
   type ILogger,
 } from '@microsoft/signalr';
 import { config } from '../../../../core/config';
-import { crashReports } from '../../../../core/service/crash_reports';
-import { beginTask } from '../../../../core/service/live_tasks';
+import { crashReports } from '../../../../core/platform/crash_reports';
+import { beginTask } from '../../../../core/platform/live_tasks';
 import { SharedPrefsManager } from '../../../../core/shared_prefs_manager';
 import { PrefKeys } from '../../../../core/pref_keys';
 // The cipher's library loads with the hub code: every enciphered value travels on this connection.

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { AppNavigator, useSystemBackHandler } from '../../../../core/navigation/navigator';
-import { appLifecycle } from '../../../../core/service/app_lifecycle';
-import { connectivity } from '../../../../core/service/connectivity';
+import { appLifecycle } from '../../../../core/platform/app_lifecycle';
+import { connectivity } from '../../../../core/platform/connectivity';
 import { CrashlyticsService } from '../../../../core/service/crashlytics_service';
 import { CustomAlert } from '../../../../core/utils/custom_alert';
 import type { FutureQuizzesModel } from '../../../../quiz_repository/models/future_quizzes_model';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { runningTasks } from '../../../../core/service/live_tasks';
+import { runningTasks } from '../../../../core/platform/live_tasks';
 import { PrefKeys, SharedPrefsManager } from '../../../../core/shared_prefs_manager';
 import { setupHubBackend, type Player } from './hub_test_support';
 import { initialSocketTasks, removePlayerCountHandlers, stopConnection, type QuizIntroHubPage } from './quiz_intro_hub';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useRefuseSystemBack } from '../../../../core/navigation/navigator';
-import { crashReports } from '../../../../core/service/crash_reports';
-import { urlLauncher } from '../../../../core/service/url_launcher';
+import { crashReports } from '../../../../core/platform/crash_reports';
+import { urlLauncher } from '../../../../core/platform/url_launcher';
 import { Style } from '../../../../core/theme/style';
 import type { FutureQuizzesModel } from '../../../../quiz_repository/models/future_quizzes_model';
 import { ButtonSecondary } from '../../../../widgets/button_secondary';

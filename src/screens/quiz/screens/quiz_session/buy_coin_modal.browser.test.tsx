@@ -5,7 +5,7 @@ import { SimControl } from '../../../../../backend-sim/control_client';
 import { MultiBlocProvider, provide } from '../../../../core/bloc/bloc_provider';
 import { QuizModalResult } from '../../../../core/model/quiz_flow_enum';
 import { Overlays, OverlayHost } from '../../../../core/navigation/overlay_host';
-import { setPurchases, SimulatedStore } from '../../../../core/service/purchases';
+import { setPurchases, SimulatedStore } from '../../../../core/platform/purchases';
 import { purchaseCancelledMessage, RevenuecatService } from '../../../../core/service/revenuecat_service';
 import { PrefKeys, SharedPrefsManager } from '../../../../core/shared_prefs_manager';
 import { ScreenUtils } from '../../../../core/utils/screen_utils';

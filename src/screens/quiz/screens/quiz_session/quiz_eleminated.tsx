@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { QuizModalResult } from '../../../../core/model/quiz_flow_enum';
-import { trackedTimeout } from '../../../../core/service/live_tasks';
+import { trackedTimeout } from '../../../../core/platform/live_tasks';
 import { appThemeData } from '../../../../core/theme/app_theme';
 import { Style } from '../../../../core/theme/style';
 import { useOverlayClose } from '../../../../core/utils/screen_utils';

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { render } from '../../../../test_render';
 import { QuizModalResult } from '../../../../core/model/quiz_flow_enum';
 import { Overlays, OverlayHost } from '../../../../core/navigation/overlay_host';
-import { RecordingAudio, setAudio } from '../../../../core/service/audio';
+import { RecordingAudio, setAudio } from '../../../../core/platform/audio';
 import { ScreenUtils } from '../../../../core/utils/screen_utils';
 import { MissQuestionScreen } from './miss_question_screen';
 import {

@@ -4,10 +4,10 @@
 import type { QuizSession, QuizSessionRaw } from '../../../../core/model/quiz_session';
 import { QuizModalResult } from '../../../../core/model/quiz_flow_enum';
 import { PrefKeys } from '../../../../core/pref_keys';
-import type { AppLifecycle, AppLifecycleState } from '../../../../core/service/app_lifecycle';
-import type { Audio, SoundName, SoundPlayer } from '../../../../core/service/audio';
-import type { Connectivity } from '../../../../core/service/connectivity';
-import { trackedTimeout } from '../../../../core/service/live_tasks';
+import type { AppLifecycle, AppLifecycleState } from '../../../../core/platform/app_lifecycle';
+import type { Audio, SoundName, SoundPlayer } from '../../../../core/platform/audio';
+import type { Connectivity } from '../../../../core/platform/connectivity';
+import { trackedTimeout } from '../../../../core/platform/live_tasks';
 import { SharedPrefsManager } from '../../../../core/shared_prefs_manager';
 import { Utils } from '../../../../core/utils/utils';
 import type { FutureQuizzesModel } from '../../../../quiz_repository/models/future_quizzes_model';

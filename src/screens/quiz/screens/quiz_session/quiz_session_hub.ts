@@ -9,7 +9,7 @@ import {
   parseDecimal,
 } from '../../../../core/model/hub_codec';
 import { QuizSessionRaw } from '../../../../core/model/quiz_session';
-import { crashReports } from '../../../../core/service/crash_reports';
+import { crashReports } from '../../../../core/platform/crash_reports';
 import { QuizHubError, type QuizHubConnection } from '../quiz_intro/quiz_hub_connection';
 import { WinnerListItem } from './winner_list_item';
 import '../../../../core/aes_library';

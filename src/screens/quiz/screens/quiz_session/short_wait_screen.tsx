@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { audio } from '../../../../core/service/audio';
-import { trackedFrameLoop } from '../../../../core/service/live_tasks';
+import { audio } from '../../../../core/platform/audio';
+import { trackedFrameLoop } from '../../../../core/platform/live_tasks';
 import { iconUrl } from '../../../../core/utils/asset_url';
 import { AnimatedBackground } from '../../../../widgets/animated_background';
 import { CustomAppBar } from '../../../../widgets/custom_app_bar';

@@ -3,8 +3,8 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../../core/bloc
 import { useContextExtension } from '../../../../../core/context_extention';
 import type { ConsoleItem } from '../../../../../core/model/console_item';
 import { AppNavigator, useRefuseSystemBack } from '../../../../../core/navigation/navigator';
-import { crashReports } from '../../../../../core/service/crash_reports';
-import { trackedTimeout } from '../../../../../core/service/live_tasks';
+import { crashReports } from '../../../../../core/platform/crash_reports';
+import { trackedTimeout } from '../../../../../core/platform/live_tasks';
 import { CustomAlert } from '../../../../../core/utils/custom_alert';
 import type { FutureQuizzesModel } from '../../../../../quiz_repository/models/future_quizzes_model';
 import { SetQuizWinnerResultRequestModel } from '../../../../../quiz_repository/models/set_quiz_winner_result_request_model';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_provider';
 import { AppNavigator, useRefuseSystemBack } from '../../../../../core/navigation/navigator';
-import { trackedFrameLoop } from '../../../../../core/service/live_tasks';
+import { trackedFrameLoop } from '../../../../../core/platform/live_tasks';
 import { picture } from '../../../../../core/utils/pictures';
 import type { FutureQuizzesModel } from '../../../../../quiz_repository/models/future_quizzes_model';
 import { ButtonSecondary } from '../../../../../widgets/button_secondary';

@@ -3,7 +3,7 @@ import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { analyticsNavigatorObserver, NativeAnalytics, setAnalytics, WebAnalytics } from './analytics';
-import { AnalyticsService } from './analytics_service';
+import { AnalyticsService } from '../service/analytics_service';
 import { NativeCrashReports, WebCrashReports } from './crash_reports';
 import { WebUrlLauncher } from './url_launcher';
 import { appPlatform, isAndroid, isIOS, platformCode, setPlatformOverride } from './platform';
