@@ -1,6 +1,8 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appThemeData } from '../core/theme/app_theme';
-import { HtmlParser, RenderContext, StyledText, type ParserHandle } from './html_parser';
+import { HtmlParser } from './html_parser';
+import { StyledText } from './paint';
+import { RenderContext, type ParserHandle } from './render_context';
 import { defaultImageRenders } from './image_render';
 import { Style, styleProps, type TextOverflow } from './style';
 import { AnchorRegistry, scrollToTop } from './src/anchor';

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import type { RenderContext } from './html_parser';
+import type { RenderContext } from './render_context';
 import { assetPath } from './src/replaced_sizes';
 import { parseDecimal } from './src/utils';
 import { DataSvgImage, RasterImage, UrlSvgImage } from './src/widgets/replaced_widgets';

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { HtmlParser, RenderContext, StyledText, type InlineSpan } from '../html_parser';
+import { StyledText } from '../paint';
+import type { BuildSpan, InlineSpan, RenderContext } from '../render_context';
 import { Alignment, Style } from '../style';
 import { AnchorKey } from './anchor';
 import { idOf, noId, StyledElement } from './styled_element';
@@ -10,7 +11,7 @@ import { borderToCss, boxToCss, argbToRgba } from './text_css';
 /** An element laid out as a component of its own (tables, details). */
 export abstract class LayoutElement extends StyledElement {
   /** `inherited`: the text style in effect where it is drawn, when known. */
-  abstract toWidget(context: RenderContext, inherited?: CSSProperties): ReactNode;
+  abstract toWidget(context: RenderContext, build: BuildSpan, inherited?: CSSProperties): ReactNode;
 }
 
 const flexPlace = (v: number) => (v < 0 ? 'flex-start' : v > 0 ? 'flex-end' : 'center');
@@ -59,7 +60,7 @@ export class EmptyLayoutElement extends LayoutElement {
 }
 
 export class TableLayoutElement extends LayoutElement {
-  toWidget(context: RenderContext, inherited?: CSSProperties): ReactNode {
+  toWidget(context: RenderContext, build: BuildSpan, inherited?: CSSProperties): ReactNode {
     const style = context.style.copyOnlyInherited(this.style);
     const box = boxToCss(this.style);
     let cols: Element[] = [];
@@ -116,7 +117,7 @@ export class TableLayoutElement extends LayoutElement {
                     }}
                   >
                     <StyledText
-                      span={HtmlParser.parseTree(context, cell)}
+                      span={build(context, cell)}
                       style={style.copyOnlyInherited(cellStyle)}
                       inherited={inherited}
                     />
@@ -143,9 +144,9 @@ export class DetailsContentElement extends LayoutElement {
     this.childElements = Array.from(element.children);
   }
 
-  toWidget(context: RenderContext): ReactNode {
+  toWidget(context: RenderContext, build: BuildSpan): ReactNode {
     const style = context.style.copyOnlyInherited(this.style);
-    const spans = this.children.map((c) => HtmlParser.parseTree(context, c)).filter((s) => !isBlankText(s));
+    const spans = this.children.map((c) => build(context, c)).filter((s) => !isBlankText(s));
     const titleSpan = spans[0];
     const summary = this.childElements[0]?.localName === 'summary';
     const textStyle = style.generateTextStyle();

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { Style, WhiteSpace } from '../style';
-import type { RenderContext } from '../html_parser';
+import type { RenderContext } from '../render_context';
 import { AnchorKey } from './anchor';
 import { idOf, noId, StyledElement } from './styled_element';
 import { parseDecimal } from './utils';

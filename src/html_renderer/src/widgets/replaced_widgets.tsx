@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { assetUrl } from '../../../core/utils/asset_url';
 import { isAndroid } from '../../../core/platform/platform';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
-import type { RenderContext } from '../../html_parser';
+import type { RenderContext } from '../../render_context';
 import { fontSizeOf, type Style } from '../../style';
 import type { AnchorKey } from '../anchor';
 import { iframeFrame } from '../replaced_sizes';
