@@ -1,5 +1,12 @@
 import type { StorePackage } from '../platform/purchases';
-import type { TokenListResponseModel } from '../../token_repository/models/token_list_response_model';
+
+/** What a tile takes of a token pack from the server's list. */
+export interface CoinPack {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly isCampaign: boolean | undefined;
+  readonly productId: string | undefined;
+}
 
 /** One tile of the pack picker: a pack and the store's price of its product. */
 export class CoinItem {
@@ -12,7 +19,7 @@ export class CoinItem {
     readonly productId: string | undefined,
   ) {}
 
-  static of(pack: TokenListResponseModel, pkg: StorePackage | undefined): CoinItem {
+  static of(pack: CoinPack, pkg: StorePackage | undefined): CoinItem {
     return new CoinItem(String(pack.id), pack.name, pkg?.product.priceString ?? '', pack.isCampaign, pack.productId);
   }
 }

@@ -1,9 +1,13 @@
-import type { LeaderShipResponseModel } from '../../user_repository/models/leader_ship_response_model';
-
 /** The leaderboard's periods; a member's index is the code the server takes. */
 export enum LeadershipState {
   thisMonth = 0,
   allTime = 1,
+}
+
+/** What a row takes of a ranking entry from the server. */
+export interface RankEntry {
+  readonly userNameSurname: string | undefined;
+  readonly point: number | undefined;
 }
 
 /** One drawn row of the ranking. */
@@ -16,7 +20,7 @@ export class LeaderShipItem {
   ) {}
 
   /** The rows of a ranking in the server's order, the first at place 1. */
-  static listOf(ranks: readonly LeaderShipResponseModel[]): LeaderShipItem[] {
+  static listOf(ranks: readonly RankEntry[]): LeaderShipItem[] {
     return ranks.map((r, i) => new LeaderShipItem(i + 1, r.userNameSurname, r.point));
   }
 }
