@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useContextExtension } from '../../core/context_extention';
 import { keyboard, type KeyboardState } from '../../core/platform/keyboard';
-import type { QuizHubConnection } from '../quiz/screens/quiz_intro/quiz_hub_connection';
+import type { QuizHubConnection } from '../quiz/hub/quiz_hub_connection';
 import type { UserInfoFinish } from '../user/bloc/user_bloc';
 import { useAvatarReady } from './avatar_queue';
 import { onReceiveMessage, receiveMessageEvent, sendMessage, type ReceivedChatLine } from './chat_hub';

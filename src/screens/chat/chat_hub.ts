@@ -1,5 +1,5 @@
 import { HubPayloadError } from '../../core/model/hub_codec';
-import type { QuizHubConnection } from '../quiz/screens/quiz_intro/quiz_hub_connection';
+import type { QuizHubConnection } from '../quiz/hub/quiz_hub_connection';
 
 export const receiveMessageEvent = 'ReceiveMessage';
 

@@ -10,7 +10,7 @@ import type { FutureQuizzesModel } from '../../quiz_repository/models/future_qui
 import { CountDownTimer } from '../../widgets/countdown_timer';
 import { appBarBottom, CustomAppBar } from '../../widgets/custom_app_bar';
 import type { IntroVideoPlayer } from '../quiz/screens/quiz_intro/intro_video_player';
-import type { QuizHubConnection } from '../quiz/screens/quiz_intro/quiz_hub_connection';
+import type { QuizHubConnection } from '../quiz/hub/quiz_hub_connection';
 import { UserBloc, UserInfoEvent, type UserInfoFinish } from '../user/bloc/user_bloc';
 import { Chat, useKeyboardState } from './chat';
 import './chat_with_timer.css';

@@ -8,7 +8,7 @@ import { QuizRepository } from '../../../../quiz_repository/quiz_repository';
 import { UserInfoResponseModel } from '../../../../user_repository/models/user_info_response_model';
 import { UserRepository } from '../../../../user_repository/user_repository';
 import { buildConnection } from './quiz_intro_hub';
-import type { QuizHubConnection } from './quiz_hub_connection';
+import type { QuizHubConnection } from '../../hub/quiz_hub_connection';
 
 export interface Player {
   token: string;

@@ -3,7 +3,7 @@ import { runningTasks } from '../../../../core/platform/live_tasks';
 import { PrefKeys, SharedPrefsManager } from '../../../../core/shared_prefs_manager';
 import { setupHubBackend, type Player } from './hub_test_support';
 import { initialSocketTasks, removePlayerCountHandlers, stopConnection, type QuizIntroHubPage } from './quiz_intro_hub';
-import type { QuizHubConnection } from './quiz_hub_connection';
+import type { QuizHubConnection } from '../../hub/quiz_hub_connection';
 import { takeConsole } from '../../../../test_console';
 
 const hub = setupHubBackend();

@@ -5,10 +5,10 @@
 // `connection.setCloseListener` for itself); `await stopConnection(connection)` on every other way out.
 import { decodeInt, encodeValue } from '../../../../core/model/hub_codec';
 import type { UserInfoResponseModel } from '../../../../user_repository/models/user_info_response_model';
-import { QuizHubConnection, type BuildOptions } from './quiz_hub_connection';
+import { QuizHubConnection, type BuildOptions } from '../../hub/quiz_hub_connection';
 import { logValue, postQuizLog, quizBreadcrumb, quizIntroPage, quizSessionPage, readLogStatus } from './quiz_log';
 
-export { QuizHubConnection } from './quiz_hub_connection';
+export { QuizHubConnection } from '../../hub/quiz_hub_connection';
 
 export const playerCountEvent = 'AvailablePlayerCount';
 

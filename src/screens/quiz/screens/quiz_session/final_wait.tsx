@@ -1,6 +1,6 @@
 import { ChatWithTimer, finalWaitInfoTexts } from '../../../chat/chat_with_timer';
 import type { UserInfoFinish } from '../../../user/bloc/user_bloc';
-import type { QuizHubConnection } from '../quiz_intro/quiz_hub_connection';
+import type { QuizHubConnection } from '../../hub/quiz_hub_connection';
 
 /** Seconds of the wait before the final question. */
 export const finalWaitSeconds = 90;

@@ -11,7 +11,7 @@ import { UserInfoResponseModel } from '../../../../user_repository/models/user_i
 import type { UserRepository } from '../../../../user_repository/user_repository';
 import { UserBloc, UserInfoFinish } from '../../../user/bloc/user_bloc';
 import { QuizSessionBloc } from '../../bloc/quiz_session_bloc';
-import type { QuizHubConnection } from '../quiz_intro/quiz_hub_connection';
+import type { QuizHubConnection } from '../../hub/quiz_hub_connection';
 import { QuizSessionController, type NoticeOptions, type OfferOptions } from './quiz_session_controller';
 
 const enc = (v: string) => EncryptDecrypt.instance.encrypt(v);

@@ -26,7 +26,7 @@ import {
   type QuizSessionState,
 } from '../../bloc/quiz_session_bloc';
 import { UserInfoEvent, UserInfoFinish, type UserBloc, type UserState } from '../../../user/bloc/user_bloc';
-import type { QuizHubConnection } from '../quiz_intro/quiz_hub_connection';
+import type { QuizHubConnection } from '../../hub/quiz_hub_connection';
 import { logValue, postQuizLog, quizBreadcrumb, quizSessionPage, readLogStatus } from '../quiz_intro/quiz_log';
 import {
   canSend,

@@ -10,7 +10,7 @@ import {
 } from '../../../../core/model/hub_codec';
 import { QuizSessionRaw } from '../../../../core/model/quiz_session';
 import { crashReports } from '../../../../core/platform/crash_reports';
-import { QuizHubError, type QuizHubConnection } from '../quiz_intro/quiz_hub_connection';
+import { QuizHubError, type QuizHubConnection } from '../../hub/quiz_hub_connection';
 import { WinnerListItem } from './winner_list_item';
 import '../../../../core/aes_library';
 

@@ -27,7 +27,7 @@ import { UserBloc, type UserInfoFinish } from '../../../user/bloc/user_bloc';
 import { QuizSessionBloc } from '../../bloc/quiz_session_bloc';
 import { PersonIcon } from '../../widgets/person_icon';
 import { OptionListItem } from '../../widgets/quiz_option_list_item';
-import type { QuizHubConnection } from '../quiz_intro/quiz_hub_connection';
+import type { QuizHubConnection } from '../../hub/quiz_hub_connection';
 import { BuyCoinModal } from './buy_coin_modal';
 import { FinalWait } from './final_wait';
 import { MissQuestionScreen } from './miss_question_screen';

@@ -8,13 +8,13 @@ import {
   type IHubProtocol,
   type ILogger,
 } from '@microsoft/signalr';
-import { config } from '../../../../core/config';
-import { crashReports } from '../../../../core/platform/crash_reports';
-import { beginTask } from '../../../../core/platform/live_tasks';
-import { SharedPrefsManager } from '../../../../core/shared_prefs_manager';
-import { PrefKeys } from '../../../../core/pref_keys';
+import { config } from '../../../core/config';
+import { crashReports } from '../../../core/platform/crash_reports';
+import { beginTask } from '../../../core/platform/live_tasks';
+import { SharedPrefsManager } from '../../../core/shared_prefs_manager';
+import { PrefKeys } from '../../../core/pref_keys';
 // The cipher's library loads with the hub code: every enciphered value travels on this connection.
-import '../../../../core/aes_library';
+import '../../../core/aes_library';
 
 /** A hub event that was dropped or a hub call that failed; recorded, never thrown at a caller. */
 export class QuizHubError extends Error {

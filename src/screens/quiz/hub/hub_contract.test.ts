@@ -1,9 +1,9 @@
 import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { EncryptDecrypt } from '../../src/core/aes';
-import { startSim, type RunningSim } from '../server.ts';
-import '../../src/core/aes_library';
+import { EncryptDecrypt } from '../../../core/aes';
+import { startSim, type RunningSim } from '../../../../backend-sim/server.ts';
+import '../../../core/aes_library';
 
 const RS = '\x1e';
 const app = EncryptDecrypt.instance;
