@@ -35,4 +35,3 @@ class NativeAppInfo implements AppInfo {
 }
 
 export const appInfo: AppInfo = Capacitor.isNativePlatform() ? new NativeAppInfo() : new WebAppInfo();
-

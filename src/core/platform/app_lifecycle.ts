@@ -212,9 +212,10 @@ export class NativeAppLifecycle implements AppLifecycle {
   }
 }
 
-/** The current implementation, chosen at start-up; tests may replace it. */
-export const appLifecycle: AppLifecycle = Capacitor.isNativePlatform() ? new NativeAppLifecycle() : new WebAppLifecycle();
-
+/** The implementation, chosen at start-up. */
+export const appLifecycle: AppLifecycle = Capacitor.isNativePlatform()
+  ? new NativeAppLifecycle()
+  : new WebAppLifecycle();
 
 registerTestHook('lifecycle', {
   state: () => appLifecycle.state,

@@ -63,11 +63,10 @@ class NativeNotificationSettings implements NotificationSettings {
   }
 }
 
-/** The current implementation, chosen at start-up; tests may replace it. */
+/** The implementation, chosen at start-up. */
 export const notificationSettings: NotificationSettings = Capacitor.isNativePlatform()
   ? new NativeNotificationSettings()
   : new WebNotificationSettings();
-
 
 registerTestHook('notificationSettings', {
   setStatus: (status: NotificationPermissionStatus) => {

@@ -48,4 +48,3 @@ class NativeShare implements Share {
 }
 
 export const share: Share = Capacitor.isNativePlatform() ? new NativeShare() : new WebShare();
-

@@ -20,4 +20,3 @@ class NativeStatusBar implements StatusBar {
 }
 
 export const statusBar: StatusBar = Capacitor.isNativePlatform() ? new NativeStatusBar() : new WebStatusBar();
-

@@ -44,4 +44,3 @@ class NativeUrlLauncher implements UrlLauncher {
 }
 
 export const urlLauncher: UrlLauncher = Capacitor.isNativePlatform() ? new NativeUrlLauncher() : new WebUrlLauncher();
-

@@ -53,4 +53,3 @@ class NativeWakeLock implements WakeLock {
 }
 
 export const wakeLock: WakeLock = Capacitor.isNativePlatform() ? new NativeWakeLock() : new WebWakeLock();
-

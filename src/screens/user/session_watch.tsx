@@ -3,13 +3,7 @@ import { useBloc, useBlocListener } from '../../core/bloc/bloc_provider';
 import { connectivity } from '../../core/platform/connectivity';
 import { onSessionRefused } from '../../http_helper/session_refusals';
 import { forceLogoutOnce } from '../empty/empty_route';
-import {
-  UserBloc,
-  UserInfoEvent,
-  UserInfoFailed,
-  UserInfoStarting,
-  isLogout,
-} from './bloc/user_bloc';
+import { UserBloc, UserInfoEvent, UserInfoFailed, UserInfoStarting, isLogout } from './bloc/user_bloc';
 
 /**
  * Mounted once at the root, whatever page is shown: a request the server refuses with 401 makes the

@@ -252,10 +252,7 @@ export function UserProfile({ buildCounter }: { buildCounter: number }) {
         <div className="user_profile__scroll">
           {deviceLogin && (
             <>
-              <ButtonPrimary
-                title="GİRİŞ YAP"
-                onPressed={() => pushWelcome(false)}
-              />
+              <ButtonPrimary title="GİRİŞ YAP" onPressed={() => pushWelcome(false)} />
               {gap}
             </>
           )}
