@@ -30,10 +30,9 @@ import {
   userPointOf,
   type TopBarState,
 } from './discount_detail_rules';
-import { favoriteErrorText } from './discounts';
 import { GameAdditionalDetail } from './widgets/game_additional_detail';
-import { removedFromWishListText, showAlertDialog } from './widgets/game_list_item';
 import { StarRating } from './widgets/star_rating';
+import { favoriteErrorText, removedFromWishListText, showAlertDialog } from './wish_list';
 import './discount_detail.css';
 
 const ease = cubicBezier(0.25, 0.1, 0.25, 1);

@@ -15,9 +15,8 @@ import { SearchSteps } from './search_steps';
 import { CategoryList } from './widgets/category_list';
 import { ConsoleList } from './widgets/console_list';
 import { GameList, type ScrollDirection } from './widgets/game_list';
+import { favoriteErrorText } from './wish_list';
 import './discounts.css';
-
-export const favoriteErrorText = 'Bir hata oluştu.';
 
 export interface SortEntry {
   text: string;

@@ -1,13 +1,12 @@
 import { config } from '../../core/config';
-import { Overlays } from '../../core/navigation/overlay_host';
 import { appInfo } from '../../core/platform/app_info';
 import { isAndroid } from '../../core/platform/platform';
 import { urlLauncher } from '../../core/platform/url_launcher';
 import { AuthenticationRepository } from '../../authentication_repository/authentication_repository';
 import { DiscountsRepository } from '../../discounts_repository/discounts_repository';
 import type { GameData } from '../../discounts_repository/models/game_data';
+import { showPlatformAlert } from '../../widgets/platform_alert';
 import { isUpdateRequired } from './version_check';
-import './shell_duties.css';
 
 export const updateDialogText =
   'Uygulamanın daha güncel bir versiyonu mevcut.\n\nUygulamanın tüm özelliklerinden faydalanabilmek için uygulamayı güncellemeniz gerekmektedir.';
@@ -21,20 +20,13 @@ export async function launchURL(url: string): Promise<void> {
 /** The update dialog: a tap outside does not close it, and "Devam" leaves it open. */
 export function showAlertDialog(isAndroid: boolean): void {
   const storeUrl = isAndroid ? config.playStoreUrl : config.appStoreUrl;
-  void Overlays.showDialog(
-    () => (
-      <div className="update_dialog">
-        <p className="update_dialog__text">{updateDialogText}</p>
-        <div className="update_dialog__actions">
-          {/* A store page that cannot be opened ends, unhandled, in crash reports. */}
-          <button type="button" className="update_dialog__button" onClick={() => void launchURL(storeUrl)}>
-            Devam
-          </button>
-        </div>
-      </div>
-    ),
-    { dismissible: false, title: 'Güncelleme', className: 'update_dialog-host' },
-  );
+  void showPlatformAlert({
+    title: 'Güncelleme',
+    text: updateDialogText,
+    dismissible: false,
+    // A store page that cannot be opened ends, unhandled, in crash reports.
+    actions: [{ label: 'Devam', keepOpen: true, onPressed: () => void launchURL(storeUrl) }],
+  });
 }
 
 /** Asks the backend for the newest versions and offers the update when this one is older. Never fails. */

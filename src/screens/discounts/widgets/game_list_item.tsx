@@ -1,46 +1,12 @@
 import { memo } from 'react';
 import { AppNavigator } from '../../../core/navigation/navigator';
-import { Overlays } from '../../../core/navigation/overlay_host';
 import { CustomAlert } from '../../../core/utils/custom_alert';
 import type { Data } from '../../../discounts_repository/models/discounts_response_model';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
 import { SetFavorite, type DiscountsBloc } from '../bloc/discounts_bloc';
 import { DiscountDetailPage } from '../discount_detail_route';
-import { openNotificationSettings } from './notification_access';
+import { addedToWishListText, removedFromWishListText, showAlertDialog } from '../wish_list';
 import './game_list_item.css';
-
-export const removedFromWishListText = 'İstek listenizden kaldırılmıştır.';
-export const addedToWishListText =
-  'İstek listenize eklenmiştir, oyun indirime girdiğinde telefonunuza bildirim gelecektir.';
-export const permissionDialogText =
-  'Favori olarak seçtiğin oyunlardan fiyat indirim bildirimi almak için bildirimlerini açman gerek.';
-
-/** Asks the user to allow notifications; "Bildirim ayarlarıma git" opens the system settings. */
-export function showAlertDialog(): Promise<unknown> {
-  return Overlays.showDialog(
-    (close) => (
-      <div className="permission_dialog">
-        <p className="permission_dialog__text">{permissionDialogText}</p>
-        <div className="permission_dialog__actions">
-          <button type="button" className="permission_dialog__button" onClick={() => close()}>
-            Hayır
-          </button>
-          <button
-            type="button"
-            className="permission_dialog__button"
-            onClick={() => {
-              close();
-              openNotificationSettings();
-            }}
-          >
-            Bildirim ayarlarıma git
-          </button>
-        </div>
-      </div>
-    ),
-    { title: 'Bildirim izni', className: 'permission_dialog-host' },
-  );
-}
 
 /** The wish-list heart: the dialog without permission, the alert, then the toggle. */
 export function toggleFavorite(bloc: DiscountsBloc, game: Data, hasPushPermission: boolean | undefined): void {
