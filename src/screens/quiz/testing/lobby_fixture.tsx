@@ -10,6 +10,10 @@ import { UserBloc } from '../../user/bloc/user_bloc';
 import { BigQuizBloc, BigQuizFetchEvent } from '../bloc/big_quiz_bloc';
 import { JoinQuizBloc } from '../bloc/join_quiz_bloc';
 import { FutureQuizEvent, QuizBloc } from '../bloc/quiz_bloc';
+import { QuizDetailPage } from '../screens/quiz_detail_route';
+
+// The quiz detail opens on demand; its code is in before a test waits for the page, as the overlays' are.
+await QuizDetailPage.preload();
 
 export function quizRecord(fields: Partial<FutureQuizzesFields> & { id: number }): FutureQuizzesModel {
   return new FutureQuizzesModel({
