@@ -1,7 +1,7 @@
 // npm test: lint, type check, unit and browser tests, then the end-to-end scenarios and one load of the bench.
 import { execSync } from 'node:child_process';
 import { ensureDeps } from './ensure_deps.mjs';
-import { portTaken } from './ports.mjs';
+import { freePort, portTaken } from './ports.mjs';
 
 ensureDeps();
 
@@ -12,6 +12,8 @@ const steps = [
   ['build (local backend addresses)', 'npx vite build --mode e2e'],
   ['first screen', 'npx tsx scripts/first_screen_check.ts'],
   ['end-to-end', 'npx playwright test'],
+  // The same app on the development server, where strict mode runs every effect twice.
+  ['end-to-end on the development server', 'npx playwright test -c playwright.dev.config.ts'],
   // Only that every figure is produced: times are never asserted.
   ['bench (one load each)', 'npm run bench -- --quick'],
 ];
@@ -22,6 +24,15 @@ for (const [name, cmd] of steps) {
     if (await portTaken(Number(port))) {
       console.error(
         `\nPort ${port} is already in use: stop what runs there, or choose another port with NIVRA_PREVIEW_PORT.`,
+      );
+      process.exit(1);
+    }
+  }
+  if (name === 'end-to-end on the development server') {
+    if (process.env.NIVRA_DEV_PORT === undefined) process.env.NIVRA_DEV_PORT = String(await freePort());
+    else if (await portTaken(Number(process.env.NIVRA_DEV_PORT))) {
+      console.error(
+        `\nPort ${process.env.NIVRA_DEV_PORT} is already in use: stop what runs there, or choose another port with NIVRA_DEV_PORT.`,
       );
       process.exit(1);
     }

@@ -150,7 +150,7 @@ describe('BuyCoinModal openings', () => {
     expect(page.getByTestId('offer-balance').element().textContent).toBe(`${props.tokenCount}Jetonun var`);
     expect(page.getByTestId('offer-price').element().textContent).toBe(right ?? `${pack.name} Paketi${price}`);
     await expect.element(page.getByRole('button', { name: button })).toBeVisible();
-    await expect.element(shown()).toHaveTextContent('0');
+    await expect.element(shown()).toHaveTextContent(String(props.seconds));
     await seconds(1);
     await expect.element(shown()).toHaveTextContent(String(props.seconds - 1));
   });
@@ -178,8 +178,29 @@ describe('BuyCoinModal spending', () => {
   });
 });
 
+const purchaseOffer = { isBeforeLastQuestion: true, tokenCount: 1, isPurchaseOffer: true, seconds: 20 };
+
+describe('BuyCoinModal before its first tick', () => {
+  it('shows its starting seconds, and a tap at once spends the life', async () => {
+    await setUp(true, true);
+    const result = await open({ seconds: 7 });
+    await expect.element(shown()).toHaveTextContent('7');
+    await spendButton().click();
+    await expect.poll(() => result).toEqual({ settled: true, value: QuizModalResult.purchaseLife });
+  });
+
+  it('shows its starting seconds, and a tap at once opens the store', async () => {
+    await setUp(true, true);
+    store.nextOutcome = 'cancelled';
+    await open(purchaseOffer);
+    await expect.element(shown()).toHaveTextContent('20');
+    await buyButton().click();
+    await expect.element(page.getByText(purchaseCancelledMessage)).toBeVisible();
+  });
+});
+
 describe('BuyCoinModal store purchase', () => {
-  const offer = { isBeforeLastQuestion: true, tokenCount: 1, isPurchaseOffer: true, seconds: 20 };
+  const offer = purchaseOffer;
 
   it('stores the purchase flag before the store opens, and a credited pack closes with buyedCoin', async () => {
     await setUp(true, true);

@@ -69,8 +69,10 @@ export function BuyCoinModal({
   const ctx = useContextExtension();
   const tokenList = useBloc(TokenListBloc);
   const tokenBuy = useBloc(TokenBuyBloc);
-  const [remainingSeconds, setRemaining] = useState<number | undefined>(undefined);
-  const remainingRef = useRef<number | undefined>(undefined);
+  // The starting seconds from the first frame, and a tap then counts: waiting for the first tick would
+  // eliminate a player who chose at once.
+  const [remainingSeconds, setRemaining] = useState(seconds);
+  const remainingRef = useRef(seconds);
   // Taken once, when the offer opens.
   const [offer] = useState(() => {
     const list = tokenList.state instanceof TokenListFetched ? tokenList.state.packs : undefined;
@@ -105,15 +107,13 @@ export function BuyCoinModal({
   });
 
   const spend = () => {
-    const left = remainingRef.current;
-    if (left === undefined || left <= 0) return;
+    if (remainingRef.current <= 0) return;
     close(QuizModalResult.purchaseLife);
     postQuizLog(logEnabled, userId, 'Quiz Session BuyCoinModal Acildi! User can al devam et butonuna bastı!!');
   };
 
   const purchase = async () => {
-    const left = remainingRef.current;
-    if (left === undefined || left <= 1 || closed.current || !mounted.current) return;
+    if (remainingRef.current <= 1 || closed.current || !mounted.current) return;
     const pack = offer.offeredPack;
     // Without a pack or a store package nothing can be bought: say so, and the countdown still ends the offer.
     if (!pack || pack.id === undefined || !RevenuecatService.shared.findTokenPackage(pack.productId ?? '')) {
@@ -160,7 +160,7 @@ export function BuyCoinModal({
         >
           <div className="quiz_modals__timer_face">
             <span data-testid="offer-seconds" style={{ ...text.displayMedium, color: '#CACCD2' }}>
-              {remainingSeconds ?? 0}
+              {remainingSeconds}
             </span>
           </div>
         </CountDownTimer>
