@@ -26,16 +26,10 @@ interface Traffic {
 }
 
 /**
- * How often the production build itself asks at the shell's start: a holder's first event and the
- * screens that show it (the home tab's build, the token tiles, the profile bar) each ask. A strict-mode
- * rerun would ask more.
+ * How often the production build itself asks at the shell's start: the token packs holder's first
+ * event and the token tiles each ask. A strict-mode rerun would ask more.
  */
-const askedByDesign = new Map([
-  ['GET /api/get-future-quizzes/10 ', 2],
-  ['GET /api/get-next-big-quiz ', 2],
-  ['GET /api/get-token-packages/2 ', 3],
-  ['GET /api/get-user-info/ ', 2],
-]);
+const askedByDesign = new Map([['GET /api/get-token-packages/2 ', 2]]);
 
 /**
  * What the page sends to its backend, step by step: one tap asks for each thing once, so the same
