@@ -244,7 +244,7 @@ describe('first screen check', () => {
       ['a start that opened the welcome page', { 'nivra.firstScreen': 'empty' }, ['/assets/empty.js']],
       ['a hint of no known screen', { 'nivra.firstScreen': 'else' }, []],
     ])('the start page fetches, for %s, that screen alone', (_name, stored, expected) => {
-      const links: Array<{ rel: string; href: string; as?: string }> = [];
+      const links: Array<{ rel: string; href: string; as?: string; crossOrigin?: string }> = [];
       const document = { createElement: () => ({}), head: { appendChild: (l: (typeof links)[0]) => links.push(l) } };
       const localStorage = { getItem: (k: string) => stored[k] ?? null };
       new Function('localStorage', 'document', firstScreenPreloadScript(files, '/'))(localStorage, document);
@@ -252,6 +252,7 @@ describe('first screen check', () => {
       const own = (kind: keyof typeof files) => [...files[kind].js, ...files[kind].css].map((f) => '/' + f);
       const kind = (['shell', 'onboarding', 'empty'] as const).find((k) => own(k).includes(expected[0]));
       expect(links.map((l) => l.href).sort()).toEqual(kind ? own(kind).sort() : []);
+      for (const link of links) expect(link).toMatchObject({ crossOrigin: '' });
       for (const link of links) expect(link.rel).toBe(link.href.endsWith('.css') ? 'preload' : 'modulepreload');
       expect(links.filter((l) => l.as === 'style').length).toBe(links.filter((l) => l.href.endsWith('.css')).length);
     });

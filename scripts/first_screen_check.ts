@@ -181,7 +181,7 @@ export function firstScreenPreloadScript(files: FirstScreenFiles, base: string):
   const lists = Object.fromEntries(
     Object.entries(files).map(([kind, f]) => [kind, [...f.js.map((j) => base + j), ...f.css.map((c) => base + c)]]),
   );
-  return `(function(){try{var s=localStorage,k=s.getItem(${JSON.stringify(FIRST_SCREEN_HINT_KEY)})||(s.getItem("CapacitorStorage.accessToken")?"shell":"onboarding"),f=${JSON.stringify(lists)}[k]||[];for(var i=0;i<f.length;i++){var l=document.createElement("link"),c=/\\.css$/.test(f[i]);l.rel=c?"preload":"modulepreload";if(c)l.as="style";l.href=f[i];document.head.appendChild(l)}}catch(e){}})()`;
+  return `(function(){try{var s=localStorage,k=s.getItem(${JSON.stringify(FIRST_SCREEN_HINT_KEY)})||(s.getItem("CapacitorStorage.accessToken")?"shell":"onboarding"),f=${JSON.stringify(lists)}[k]||[];for(var i=0;i<f.length;i++){var l=document.createElement("link"),c=/\\.css$/.test(f[i]);l.rel=c?"preload":"modulepreload";if(c)l.as="style";l.crossOrigin="";l.href=f[i];document.head.appendChild(l)}}catch(e){}})()`;
 }
 
 /** Puts `firstScreenPreloadScript` in the start page and writes what it fetches next to the chunk map. */

@@ -1,6 +1,6 @@
 // The root state holders the first screen does not use, with the repositories they are made with. Their
 // code is loaded after the first paint (or when something looks one of them up first).
-import { provide, type ProviderSpec } from './core/bloc/bloc_provider';
+import { provide, type AnyBloc, type BlocClass, type ProviderSpec } from './core/bloc/bloc_provider';
 import { DiscountsRepository } from './discounts_repository/discounts_repository';
 import { GameRepository } from './game_repository/game_repository';
 import { QuizRepository } from './quiz_repository/quiz_repository';
@@ -24,6 +24,9 @@ import { NotificationBloc } from './screens/user/bloc/bloc/notification_bloc';
 import { LeaderShipBloc } from './screens/leadership/bloc/leader_ship_bloc';
 import { TokenBuyBloc } from './screens/my_tokens/bloc/token_buy_bloc';
 import { TokenListBloc, tokenListStartForPlatform } from './screens/my_tokens/bloc/token_list_bloc';
+
+/** The holders the home tab reads, which a returning user's start makes (with their first requests) first. */
+export const homeHolders: readonly BlocClass<AnyBloc>[] = [QuizBloc, BigQuizBloc, TokenListBloc];
 
 export interface AppRepositories {
   discountsRepository: DiscountsRepository;

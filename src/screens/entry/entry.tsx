@@ -9,6 +9,7 @@ import { Utils } from '../../core/utils/utils';
 import { Switcher } from '../switcher/switcher_route';
 import { decideEntryRoute } from './entry_routing';
 import { rememberFirstScreen } from './first_screen_hint';
+import { markHomeRequestsSent } from '../switcher/home_start';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
 import './entry.css';
 
@@ -62,16 +63,21 @@ export function Entry() {
         break;
       case 'switcherLoadingUser':
       case 'switcher': {
-        const loadingUser =
-          route === 'switcherLoadingUser'
-            ? Promise.all([Utils.getPlayerId(), import('../user/bloc/user_bloc'), laterHoldersReady()])
-            : null;
-        whenLoaded([Switcher.preload(), laterHoldersReady(), ...(loadingUser ? [loadingUser] : [])], () => {
-          // The user's request and the shell's first build in one go: the shell's own ask for the user
-          // then finds this one on its way and joins it.
-          void loadingUser?.then(async ([id, { UserBloc, UserInfoEvent }]) =>
-            (await resolveBloc(UserBloc)).add(new UserInfoEvent(id)),
-          );
+        const holders = laterHoldersReady();
+        // The home tab's requests leave as soon as their holders' code is in, while the shell's code
+        // is still on its way; the shell's first build then does not send them again.
+        const homeRequests = holders
+          .then(() =>
+            Promise.all([import('../../root_holders'), Utils.getPlayerId(), import('../user/bloc/user_bloc')]),
+          )
+          .then(async ([{ homeHolders }, id, { UserBloc, UserInfoEvent }]) => {
+            const made = homeHolders.map((type) => resolveBloc(type));
+            // The user, when the shell's first build would ask for it.
+            if (!entryPreferences().isAnonymous) (await resolveBloc(UserBloc)).add(new UserInfoEvent(id));
+            await Promise.all(made);
+            markHomeRequestsSent();
+          });
+        whenLoaded([Switcher.preload(), holders, homeRequests], () => {
           flushSync(() =>
             AppNavigator.pushAndClear(<Switcher tabIndex={0} quizId={0} showInactivityNotice={false} />, {
               name: 'Switcher',

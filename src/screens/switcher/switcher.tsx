@@ -15,6 +15,7 @@ import { FutureQuizEvent, QuizBloc } from '../quiz/bloc/quiz_bloc';
 import { UserBloc, UserInfoEvent } from '../user/bloc/user_bloc';
 import { BottomBar, type BottomBarItem } from './bottom_bar';
 import { isQuizNotification, notificationTarget } from './notification_payload';
+import { takeHomeRequestsSent } from './home_start';
 import { checkAppVersion, getNotificationGameDetail } from './shell_duties';
 import { DiscountDetailPage } from '../discounts/discount_detail_route';
 import { GATED_TAB, QuizTab, shellTabs } from './shell_tabs';
@@ -76,7 +77,8 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
     const f = fields.current;
     f.buildCounter += 1;
     const counter = f.buildCounter;
-    if (f.currentTab === 0) {
+    // The start may have sent the first build's requests already.
+    if (f.currentTab === 0 && !(counter === 1 && takeHomeRequestsSent())) {
       if (!SharedPrefsManager.instance.get(PrefKeys.isAnonymous)) {
         void Utils.getPlayerId().then((id) => userBloc.add(new UserInfoEvent(id)));
       }
