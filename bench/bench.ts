@@ -1,6 +1,7 @@
 // npm run bench: each benchmark against its floor, measured in the same run, in headless Chromium at a
 // phone's size with the CPU slowed 4x. `--quick` runs each once with few runs and only checks that every
-// figure was produced (npm test runs it). `--only <name>` runs the benchmarks whose name contains it.
+// figure was produced (npm test runs it), leaving out the 10-minute chat. `--only <name>` runs the benchmarks
+// whose name contains it.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,9 +11,10 @@ import { startSim } from '../backend-sim/server.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium_path.ts';
 import type { BenchContext, Benchmark } from './context.ts';
 import { chatLoad } from './chat_load.ts';
-import { firstScreen } from './first_screen.ts';
+import { firstScreen, returningUser } from './first_screen.ts';
 import { gameGrid } from './game_grid.ts';
 import { htmlRenderer } from './html_renderer.ts';
+import { longChat } from './long_chat.ts';
 import { questionLatency } from './question_latency.ts';
 import { freePort, serveStatic } from './static_server.ts';
 import { produced, renderMarkdown, renderTable, type Section } from './report.ts';
@@ -23,7 +25,15 @@ const outDir = path.join(here, '.out');
 const quick = process.argv.includes('--quick');
 const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
 
-const benchmarks: Benchmark[] = [firstScreen, gameGrid, htmlRenderer, questionLatency, chatLoad];
+const benchmarks: Benchmark[] = [
+  firstScreen,
+  returningUser,
+  gameGrid,
+  htmlRenderer,
+  questionLatency,
+  chatLoad,
+  longChat,
+];
 
 function progress(line: string): void {
   if (process.stdout.isTTY) process.stdout.write(`\r\x1b[2K${line}`);
@@ -48,7 +58,7 @@ async function buildApp(simUrl: string, dir: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const chosen = benchmarks.filter((b) => !only || b.name.includes(only));
+  const chosen = benchmarks.filter((b) => (!only || b.name.includes(only)) && !(quick && b.fullOnly));
   if (chosen.length === 0) throw new Error(`no benchmark named like "${only}"`);
   const sim = await startSim({ port: await envPort('NIVRA_BENCH_SIM_PORT') });
   const servers: Array<{ close(): Promise<void> }> = [sim];

@@ -5,13 +5,26 @@ import { setTimeout as wait } from 'node:timers/promises';
 import { countBots } from '../backend-sim/hub/engine.ts';
 import { phoneSetting, type BenchContext, type Benchmark } from './context.ts';
 import { median } from './figures.ts';
-import { botChat, chatBotCount } from './hub_script.ts';
+import type { Page } from 'playwright';
+import { botChat, chatBotCount, lastChatLine } from './hub_script.ts';
 import { frameMeterScript, frameStats, startFrames, stopFrames, type FrameStats } from './frame_meter.ts';
 import { longFrameProbe, startLongFrames, stopLongFrames, type LongFrame } from './page_probes.ts';
 import { connected, enterWaitingRoom, startQuizSim } from './quiz_room.ts';
 import type { Row } from './report.ts';
 
 const perSecond = 50;
+
+/** Waits until the chat's newest line is the last one the bots said (the chat keeps only its newest lines). */
+function lastLineShown(page: Page, lines: number): Promise<unknown> {
+  return page.waitForFunction(
+    (text) => {
+      const shown = document.querySelectorAll('[data-page="QuizIntro"] .chat__line .chat__message');
+      return shown[shown.length - 1]?.textContent === text;
+    },
+    lastChatLine(lines),
+    { polling: 100, timeout: 30_000 },
+  );
+}
 
 interface Run {
   chat: FrameStats;
@@ -53,11 +66,7 @@ export const chatLoad: Benchmark = {
           await startLongFrames(room.page);
           const lines = await botChat(sim, room.game, perSecond, seconds);
           // The last line's frame is drawn before the window closes.
-          await room.page.waitForFunction(
-            (n) => document.querySelectorAll('[data-page="QuizIntro"] .chat__line').length >= n,
-            lines,
-            { polling: 100, timeout: 30_000 },
-          );
+          await lastLineShown(room.page, lines);
           const chat = frameStats(await stopFrames(room.page));
           done.push({ chat, closed, lines, longFrames: await stopLongFrames(room.page) });
           ctx.progress(

@@ -27,6 +27,8 @@ export interface BenchContext {
 
 export interface Benchmark {
   name: string;
+  /** Too long for `--quick`: run by the full bench only. */
+  fullOnly?: boolean;
   run(ctx: BenchContext): Promise<Section>;
 }
 

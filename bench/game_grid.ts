@@ -37,6 +37,8 @@ interface Fling extends FrameStats {
 }
 
 interface Session {
+  /** The fling made right after the page opened, while its further pages are still loading. */
+  loading: FrameStats;
   /** Rows there when the heap was first read, and the heap then and once all 1 000 were there (MB). */
   fewRows: number;
   heapFew: number;
@@ -96,9 +98,31 @@ async function fling(phone: Phone, subject: Subject): Promise<Fling> {
   return { ...frameStats(times), heap: await heapMB(cdp) };
 }
 
+/** How far the fling while pages load goes: several view heights, past the end of the first page. */
+const loadingFlingDistance = 6 * viewport.height;
+
+/**
+ * A fling down from the top right after the page opened: the catalogue asks for its next pages as the
+ * end comes near, so they load and are drawn during it. The frames from its start until it stands.
+ */
+async function flingWhileLoading(phone: Phone, subject: Subject): Promise<FrameStats> {
+  const { page, cdp } = phone;
+  await startFrames(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(viewport.width / 2),
+    y: Math.round(viewport.height * 0.8),
+    yDistance: -loadingFlingDistance,
+    speed: flingSpeed,
+    gestureSourceType: 'mouse',
+  });
+  await scrollStill(page, subject.scroller);
+  return frameStats(await stopFrames(page));
+}
+
 async function session(subject: Subject, rows: number, flings: number): Promise<Session> {
   const phone = await subject.open();
   try {
+    const loading = await flingWhileLoading(phone, subject);
     const few = await subject.grow(phone, fewRows);
     const heapFew = await heapMB(phone.cdp);
     const all = await subject.grow(phone, rows);
@@ -106,7 +130,7 @@ async function session(subject: Subject, rows: number, flings: number): Promise<
     const heapAll = await heapMB(phone.cdp);
     const done: Fling[] = [];
     for (let i = 0; i < flings; i++) done.push(await fling(phone, subject));
-    return { fewRows: few, heapFew, heapAll, flings: done };
+    return { loading, fewRows: few, heapFew, heapAll, flings: done };
   } finally {
     await phone.context.close();
   }
@@ -235,12 +259,27 @@ export const gameGrid: Benchmark = {
           figure: 'frames dropped (%)',
           app: median(flings(app).map((f) => f.droppedPercent)),
           floor: median(flings(floor).map((f) => f.droppedPercent)),
+          targets: [{ kind: 'max', value: 5 }],
           mayBeZero: true,
         },
         {
           figure: 'longest frame (ms)',
           app: median(flings(app).map((f) => f.longest)),
           floor: median(flings(floor).map((f) => f.longest)),
+          targets: [{ kind: 'max', value: 50 }],
+        },
+        {
+          figure: 'frames dropped while pages load (%)',
+          app: median(app.map((s) => s.loading.droppedPercent)),
+          floor: median(floor.map((s) => s.loading.droppedPercent)),
+          targets: [{ kind: 'max', value: 5 }],
+          mayBeZero: true,
+        },
+        {
+          figure: 'longest frame while pages load (ms)',
+          app: median(app.map((s) => s.loading.longest)),
+          floor: median(floor.map((s) => s.loading.longest)),
+          targets: [{ kind: 'max', value: 50 }],
         },
         {
           figure: 'JS heap after the fling (MB)',
@@ -262,6 +301,7 @@ export const gameGrid: Benchmark = {
         rows,
         notes: [
           `  The catalogue loads 20 games a page: its heap "with ${fewRows}" is read at ${app[0].fewRows} games.`,
+          `  "while pages load": one fling of ${loadingFlingDistance} px per session, made right after the page opened with its first 20 games (the plain list with its first 50 rows); the catalogue loads its next pages during it.`,
         ],
         details: { sessions: Object.fromEntries(results) },
       };

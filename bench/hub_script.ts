@@ -70,9 +70,12 @@ const CHAT_LINES = [
 
 export const chatBotCount = 12;
 
+/** The text of the last line of a `botChat` of `total` lines, which no other line has. */
+export const lastChatLine = (total: number) => `Son satır ${total}`;
+
 /**
- * `perSecond` lines a second for `seconds` from the quiz's bots, in turn, on the backend's clock.
- * Resolves once the last line has been handed to the sockets.
+ * `perSecond` lines a second for `seconds` from the quiz's bots, in turn, on the backend's clock; the
+ * last one is `lastChatLine(total)`. Resolves once the last line has been handed to the sockets.
  */
 export function botChat(sim: RunningSim, game: QuizGame, perSecond: number, seconds: number): Promise<number> {
   if (game.botCount === 0) sim.engine.addBots(game, countBots(chatBotCount));
@@ -87,7 +90,7 @@ export function botChat(sim: RunningSim, game: QuizGame, perSecond: number, seco
         sim.engine.chat(game, {
           from: bot.username,
           avatarUrl: avatarUrl(img, bot.avatarId),
-          message: CHAT_LINES[(i * 7) % CHAT_LINES.length],
+          message: i === total - 1 ? lastChatLine(total) : CHAT_LINES[(i * 7) % CHAT_LINES.length],
           bot: true,
         });
         said += 1;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { produced, renderTable, shortfalls, type Row } from './report.ts';
+import { produced, renderMarkdown, renderTable, shortfalls, type Row } from './report.ts';
 
 const row = (app: number, floor: number, targets: Row['targets'], mayBeZero?: boolean): Row => ({
   figure: 'f',
@@ -46,5 +46,24 @@ describe('bench report', () => {
     ]);
     expect(text).toContain('a: x: 3.00x, target ≤ 2x');
     expect(text).not.toContain('b: y');
+  });
+
+  it('puts a reference column beside the floor, in the terminal and in the markdown', () => {
+    const section = {
+      name: 'r',
+      floor: 'floor',
+      reference: 'peer',
+      setting: 's',
+      rows: [{ ...row(3, 2, [{ kind: 'ratio' as const, value: 2 }]), figure: 'x', reference: 4 }],
+    };
+    const header = renderTable([section]).split('\n')[2];
+    expect(header.split(/\s{2,}/)).toEqual(['figure', 'app', 'floor', 'peer', 'ratio', 'target']);
+    const md = renderMarkdown([section], 'd').split('\n');
+    const at = md.findIndex((l) => l.startsWith('| figure'));
+    expect(md.slice(at, at + 3)).toEqual([
+      '| figure | app | floor | peer | ratio | target |  |',
+      '|---|---:|---:|---:|---:|---|---|',
+      '| x | 3.0 | 2.0 | 4.0 | 1.50x | ≤ 2x | met |',
+    ]);
   });
 });

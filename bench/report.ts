@@ -7,6 +7,8 @@ export interface Row {
   floor: number;
   /** `ratio`: app ≤ value × floor; `max`/`min`: the app's own figure against a bound. */
   targets?: Array<{ kind: 'ratio' | 'max' | 'min'; value: number }>;
+  /** The same figure of the section's reference page, shown beside the floor (no ratio, no target). */
+  reference?: number;
   /** A figure that may be zero without meaning that it was not produced (e.g. frames dropped). */
   mayBeZero?: boolean;
 }
@@ -15,6 +17,8 @@ export interface Section {
   name: string;
   /** What the floor column is. */
   floor: string;
+  /** What the reference column is, when the section has one. */
+  reference?: string;
   setting: string;
   rows: Row[];
   /** Lines printed under the section's table (e.g. the files a screen loaded). */
@@ -52,7 +56,7 @@ export function produced(row: Row): boolean {
 
 function cells(section: Section): string[][] {
   return [
-    ['figure', 'app', section.floor, 'ratio', 'target', ''],
+    ['figure', 'app', section.floor, ...(section.reference ? [section.reference] : []), 'ratio', 'target', ''],
     ...section.rows.map((r) => {
       const ratio = ratioOf(r);
       const met = (r.targets ?? []).length === 0 ? '' : shortfalls(r).length === 0 ? 'met' : 'missed';
@@ -60,6 +64,7 @@ function cells(section: Section): string[][] {
         r.figure,
         format(r.app),
         format(r.floor),
+        ...(section.reference ? [format(r.reference ?? Number.NaN)] : []),
         Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '—',
         (r.targets ?? []).map(targetText).join(', '),
         met,
@@ -76,7 +81,7 @@ export function renderTable(sections: readonly Section[]): string {
     const widths = all[0].map((_, c) => Math.max(...all.map((line) => line[c].length)));
     const text = all.map((line) =>
       line
-        .map((cell, c) => (c === 0 || c >= 4 ? cell.padEnd(widths[c]) : cell.padStart(widths[c])))
+        .map((cell, c) => (c === 0 || c >= line.length - 2 ? cell.padEnd(widths[c]) : cell.padStart(widths[c])))
         .join('  ')
         .trimEnd(),
     );
@@ -97,7 +102,9 @@ export function renderMarkdown(sections: readonly Section[], date: string): stri
     out.push(`## ${section.name}`, '', `${section.setting}.`, '');
     out.push(
       ...all.map((line, i) =>
-        i === 0 ? `| ${line.join(' | ')} |\n|---|---:|---:|---:|---|---|` : `| ${line.join(' | ')} |`,
+        i === 0
+          ? `| ${line.join(' | ')} |\n|---|${'---:|'.repeat(line.length - 3)}---|---|`
+          : `| ${line.join(' | ')} |`,
       ),
     );
     if (section.notes?.length) out.push('', ...section.notes.map((n) => n.replace(/^ {2}/, '- ')));

@@ -1,4 +1,4 @@
-// The yardstick: the article sanitised by DOMPurify and turned into React elements by html-react-parser.
+// A second reference: the article sanitised by DOMPurify, then turned into React elements by html-react-parser.
 import DOMPurify from 'dompurify';
 import parse from 'html-react-parser';
 import { installBench } from './measure';
