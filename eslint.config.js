@@ -4,16 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
-// Tests and test helpers sit above every layer: they may reach anything they exercise.
-const testFiles = [
-  '**/*.test.{ts,tsx}',
-  'src/testing/**',
-  'src/**/testing/**',
-  'src/**/*test_support.ts',
-  'src/**/*test_setup.ts',
-  'src/test_console.ts',
-  'src/test_render.tsx',
-];
+// Tests and their helpers (all in src/testing/) sit above every layer: they may reach anything they exercise.
+const testFiles = ['**/*.test.{ts,tsx}', 'src/testing/**'];
 
 const src = (folder) => `./src/${folder}`;
 const repositories = ['authentication', 'discounts', 'game', 'quiz', 'token', 'user'].map((r) =>
@@ -57,7 +49,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'vitest-browser-react', message: 'Render with src/test_render.tsx (strict mode).' }] },
+        { paths: [{ name: 'vitest-browser-react', message: 'Render with src/testing/render.tsx (strict mode).' }] },
       ],
     },
   },

@@ -31,7 +31,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'backend-sim/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
-          setupFiles: ['./src/test_console.ts'],
+          setupFiles: ['./src/testing/console.ts'],
         },
       },
       {
@@ -78,11 +78,7 @@ export default defineConfig({
           retry: process.env.CI ? 1 : 0,
           include: ['src/**/*.browser.test.{ts,tsx}'],
           globalSetup: ['./scripts/vitest_browser_setup.ts'],
-          setupFiles: [
-            './src/test_console.ts',
-            './src/http_helper/browser_test_setup.ts',
-            './src/testing/browser_setup.tsx',
-          ],
+          setupFiles: ['./src/testing/console.ts', './src/testing/api_setup.ts', './src/testing/browser_setup.tsx'],
           browser: {
             enabled: true,
             headless: true,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from '../test_render';
+import { render } from '../testing/render';
 import { useRef } from 'react';
 import { useGoTop } from './go_top';
 

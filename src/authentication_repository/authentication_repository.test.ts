@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupTestBackend } from '../http_helper/api_test_support';
+import { setupTestBackend } from '../testing/test_backend';
 import { AuthenticationRepository } from './authentication_repository';
 
 const backend = setupTestBackend();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupTestBackend } from '../http_helper/api_test_support';
+import { setupTestBackend } from '../testing/test_backend';
 import { DiscountsRepository } from './discounts_repository';
 import { DiscountsRequestModel, SearchItems } from './models/discounts_request_model';
 import { GameFavoriteRequestModel } from './models/game_favorite_request_model';

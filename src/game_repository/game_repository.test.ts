@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FetchDataException } from '../http_helper/app_exceptions';
-import { setupTestBackend } from '../http_helper/api_test_support';
+import { setupTestBackend } from '../testing/test_backend';
 import { GameRepository } from './game_repository';
 import { CreateCommentRequestModel } from './models/create_comment_request_model';
 import { GetCommentsRequestModel } from './models/get_comments_request_model';

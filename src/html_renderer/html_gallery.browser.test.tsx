@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render } from '../test_render';
+import { render } from '../testing/render';
 import '../core/theme/fonts.css';
 import { HtmlParser } from './html_parser';
 import { Html, type HtmlProps } from './html_renderer';
 import { ListStylePosition, Style } from './style';
-import { detailBodyStyle } from './test_styles';
+import { detailBodyStyle } from '../testing/html_styles';
 
 declare global {
   interface Window {

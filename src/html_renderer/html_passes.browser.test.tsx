@@ -4,7 +4,7 @@ import { InteractableElement } from './src/interactable_element';
 import { TextContentElement } from './src/replaced_element';
 import { StyledElement } from './src/styled_element';
 import { EdgeInsets, FontSize, LineHeight, Style, TextDecoration } from './style';
-import { detailBodyStyle } from './test_styles';
+import { detailBodyStyle } from '../testing/html_styles';
 
 const lex = (html: string) => HtmlParser.lexDomTree(HtmlParser.parseHTML(html), htmlTags());
 const build = (html: string, styles: Record<string, Style> = detailBodyStyle(false)) =>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from '../test_render';
+import { render } from '../testing/render';
 import { setPlatformOverride } from '../core/platform/platform';
 import { HtmlParser } from './html_parser';
 import { StyledText } from './paint';
@@ -9,7 +9,7 @@ import { Html } from './html_renderer';
 import { defaultImageRenders } from './image_render';
 import { AnchorRegistry } from './src/anchor';
 import { Style } from './style';
-import { detailBodyStyle } from './test_styles';
+import { detailBodyStyle } from '../testing/html_styles';
 import pictureUrl from './test_picture.png?url';
 
 declare global {

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SharedPrefsManager } from '../core/shared_prefs_manager';
 import { ApiBaseHelper } from './api_base_helper';
-import { setupTestBackend } from './api_test_support';
+import { setupTestBackend } from '../testing/test_backend';
 import { FetchDataException } from './app_exceptions';
 import { MobileLogSystemRequestModel } from './mobile_log_system_request_model';
 import { onSessionRefused } from './session_refusals';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { playOnManualClock } from '../../backend-sim/quiz_bot.ts';
 import { FetchDataException } from '../http_helper/app_exceptions';
-import { setupTestBackend } from '../http_helper/api_test_support';
+import { setupTestBackend } from '../testing/test_backend';
 import { SetQuizWinnerResultRequestModel } from './models/set_quiz_winner_result_request_model';
 import { QuizRepository } from './quiz_repository';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupTestBackend } from '../http_helper/api_test_support';
+import { setupTestBackend } from '../testing/test_backend';
 import { UserRepository } from '../user_repository/user_repository';
 import { UserInfoResponseModel } from '../user_repository/models/user_info_response_model';
 import { TokenRepository } from './token_repository';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiBaseHelper } from '../http_helper/api_base_helper';
 import { FetchDataException } from '../http_helper/app_exceptions';
-import { setupTestBackend } from '../http_helper/api_test_support';
+import { setupTestBackend } from '../testing/test_backend';
 import { ContactUsRequestModel } from './models/contact_us_request_model';
 import { UserEditAddressRequestModel } from './models/user_edit_address_request_model';
 import { UserInfoEditRequestModel } from './models/user_info_edit_request_model';

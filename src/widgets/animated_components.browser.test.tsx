@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { render } from '../test_render';
+import { render } from '../testing/render';
 import { ControlledAnimation, Playback } from '../animations/controlled_animation';
 import { MultiTrackTween, Track } from '../animations/multi_track_tween';
 import { Tween } from '../animations/tween';

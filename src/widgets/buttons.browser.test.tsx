@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from '../test_render';
+import { render } from '../testing/render';
 import { ButtonIcon } from './button_icon';
 import { ButtonPrimary } from './button_primary';
 import { ButtonSecondary } from './button_secondary';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { render } from '../test_render';
+import { render } from '../testing/render';
 import { ConsoleCheckItem } from './console_check_item';
 
 function mark(): HTMLElement {

@@ -1,6 +1,6 @@
 import { act, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from '../test_render';
+import { render } from '../testing/render';
 import { CircleProgressBar } from './circular_progress';
 import { CountDownTimer } from './countdown_timer';
 

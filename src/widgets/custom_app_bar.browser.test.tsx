@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from '../test_render';
+import { render } from '../testing/render';
 import { AppNavigator, NavigatorHost } from '../core/navigation/navigator';
 import { CustomAppBar } from './custom_app_bar';
 

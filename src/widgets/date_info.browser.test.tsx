@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from '../test_render';
+import { render } from '../testing/render';
 import { DateInfo } from './date_info';
 
 const when = new Date(2024, 2, 5, 9, 5);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from '../test_render';
+import { render } from '../testing/render';
 import { DiscountContentDetail } from './discount_content_detail';
 import '../core/theme/fonts.css';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from '../test_render';
+import { render } from '../testing/render';
 import { page } from 'vitest/browser';
 import { MultiBlocProvider, provide } from '../core/bloc/bloc_provider';
 import { AppNavigator, NavigatorHost, type NavigationEvent } from '../core/navigation/navigator';

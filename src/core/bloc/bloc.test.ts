@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { Equatable, equals } from './equatable';
-import { takeConsole } from '../../test_console';
+import { takeConsole } from '../../testing/console';
 
 class Counted extends Equatable {
   constructor(readonly n: number) {

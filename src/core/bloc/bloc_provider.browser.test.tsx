@@ -1,6 +1,6 @@
 import { StrictMode, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render } from '../../test_render';
+import { render } from '../../testing/render';
 import { page, userEvent } from 'vitest/browser';
 import { Bloc } from './bloc';
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EncryptDecrypt } from '../aes';
 import { HubPayloadError } from './hub_codec';
-import { plainQuestion, questionObject } from './question_fixture';
+import { plainQuestion, questionObject } from '../../testing/question_fixture';
 import { QuizSessionRaw } from './quiz_session';
 import '../aes_library';
 

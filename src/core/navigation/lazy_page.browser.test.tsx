@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { render } from '../../test_render';
+import { render } from '../../testing/render';
 import { page } from 'vitest/browser';
 import { lazyPage } from './lazy_page';
 import { AppNavigator, NavigatorHost, type NavigationEvent } from './navigator';
-import { takeConsole } from '../../test_console';
+import { takeConsole } from '../../testing/console';
 
 function Greeting({ name }: { name: string }) {
   return <h1>Merhaba {name}</h1>;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render } from '../../test_render';
+import { render } from '../../testing/render';
 import { page, userEvent } from 'vitest/browser';
 import { AppNavigator, NavigatorHost, usePageActive, useRefuseSystemBack, type NavigationEvent } from './navigator';
 import { OverlayHost, Overlays } from './overlay_host';

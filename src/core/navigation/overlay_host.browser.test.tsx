@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render } from '../../test_render';
+import { render } from '../../testing/render';
 import { page, userEvent } from 'vitest/browser';
 import { AppNavigator, NavigatorHost } from './navigator';
 import { OverlayHost, Overlays } from './overlay_host';

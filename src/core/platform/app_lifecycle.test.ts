@@ -6,7 +6,7 @@ import {
   webLifecycleTarget,
   type AppLifecycleState,
 } from './app_lifecycle';
-import { takeConsole } from '../../test_console';
+import { takeConsole } from '../../testing/console';
 
 describe('lifecycle transitions', () => {
   it.each<[AppLifecycleState, AppLifecycleState, AppLifecycleState[]]>([

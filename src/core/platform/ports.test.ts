@@ -7,7 +7,7 @@ import { AnalyticsService } from '../service/analytics_service';
 import { NativeCrashReports, WebCrashReports } from './crash_reports';
 import { WebUrlLauncher } from './url_launcher';
 import { appPlatform, isAndroid, isIOS, platformCode, setPlatformOverride } from './platform';
-import { takeConsole } from '../../test_console';
+import { takeConsole } from '../../testing/console';
 
 describe('WebCrashReports', () => {
   afterEach(() => vi.restoreAllMocks());

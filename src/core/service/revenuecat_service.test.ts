@@ -19,7 +19,7 @@ import {
   RevenuecatService,
   storeUnavailableMessage,
 } from './revenuecat_service';
-import { takeConsole } from '../../test_console';
+import { takeConsole } from '../../testing/console';
 
 function pkg(identifier: string, productId: string): StorePackage {
   return {

@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from '../../test_render';
+import { render } from '../../testing/render';
 import { OverlayHost } from '../navigation/overlay_host';
 import { alertErrorColor, alertSuccessColor, CustomAlert } from './custom_alert';
 

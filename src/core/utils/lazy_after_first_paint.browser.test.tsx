@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { expect, it, vi } from 'vitest';
-import { render } from '../../test_render';
+import { render } from '../../testing/render';
 import { page } from 'vitest/browser';
 import { lazyAfterFirstPaint } from './lazy_after_first_paint';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from '../../test_render';
+import { render } from '../../testing/render';
 import { AppNavigator, NavigatorHost } from '../navigation/navigator';
 import { Overlays, OverlayHost } from '../navigation/overlay_host';
 import { ScreenUtils, useHasRouteStack, useOverlayClose } from './screen_utils';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { render } from '../../test_render';
+import { render } from '../../testing/render';
 import { useAfterPaint } from './use_after_paint';
 
 function Shown({ value }: { value: string }) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render } from '../../test_render';
+import { render } from '../../testing/render';
 import { page } from 'vitest/browser';
 import { useContextExtension } from '../context_extention';
 import { subscribeWindowSize, useWindowSize, windowSize } from './window_size';

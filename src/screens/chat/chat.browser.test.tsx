@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from '../../test_render';
+import { render } from '../../testing/render';
 import { page } from 'vitest/browser';
 import { UserInfoResponseModel } from '../../user_repository/models/user_info_response_model';
 import { UserInfoFinish } from '../user/bloc/user_bloc';
 import { Chat } from './chat';
 import { chatBlockSize, chatLineLimit } from './chat_rules';
-import { FakeHubConnection } from './testing/fake_hub_connection';
+import { FakeHubConnection } from '../../testing/fake_hub_connection';
 
 let hub: FakeHubConnection;
 let unmount: (() => Promise<void>) | undefined;

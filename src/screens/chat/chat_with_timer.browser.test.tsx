@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from '../../test_render';
+import { render } from '../../testing/render';
 import { MultiBlocProvider, provide } from '../../core/bloc/bloc_provider';
 import { RecordingAudio, setAudio } from '../../core/platform/audio';
 import { setKeyboard, type Keyboard, type KeyboardState } from '../../core/platform/keyboard';
@@ -11,7 +11,7 @@ import { UserRepository } from '../../user_repository/user_repository';
 import { IntroVideoPlayer } from '../quiz/screens/quiz_intro/intro_video_player';
 import { UserBloc } from '../user/bloc/user_bloc';
 import { ChatWithTimer, finalWaitInfoTexts, type ChatWithTimerProps } from './chat_with_timer';
-import { FakeHubConnection } from './testing/fake_hub_connection';
+import { FakeHubConnection } from '../../testing/fake_hub_connection';
 
 class FakeKeyboard implements Keyboard {
   private listener: ((s: KeyboardState) => void) | null = null;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { render } from '../../test_render';
+import { render } from '../../testing/render';
 import { page } from 'vitest/browser';
 import { MultiBlocProvider, provide } from '../../core/bloc/bloc_provider';
 import { NavigatorHost } from '../../core/navigation/navigator';
@@ -11,7 +11,7 @@ import { UserRegisterRequestModel } from '../../user_repository/models/user_regi
 import { UserRepository } from '../../user_repository/user_repository';
 import { Empty } from '../empty/empty';
 import { UserBloc, UserCreateEvent, UserInitial } from '../user/bloc/user_bloc';
-import { takeConsole } from '../../test_console';
+import { takeConsole } from '../../testing/console';
 
 beforeEach(async () => {
   SharedPrefsManager.resetForTests(new MemoryPrefsBacking());

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from '../../test_render';
+import { render } from '../../testing/render';
 import { page } from 'vitest/browser';
 import { MemoryPrefsBacking } from '../../core/platform/prefs_backing';
 import { SharedPrefsManager } from '../../core/shared_prefs_manager';
@@ -8,7 +8,7 @@ import { NextQuizes } from '../home/widgets/next_quizes';
 import { AppNavigator } from '../../core/navigation/navigator';
 import { FutureQuizEvent } from './bloc/quiz_bloc';
 import { Quiz } from './quiz';
-import { bigQuizRecord, LobbyHarness, MemoryQuizRepository, quizRecord } from './testing/lobby_fixture';
+import { bigQuizRecord, LobbyHarness, MemoryQuizRepository, quizRecord } from '../../testing/lobby_fixture';
 
 let unmount: (() => Promise<void>) | undefined;
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { render } from '../../test_render';
+import { render } from '../../testing/render';
 import { page } from 'vitest/browser';
 import { AppNavigator } from '../../core/navigation/navigator';
 import { setPurchases, SimulatedStore } from '../../core/platform/purchases';
@@ -13,7 +13,7 @@ import { DiscountsBloc } from '../discounts/bloc/discounts_bloc';
 import { TokenBuyBloc } from '../my_tokens/bloc/token_buy_bloc';
 import { TokenListBloc } from '../my_tokens/bloc/token_list_bloc';
 import { TokenRepository } from '../../token_repository/token_repository';
-import { LobbyHarness, MemoryQuizRepository, quizRecord } from '../quiz/testing/lobby_fixture';
+import { LobbyHarness, MemoryQuizRepository, quizRecord } from '../../testing/lobby_fixture';
 import { Switcher, type SwitcherProps } from './switcher';
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DiscountsRepository } from '../../../discounts_repository/discounts_repository';
 import type { Data } from '../../../discounts_repository/models/discounts_response_model';
-import { setupTestBackend } from '../../../http_helper/api_test_support';
+import { setupTestBackend } from '../../../testing/test_backend';
 import { buildDiscountsRequest } from '../discounts_request';
 import { mergeGames } from '../widgets/game_merge';
 import {

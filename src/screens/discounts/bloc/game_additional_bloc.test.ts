@@ -3,7 +3,7 @@ import { GameRepository } from '../../../game_repository/game_repository';
 import { CreateCommentRequestModel } from '../../../game_repository/models/create_comment_request_model';
 import { GetCommentsRequestModel } from '../../../game_repository/models/get_comments_request_model';
 import { SetGamePointRequestModel } from '../../../game_repository/models/set_game_point_request_model';
-import { setupTestBackend } from '../../../http_helper/api_test_support';
+import { setupTestBackend } from '../../../testing/test_backend';
 import {
   CreateCommentEvent,
   DeleteCommentEvent,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { render } from '../../../test_render';
+import { render } from '../../../testing/render';
 import { DiscountsRepository } from '../../../discounts_repository/discounts_repository';
 import { Data } from '../../../discounts_repository/models/discounts_response_model';
 import { DiscountsBloc } from '../bloc/discounts_bloc';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from '../../../test_render';
+import { render } from '../../../testing/render';
 import { PointMarks } from './set_game_point';
 import { StarRating } from './star_rating';
 

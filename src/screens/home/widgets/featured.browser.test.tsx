@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from '../../../test_render';
+import { render } from '../../../testing/render';
 import { page } from 'vitest/browser';
 import { MemoryPrefsBacking } from '../../../core/platform/prefs_backing';
 import { SharedPrefsManager } from '../../../core/shared_prefs_manager';
 import type { FutureQuizzesModel } from '../../../quiz_repository/models/future_quizzes_model';
-import { LobbyHarness, MemoryQuizRepository, quizRecord } from '../../quiz/testing/lobby_fixture';
+import { LobbyHarness, MemoryQuizRepository, quizRecord } from '../../../testing/lobby_fixture';
 import { Featured } from './featured';
-import { takeConsole } from '../../../test_console';
+import { takeConsole } from '../../../testing/console';
 
 class FailingQuizRepository extends MemoryQuizRepository {
   override async getFutureQuizzes(): Promise<FutureQuizzesModel[] | null> {

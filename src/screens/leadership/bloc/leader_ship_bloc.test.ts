@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setupTestBackend } from '../../../http_helper/api_test_support';
+import { setupTestBackend } from '../../../testing/test_backend';
 import { UserRepository } from '../../../user_repository/user_repository';
 import {
   LeaderShipBloc,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Bloc } from '../../../core/bloc/bloc';
-import { setupTestBackend } from '../../../http_helper/api_test_support';
+import { setupTestBackend } from '../../../testing/test_backend';
 import { SetQuizWinnerResultRequestModel } from '../../../quiz_repository/models/set_quiz_winner_result_request_model';
 import { QuizRepository } from '../../../quiz_repository/quiz_repository';
 import { BigQuizBloc, BigQuizFailed, BigQuizFetched, BigQuizFetchEvent, BigQuizFetching } from './big_quiz_bloc';

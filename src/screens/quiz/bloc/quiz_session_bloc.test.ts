@@ -19,7 +19,7 @@ import {
   type QuizSessionState,
 } from './quiz_session_bloc';
 import '../../../core/aes_library';
-import { takeConsole } from '../../../test_console';
+import { takeConsole } from '../../../testing/console';
 
 const enc = (text: string) => EncryptDecrypt.instance.encrypt(text);
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from '../../../test_render';
+import { render } from '../../../testing/render';
 import { page } from 'vitest/browser';
 import { Overlays } from '../../../core/navigation/overlay_host';
 import { MemoryPrefsBacking } from '../../../core/platform/prefs_backing';
 import { SharedPrefsManager } from '../../../core/shared_prefs_manager';
 import { FetchDataException } from '../../../http_helper/app_exceptions';
-import { LobbyHarness, MemoryQuizRepository, quizRecord } from '../testing/lobby_fixture';
+import { LobbyHarness, MemoryQuizRepository, quizRecord } from '../../../testing/lobby_fixture';
 import { bigQuizConfirmation, inactivityNoticeText, QuizDetail } from './quiz_detail';
 
 let unmount: (() => Promise<void>) | undefined;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AnyBloc } from '../../../core/bloc/bloc_provider';
 import { equals } from '../../../core/bloc/equatable';
-import { setupTestBackend } from '../../../http_helper/api_test_support';
+import { setupTestBackend } from '../../../testing/test_backend';
 import { ContactUsRequestModel } from '../../../user_repository/models/contact_us_request_model';
 import { UserEditAddressRequestModel } from '../../../user_repository/models/user_edit_address_request_model';
 import { UserRepository } from '../../../user_repository/user_repository';

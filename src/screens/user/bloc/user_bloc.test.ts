@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPrefsBacking } from '../../../core/platform/prefs_backing';
 import { SharedPrefsKey, SharedPrefsManager } from '../../../core/shared_prefs_manager';
 import { ApiBaseHelper } from '../../../http_helper/api_base_helper';
-import { setupTestBackend } from '../../../http_helper/api_test_support';
+import { setupTestBackend } from '../../../testing/test_backend';
 import { UserLoginRequestModel } from '../../../user_repository/models/user_login_request_model';
 import { UserRegisterRequestModel } from '../../../user_repository/models/user_register_request_model';
 import { UserVerifySmsCodeRequestModel } from '../../../user_repository/models/user_verify_sms_code_request_model';

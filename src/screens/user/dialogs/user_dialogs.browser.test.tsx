@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from '../../../test_render';
+import { render } from '../../../testing/render';
 import { SimControl } from '../../../../backend-sim/control_client';
 import { MultiBlocProvider, provide } from '../../../core/bloc/bloc_provider';
 import { NavigatorHost } from '../../../core/navigation/navigator';

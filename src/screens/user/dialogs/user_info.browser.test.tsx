@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from '../../../test_render';
+import { render } from '../../../testing/render';
 import { MultiBlocProvider, provide } from '../../../core/bloc/bloc_provider';
 import { NavigatorHost } from '../../../core/navigation/navigator';
 import { OverlayHost } from '../../../core/navigation/overlay_host';

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { runningTasks } from '../../../../core/platform/live_tasks';
 import { PrefKeys, SharedPrefsManager } from '../../../../core/shared_prefs_manager';
-import { setupHubBackend, type Player } from './hub_test_support';
+import { setupHubBackend, type Player } from '../../../../testing/hub_backend';
 import { initialSocketTasks, removePlayerCountHandlers, stopConnection, type QuizIntroHubPage } from './quiz_intro_hub';
 import type { QuizHubConnection } from '../../hub/quiz_hub_connection';
-import { takeConsole } from '../../../../test_console';
+import { takeConsole } from '../../../../testing/console';
 
 const hub = setupHubBackend();
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from '../../../../test_render';
+import { render } from '../../../../testing/render';
 import { SimControl } from '../../../../../backend-sim/control_client';
 import { MultiBlocProvider, provide } from '../../../../core/bloc/bloc_provider';
 import { QuizModalResult } from '../../../../core/model/quiz_flow_enum';
@@ -16,7 +16,7 @@ import { TokenBuyBloc } from '../../../my_tokens/bloc/token_buy_bloc';
 import { TokenListBloc, TokenListFetched, TokenListStartEvent } from '../../../my_tokens/bloc/token_list_bloc';
 import { UserInfoFinish } from '../../../user/bloc/user_bloc';
 import { BuyCoinModal, type BuyCoinModalProps } from './buy_coin_modal';
-import { takeConsole } from '../../../../test_console';
+import { takeConsole } from '../../../../testing/console';
 
 const simUrl = inject('simUrl');
 const sim = new SimControl(simUrl);

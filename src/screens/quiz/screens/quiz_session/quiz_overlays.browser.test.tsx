@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from '../../../../test_render';
+import { render } from '../../../../testing/render';
 import { QuizModalResult } from '../../../../core/model/quiz_flow_enum';
 import { Overlays, OverlayHost } from '../../../../core/navigation/overlay_host';
 import { RecordingAudio, setAudio } from '../../../../core/platform/audio';

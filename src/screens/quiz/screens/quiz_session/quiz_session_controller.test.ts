@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EncryptDecrypt } from '../../../../core/aes';
-import { questionObject } from '../../../../core/model/question_fixture';
+import { questionObject } from '../../../../testing/question_fixture';
 import { QuizModalResult } from '../../../../core/model/quiz_flow_enum';
 import { PrefKeys, SharedPrefsManager } from '../../../../core/shared_prefs_manager';
 import { LifecycleStates, type AppLifecycle } from '../../../../core/platform/app_lifecycle';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EncryptDecrypt } from '../../../../core/aes';
-import { plainQuestion } from '../../../../core/model/question_fixture';
+import { plainQuestion } from '../../../../testing/question_fixture';
 import type { QuizSessionRaw } from '../../../../core/model/quiz_session';
 import {
   AnswerQuestion,
@@ -10,7 +10,7 @@ import {
   type QuizSessionState,
 } from '../../bloc/quiz_session_bloc';
 import { onReceiveMessage, sendMessage, type ReceivedChatLine } from '../../../chat/chat_hub';
-import { setupHubBackend } from '../quiz_intro/hub_test_support';
+import { setupHubBackend } from '../../../../testing/hub_backend';
 import { initialSocketTasks, removePlayerCountHandlers } from '../quiz_intro/quiz_intro_hub';
 import {
   checkLastQuestion,
@@ -22,7 +22,7 @@ import {
   type AnswerCounts,
 } from './quiz_session_hub';
 import type { WinnerListItem } from './winner_list_item';
-import { takeConsole } from '../../../../test_console';
+import { takeConsole } from '../../../../testing/console';
 
 const hub = setupHubBackend();
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from '../../../../../test_render';
+import { render } from '../../../../../testing/render';
 import { SimControl } from '../../../../../../backend-sim/control_client';
 import { MultiBlocProvider, provide } from '../../../../../core/bloc/bloc_provider';
 import { AppNavigator, NavigatorHost } from '../../../../../core/navigation/navigator';
@@ -9,11 +9,11 @@ import { CustomAlert } from '../../../../../core/utils/custom_alert';
 import { FutureQuizzesModel } from '../../../../../quiz_repository/models/future_quizzes_model';
 import { QuizRepository } from '../../../../../quiz_repository/quiz_repository';
 import { UserRepository } from '../../../../../user_repository/user_repository';
-import { signInFreshUser } from '../../../testing/shared_backend';
+import { signInFreshUser } from '../../../../../testing/shared_backend';
 import { UserBloc } from '../../../../user/bloc/user_bloc';
 import { SetQuizWinnerBloc, SetQuizWinnerFinishState, SetQuizWinnerInitial } from '../../../bloc/set_quiz_winner_bloc';
 import { PrizeChooseScreen, prizeThanksMessage, thanksMs } from './prize_choose_screen';
-import { takeConsole } from '../../../../../test_console';
+import { takeConsole } from '../../../../../testing/console';
 
 const simUrl = inject('simUrl');
 const sim = new SimControl(simUrl);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from '../../../../../test_render';
+import { render } from '../../../../../testing/render';
 import { SimControl } from '../../../../../../backend-sim/control_client';
 import { MultiBlocProvider, provide } from '../../../../../core/bloc/bloc_provider';
 import { NavigatorHost } from '../../../../../core/navigation/navigator';
@@ -8,7 +8,7 @@ import { OverlayHost, Overlays } from '../../../../../core/navigation/overlay_ho
 import { FutureQuizzesModel } from '../../../../../quiz_repository/models/future_quizzes_model';
 import { QuizRepository } from '../../../../../quiz_repository/quiz_repository';
 import { UserRepository } from '../../../../../user_repository/user_repository';
-import { signInFreshUser } from '../../../testing/shared_backend';
+import { signInFreshUser } from '../../../../../testing/shared_backend';
 import { UserBloc, UserInfoEvent, UserInfoFinish } from '../../../../user/bloc/user_bloc';
 import { SetQuizWinnerBloc } from '../../../bloc/set_quiz_winner_bloc';
 import { WinnerListItem } from '../winner_list_item';

@@ -1,16 +1,16 @@
 import type { ReactElement } from 'react';
-import { MultiBlocProvider, provide } from '../../../core/bloc/bloc_provider';
-import { NavigatorHost } from '../../../core/navigation/navigator';
-import { OverlayHost } from '../../../core/navigation/overlay_host';
-import { FutureQuizzesModel, type FutureQuizzesFields } from '../../../quiz_repository/models/future_quizzes_model';
-import { NextBigQuizModel } from '../../../quiz_repository/models/next_big_quiz_model';
-import { QuizRepository } from '../../../quiz_repository/quiz_repository';
-import { UserRepository } from '../../../user_repository/user_repository';
-import { UserBloc } from '../../user/bloc/user_bloc';
-import { BigQuizBloc, BigQuizFetchEvent } from '../bloc/big_quiz_bloc';
-import { JoinQuizBloc } from '../bloc/join_quiz_bloc';
-import { FutureQuizEvent, QuizBloc } from '../bloc/quiz_bloc';
-import { QuizDetailPage } from '../screens/quiz_detail_route';
+import { MultiBlocProvider, provide } from '../core/bloc/bloc_provider';
+import { NavigatorHost } from '../core/navigation/navigator';
+import { OverlayHost } from '../core/navigation/overlay_host';
+import { FutureQuizzesModel, type FutureQuizzesFields } from '../quiz_repository/models/future_quizzes_model';
+import { NextBigQuizModel } from '../quiz_repository/models/next_big_quiz_model';
+import { QuizRepository } from '../quiz_repository/quiz_repository';
+import { UserRepository } from '../user_repository/user_repository';
+import { UserBloc } from '../screens/user/bloc/user_bloc';
+import { BigQuizBloc, BigQuizFetchEvent } from '../screens/quiz/bloc/big_quiz_bloc';
+import { JoinQuizBloc } from '../screens/quiz/bloc/join_quiz_bloc';
+import { FutureQuizEvent, QuizBloc } from '../screens/quiz/bloc/quiz_bloc';
+import { QuizDetailPage } from '../screens/quiz/screens/quiz_detail_route';
 
 // The quiz detail opens on demand; its code is in before a test waits for the page, as the overlays' are.
 await QuizDetailPage.preload();

@@ -1,5 +1,5 @@
 import { CustomColorsArgb } from '../core/theme/custom_colors';
-import { FontSize, Style } from './style';
+import { FontSize, Style } from '../html_renderer/style';
 
 /** The game detail's "body" style for its preview (clamped) or its about sheet (whole). */
 export function detailBodyStyle(preview: boolean): Record<string, Style> {

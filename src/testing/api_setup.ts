@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, inject } from 'vitest';
 
 // Loaded once the test file's own imports are in, so that a file's module mocks apply to the client too.
-const client = () => import('./api_base_helper').then((m) => m.ApiBaseHelper);
+const client = () => import('../http_helper/api_base_helper').then((m) => m.ApiBaseHelper);
 
 beforeEach(async () => {
   (await client()).setBaseUrlForTests(inject('simUrl') + '/api/');

@@ -1,6 +1,6 @@
-import type { SimControl } from '../../../../backend-sim/control_client';
-import { PrefKeys, SharedPrefsManager } from '../../../core/shared_prefs_manager';
-import { ApiBaseHelper } from '../../../http_helper/api_base_helper';
+import type { SimControl } from '../../backend-sim/control_client';
+import { PrefKeys, SharedPrefsManager } from '../core/shared_prefs_manager';
+import { ApiBaseHelper } from '../http_helper/api_base_helper';
 
 /**
  * The browser project shares one backend between files running side by side, so a test never resets

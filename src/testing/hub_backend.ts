@@ -1,14 +1,14 @@
 // Helpers for the hub client tests (Node only): a private local backend with its hub, signed-up players
 // who joined a quiz, connections that are stopped after each test, and the hub's control routes.
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { PrefKeys, SharedPrefsManager } from '../../../../core/shared_prefs_manager';
-import type { CrashRecord } from '../../../../core/platform/crash_reports';
-import { setupTestBackend } from '../../../../http_helper/api_test_support';
-import { QuizRepository } from '../../../../quiz_repository/quiz_repository';
-import { UserInfoResponseModel } from '../../../../user_repository/models/user_info_response_model';
-import { UserRepository } from '../../../../user_repository/user_repository';
-import { buildConnection } from './quiz_intro_hub';
-import type { QuizHubConnection } from '../../hub/quiz_hub_connection';
+import { PrefKeys, SharedPrefsManager } from '../core/shared_prefs_manager';
+import type { CrashRecord } from '../core/platform/crash_reports';
+import { setupTestBackend } from './test_backend';
+import { QuizRepository } from '../quiz_repository/quiz_repository';
+import { UserInfoResponseModel } from '../user_repository/models/user_info_response_model';
+import { UserRepository } from '../user_repository/user_repository';
+import { buildConnection } from '../screens/quiz/screens/quiz_intro/quiz_intro_hub';
+import type { QuizHubConnection } from '../screens/quiz/hub/quiz_hub_connection';
 
 export interface Player {
   token: string;

@@ -6,7 +6,7 @@ import type { RunningSim } from '../../backend-sim/server.ts';
 import { setupSimBackend } from '../../backend-sim/test_backend.ts';
 import { PrefKeys, SharedPrefsManager } from '../core/shared_prefs_manager';
 import { setCrashReports, WebCrashReports } from '../core/platform/crash_reports';
-import { ApiBaseHelper } from './api_base_helper';
+import { ApiBaseHelper } from '../http_helper/api_base_helper';
 
 export interface TestBackend {
   readonly url: string;

@@ -1,4 +1,4 @@
-import type { QuizHubConnection } from '../../quiz/hub/quiz_hub_connection';
+import type { QuizHubConnection } from '../screens/quiz/hub/quiz_hub_connection';
 
 /** The calls a chat makes on its connection, recorded; events are pushed by the test. */
 export class FakeHubConnection {
