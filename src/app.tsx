@@ -29,6 +29,7 @@ import { statusBar } from './core/platform/status_bar';
 import { lazyAfterFirstPaint } from './core/utils/lazy_after_first_paint';
 import { useWindowSize } from './core/utils/window_size';
 import { Entry } from './screens/entry/entry';
+import { hintedFirstScreen } from './screens/entry/first_screen_hint';
 import { LoadingSpinner } from './widgets/loading_spinner';
 import type { LaterRootHolders } from './root_holders';
 import './app.css';
@@ -49,6 +50,8 @@ export function rootProviders(): ProviderEntry[] {
         throw error;
       },
     ));
+  // A returning user's shell reads them at once: their code starts loading with start-up.
+  if (hintedFirstScreen() === 'shell') later().catch(() => undefined);
   return [
     provideLater(() => later().then((h) => h.outer)),
     provide(EntryBloc, () => new EntryBloc(), new EntryInitEvent()),

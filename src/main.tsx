@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { preloadHintedFirstScreen } from './screens/entry/entry';
 import { Bloc } from './core/bloc/bloc';
 import { config } from './core/config';
 import { isBenignErrorEvent } from './core/service/error_events';
@@ -45,6 +46,8 @@ function installErrorHooks(): void {
 }
 
 export async function main(): Promise<void> {
+  // Evaluated while the start-up steps below wait on the platform.
+  preloadHintedFirstScreen();
   installTestHooks();
   installSimulatedStoreSheet();
   // 1. Bindings: nothing to set up for the DOM.

@@ -8,7 +8,7 @@ import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { Utils } from '../../core/utils/utils';
 import { Switcher } from '../switcher/switcher_route';
 import { decideEntryRoute } from './entry_routing';
-import { rememberFirstScreen } from './first_screen_hint';
+import { hintedFirstScreen, rememberFirstScreen } from './first_screen_hint';
 import { markHomeRequestsSent } from '../switcher/home_start';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
 import './entry.css';
@@ -16,6 +16,16 @@ import './entry.css';
 // A returning user sees neither, so their code is not part of the entry.
 const Onboarding = lazyPage(() => import('../onboarding/onboarding'), 'Onboarding');
 const Empty = lazyPage(() => import('../empty/empty'), 'Empty');
+
+/**
+ * Starts evaluating the code of the first screen the last start opened while start-up runs, so that it is
+ * there when the entry's answer comes and the screen goes up in the same task.
+ */
+export function preloadHintedFirstScreen(): void {
+  const kind = hintedFirstScreen();
+  const page = kind === 'shell' ? Switcher : kind === 'onboarding' ? Onboarding : kind === 'empty' ? Empty : null;
+  page?.preload().catch(() => undefined);
+}
 
 /** Reads what the entry decision needs from the preferences. */
 export function entryPreferences() {

@@ -12,6 +12,17 @@ export function firstScreenKind(route: EntryRoute): FirstScreenKind {
   return route === 'switcher' || route === 'switcherLoadingUser' ? 'shell' : route;
 }
 
+/** The first screen the last start opened, as the start page's first script reads it. */
+export function hintedFirstScreen(): FirstScreenKind | null {
+  try {
+    const kind = localStorage.getItem(FIRST_SCREEN_HINT_KEY);
+    if (kind === 'shell' || kind === 'onboarding' || kind === 'empty') return kind;
+    return kind === null ? (localStorage.getItem('CapacitorStorage.accessToken') ? 'shell' : 'onboarding') : null;
+  } catch {
+    return null;
+  }
+}
+
 export function rememberFirstScreen(route: EntryRoute): void {
   try {
     localStorage.setItem(FIRST_SCREEN_HINT_KEY, firstScreenKind(route));
