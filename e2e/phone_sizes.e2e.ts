@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { bottomBar, expect, expectTab, resetSim, seedSignedIn, simGames, test } from './support';
+import { bottomBar, expect, expectTab, resetSim, seedPrefs, seedSignedIn, simGames, test } from './support';
 
 test.beforeEach(async () => {
   await resetSim();
@@ -321,6 +321,78 @@ for (const viewport of sizes) {
       await expect(card).toBeInViewport({ ratio: 1 });
       expect(overlap(await box(card), await box(bar))).toBe(false);
       expect(overlap(await box(card), await box(detail.getByTestId('detail-top-bar')))).toBe(false);
+    });
+
+    test('sign-up: the reference hint fits its field, the empty consent box shows its edge, errors share one indent', async ({
+      page,
+    }) => {
+      await seedPrefs(page, { 'SharedPrefsKey.hasOnboardingShown': true });
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Telefon ile Üye Ol' }).click();
+      const reference = page.getByRole('textbox', { name: 'Referans Kullanıcı Adı(Opsiyonel)' });
+      await expect(reference).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      const [hintWidth, room] = await reference.evaluate((input: HTMLInputElement) => {
+        const hint = getComputedStyle(input, '::placeholder');
+        const own = getComputedStyle(input);
+        const context = document.createElement('canvas').getContext('2d')!;
+        context.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+        context.letterSpacing = hint.letterSpacing;
+        return [
+          context.measureText(input.placeholder).width,
+          input.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight),
+        ];
+      });
+      expect(hintWidth).toBeLessThanOrEqual(room);
+      await expectUntruncated(page.locator('.user_dialogs__hint'));
+
+      const mark = page.getByRole('checkbox').locator('.rounded_checkbox__mark');
+      const edge = await mark.evaluate((el) => getComputedStyle(el).borderTopColor.match(/\d+/g)!.map(Number));
+      // Clearly darker than the white form and the box's own light fill.
+      for (const channel of edge.slice(0, 3)) expect(channel).toBeLessThanOrEqual(200);
+
+      const signUp = page.getByRole('button', { name: 'ÜYE OL' });
+      await signUp.click();
+      const fieldError = page.locator('.rounded_form_field_container__error').first();
+      await expect(fieldError).toBeVisible();
+      const fieldErrorX = (await box(fieldError)).x;
+      await page.getByRole('textbox', { name: 'Adın ve Soyadın' }).fill('Selin Arslan');
+      await page.getByRole('textbox', { name: 'Kullanıcı Adın' }).fill('selinars');
+      await page.getByRole('textbox', { name: 'Cep Telefonu Numaran' }).fill('5327654321');
+      await signUp.click();
+      const consentError = page.getByText('Gizlilik – Çerez Politikasını onaylaman gerekiyor.');
+      await expect(consentError).toBeVisible();
+      expect((await box(consentError)).x).toBeCloseTo(fieldErrorX, 0);
+    });
+
+    test('home: the leaderboard card’s star box sits 2 from its right edge, clear of the texts', async ({ page }) => {
+      await seedSignedIn(page);
+      await page.goto('/');
+      const card = page.getByTestId('leadership-corner');
+      await card.scrollIntoViewIfNeeded();
+      await page.evaluate(() => document.fonts.ready);
+      const star = card.locator('.leadership_corner__star');
+      await expect(star).toBeVisible();
+      const [cardBox, starBox] = [await box(card), await box(star)];
+      expect(cardBox.x + cardBox.width - (starBox.x + starBox.width)).toBeCloseTo(2, 0);
+      expect(starBox.y - cardBox.y).toBeCloseTo(13, 0);
+      // The box itself, not a margin of the picture, reaches its right and top edges.
+      for (const [fx, fy] of [
+        [0.96, 0.5],
+        [0.5, 0.04],
+      ]) {
+        const [r, g, b] = await pixelAt(page, star, fx, fy);
+        expect(
+          [r, g, b].some((c) => c < 245),
+          `${fx},${fy}: ${r},${g},${b}`,
+        ).toBe(true);
+      }
+      for (const text of ['.leadership_corner__title', '.leadership_corner__text']) {
+        const textBox = await box(card.locator(text));
+        expect(overlap(textBox, starBox), text).toBe(false);
+        expect(inside(textBox, cardBox), text).toBe(true);
+      }
+      await expectUntruncated(card.locator('.leadership_corner__title'));
     });
   });
 }

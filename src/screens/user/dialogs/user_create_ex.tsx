@@ -155,11 +155,17 @@ export function UserCreateDialogEx({ showBackIcon }: { showBackIcon?: boolean })
     );
   }
 
-  const input = (hint: string, value: string | undefined, onChange: (text: string) => void, maxLength?: number) => {
+  const input = (
+    hint: string,
+    value: string | undefined,
+    onChange: (text: string) => void,
+    maxLength?: number,
+    className?: string,
+  ) => {
     const decoration = Style.getInputStyle(hint);
     return (
       <input
-        className={decoration.className}
+        className={className ? `${decoration.className} ${className}` : decoration.className}
         style={decoration.inputStyle}
         type="text"
         enterKeyHint="next"
@@ -209,8 +215,12 @@ export function UserCreateDialogEx({ showBackIcon }: { showBackIcon?: boolean })
             </div>
             <div>
               <RoundedFormFieldContainer hasErr={false}>
-                {input('Referans Kullanıcı Adı(Opsiyonel)', form.referenceUsername, (referenceUsername) =>
-                  update({ referenceUsername }),
+                {input(
+                  'Referans Kullanıcı Adı(Opsiyonel)',
+                  form.referenceUsername,
+                  (referenceUsername) => update({ referenceUsername }),
+                  undefined,
+                  'user_dialogs__reference_input',
                 )}
               </RoundedFormFieldContainer>
               <p className="user_dialogs__hint">
