@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { bottomBar, expect, seedPrefs, seedSignedIn, SIM, sim, simUserToken, test } from './support';
+import { answerStore, bottomBar, expect, seedPrefs, seedSignedIn, SIM, sim, simUserToken, test } from './support';
 
 // A day in April in Istanbul.
 const april = new Date('2027-04-14T12:00:00+03:00');
@@ -23,14 +23,6 @@ async function api<T>(path: string): Promise<T> {
   const token = await simUserToken();
   const res = await fetch(`${SIM}/api/${path}`, { headers: { Authorization: `Bearer ${token}` } });
   return (await res.json()) as T;
-}
-
-async function nextStoreOutcome(page: Page, outcome: 'success' | 'cancelled'): Promise<void> {
-  await page.evaluate((o) => {
-    (
-      window as unknown as { __nivraTest: { store: { setNextOutcome(o: string): void } } }
-    ).__nivraTest.store.setNextOutcome(o);
-  }, outcome);
 }
 
 async function barTokens(page: Page): Promise<number> {
@@ -87,8 +79,8 @@ test('home: the first quiz as the banner, the quiz cards, the catalogue banner, 
   await expect(card).toContainText('En çok tercih edilen paket! %20 daha fazla jeton.');
   await expect(page.getByTestId('bar-tokens')).toHaveText(/^\d+$/);
   const before = await barTokens(page);
-  await nextStoreOutcome(page, 'success');
   await card.getByRole('button', { name: 'HEMEN AL' }).click();
+  await answerStore(page, 'success');
   await expect(page.getByText('Paket alımı başarı ile gerçekleştirilmiştir.')).toBeVisible();
   await expect.poll(() => barTokens(page)).toBe(before + 300);
 

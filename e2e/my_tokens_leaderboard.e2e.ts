@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { bottomBar, expect, seedSignedIn, SIM, sim, simUserToken, test } from './support';
+import { answerStore, bottomBar, expect, seedSignedIn, SIM, sim, simUserToken, test } from './support';
 
 interface UserInfoJson {
   UserStats: {
@@ -49,16 +49,8 @@ test('token tab: the balance bar, the packs over their panel, the help page, and
   await page.getByRole('button', { name: 'Kapat' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await page.evaluate(() =>
-    (
-      window as unknown as { __nivraTest: { store: { setNextOutcome(o: string): void } } }
-    ).__nivraTest.store.setNextOutcome('success'),
-  );
-  await page
-    .getByTestId('token-pack')
-    .filter({ hasText: 'Mini Paket' })
-    .getByRole('button', { name: 'HEMEN AL' })
-    .click();
+  await page.getByTestId('token-pack').filter({ hasText: 'Mini' }).getByRole('button', { name: 'HEMEN AL' }).click();
+  await answerStore(page, 'success');
   await expect(page.getByText('Paket alımı başarı ile gerçekleştirilmiştir.')).toBeVisible();
   await expect(balance).toHaveText(`${UserStats.CurrentToken + 50} Jetonun Var`);
 });

@@ -20,9 +20,8 @@ import {
   lifecycle,
   droppedEvents,
   typeWord,
-  type TestWindow,
 } from './quiz_play';
-import { expect, expectTab, SIM, sim, test } from './support';
+import { answerStore, expect, expectTab, SIM, sim, test } from './support';
 
 test('a quiz answered right to the end, with the waits, the final word and the winners', async ({ page }) => {
   const id = await enterQuiz(page, { questionCount: 2, questionSeconds: 7 }, { count: 3 });
@@ -164,6 +163,8 @@ test.describe('a missed answer', () => {
   });
 });
 
+const storeSheet = (page: Page) => page.getByRole('dialog', { name: 'Test mağazası' });
+
 test.describe('the question before the last, wrong with 1 token', () => {
   async function wrongAtTheLastButOne(page: Page): Promise<number> {
     const id = await enterQuiz(page, { questionCount: 1, questionSeconds: 4, token: 99 });
@@ -171,17 +172,20 @@ test.describe('the question before the last, wrong with 1 token', () => {
     await expect(balance(page)).toHaveText('1');
     await tile(page, wrongLetter(await rightLetter(id, 1))).click();
     await advanceUntil(page, page.getByRole('button', { name: 'Jeton Al, Finale Kal!' }), 20);
-    await advance(page, 1);
-    await page.evaluate(() => (window as unknown as TestWindow).__nivraTest.store.setNextOutcome('held'));
+    // The first pack's name, followed by the offer's own " Paketi".
+    await expect(page.getByTestId('offer-text')).toContainText(
+      '7. Soruya özel açılan Mini Paketini satın alabilirsin.',
+    );
+    await expect(page.getByTestId('offer-price')).toContainText('Mini Paketi');
+    await expect(page.getByTestId('buy-coin-modal')).not.toContainText('Paket Paketi');
     await page.getByRole('button', { name: 'Jeton Al, Finale Kal!' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as TestWindow).__nivraTest.store.isHolding()))
-      .toBe(true);
+    // The store's sheet opens over the offer.
+    await expect(storeSheet(page)).toBeVisible();
     return id;
   }
 
-  const settle = (page: Page) =>
-    page.evaluate(() => (window as unknown as TestWindow).__nivraTest.store.settleHeld('success'));
+  // The player buys in the store's sheet, which lies over the offer's dialog.
+  const settle = (page: Page) => answerStore(page, 'success');
 
   test('a credited purchase buys the life and the final is played', async ({ page }) => {
     const id = await wrongAtTheLastButOne(page);
@@ -200,6 +204,19 @@ test.describe('the question before the last, wrong with 1 token', () => {
     await session(page).getByRole('button', { name: 'GÖNDER' }).click();
     // The word is on its way to the hub once the tap has been taken.
     await expect.poll(async () => (await calls(id, 'SendAnswer')).at(-1)?.[5]).toBe('KALE');
+  });
+
+  test('a purchase cancelled in the sheet keeps the offer open, and the spectator button closes it', async ({
+    page,
+  }) => {
+    const id = await wrongAtTheLastButOne(page);
+    await answerStore(page, 'cancelled');
+    await expect(alert(page, 'Satın alma işlemi iptal edildi.')).toBeVisible();
+    const spectator = page.getByRole('button', { name: 'İZLEYİCİ OLARAK DEVAM ET' });
+    await expect(spectator).toBeInViewport();
+    await spectator.click();
+    await expect(page.getByTestId('buy-coin-modal')).toHaveCount(0);
+    expect((await me(id)).tokensCharged).toBe(0);
   });
 
   test('a purchase held past the 90 s wait ends on the missed-final page, no life charged', async ({ page }) => {

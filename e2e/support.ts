@@ -127,3 +127,14 @@ export async function simGames<T = { Id: number; Name: string }>(
 export async function wishListIds(token: string): Promise<number[]> {
   return (await simGames({ Filter: 5 }, token)).map((g) => g.Id);
 }
+
+const storeButtons = { success: 'Satın al', cancelled: 'Vazgeç', error: 'Mağaza hatası' } as const;
+
+/** The player ends a purchase in the web build's store sheet, as in the store (its button on screen). */
+export async function answerStore(page: Page, outcome: keyof typeof storeButtons): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: 'Test mağazası' });
+  const button = sheet.getByRole('button', { name: storeButtons[outcome] });
+  await expect(button).toBeInViewport();
+  await button.click();
+  await expect(sheet).toHaveCount(0);
+}

@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
-import { bottomBar, expect, expectTab, seedPrefs, seedSignedIn, SIM, sim, simUserToken, test } from './support';
-
-type Outcome = 'success' | 'cancelled' | 'error';
-
-async function nextStoreOutcome(page: Page, outcome: Outcome): Promise<void> {
-  await page.evaluate((o) => {
-    (
-      window as unknown as { __nivraTest: { store: { setNextOutcome(o: string): void } } }
-    ).__nivraTest.store.setNextOutcome(o);
-  }, outcome);
-}
+import {
+  answerStore,
+  bottomBar,
+  expect,
+  expectTab,
+  seedPrefs,
+  seedSignedIn,
+  SIM,
+  sim,
+  simUserToken,
+  test,
+} from './support';
 
 function tokenPill(page: Page) {
   return page.getByRole('button', { name: 'Jeton paketleri' });
@@ -52,19 +53,14 @@ test('the top bar shows the user, and the pack picker sells through the store an
   await expect(page.getByRole('heading', { name: 'Paketler' })).toBeVisible();
   const tiles = page.getByTestId('token-pack');
   await expect(tiles).toHaveCount(4);
-  await expect(tiles.locator('.buy_coin__name')).toHaveText([
-    'Mini Paket',
-    'Başlangıç Paketi',
-    'Süper Paket',
-    'Mega Paket',
-  ]);
+  await expect(tiles.locator('.buy_coin__name')).toHaveText(['Mini', 'Başlangıç Paketi', 'Süper Paket', 'Mega Paket']);
   await expect(tiles.locator('.buy_coin__price')).toHaveText(['₺27,99', '₺54,99', '₺119,99', '₺259,99']);
   await expect(packTile(page, 'Başlangıç Paketi').getByText('KAMPANYA')).toBeVisible();
   await expect(packTile(page, 'Mega Paket').getByText('KAMPANYA')).toBeVisible();
-  await expect(packTile(page, 'Mini Paket').getByText('KAMPANYA')).toHaveCount(0);
+  await expect(packTile(page, 'Mini').getByText('KAMPANYA')).toHaveCount(0);
 
-  await nextStoreOutcome(page, 'success');
   await packTile(page, 'Başlangıç Paketi').getByRole('button', { name: 'HEMEN AL' }).click();
+  await answerStore(page, 'success');
   await expect(page.getByText('Paket alımı başarı ile gerçekleştirilmiştir.')).toBeVisible();
   expect(purchases).toEqual(['purchase-token-package/22']);
   await page.getByRole('button', { name: 'Kapat' }).click();
@@ -74,10 +70,10 @@ test('the top bar shows the user, and the pack picker sells through the store an
   for (const outcome of ['cancelled', 'error'] as const) {
     await page.clock.runFor(600);
     await tokenPill(page).click();
-    await nextStoreOutcome(page, outcome);
-    await packTile(page, 'Mini Paket').getByRole('button', { name: 'HEMEN AL' }).click();
+    await packTile(page, 'Mini').getByRole('button', { name: 'HEMEN AL' }).click();
+    await answerStore(page, outcome);
     await expect(page.getByText(cancelText)).toBeVisible();
-    await expect(packTile(page, 'Mini Paket').getByRole('button', { name: 'HEMEN AL' })).toBeVisible();
+    await expect(packTile(page, 'Mini').getByRole('button', { name: 'HEMEN AL' })).toBeVisible();
     await page.getByRole('button', { name: 'Kapat' }).click();
   }
   expect(purchases).toEqual(['purchase-token-package/22']);
@@ -108,8 +104,8 @@ test('a report the server refuses shows its text and credits nothing', async ({ 
     times: 1,
   });
   await tokenPill(page).click();
-  await nextStoreOutcome(page, 'success');
   await packTile(page, 'Süper Paket').getByRole('button', { name: 'HEMEN AL' }).click();
+  await answerStore(page, 'success');
   await expect(page.getByText('Ödeme doğrulanamadı.')).toBeVisible();
   await page.getByRole('button', { name: 'Kapat' }).click();
   expect(await barTokens(page)).toBe(before);
@@ -123,7 +119,7 @@ test('an anonymous user gets the sign-up sheet instead of a purchase, and can si
   await expect(tokenPill(page)).toHaveCount(0);
   await bottomBar(page).getByRole('button', { name: 'JETONLARIM' }).click();
 
-  const tile = packTile(page, 'Mini Paket');
+  const tile = packTile(page, 'Mini');
   await tile.getByRole('button', { name: 'HEMEN AL' }).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: 'Üye Ol', exact: true })).toBeVisible();

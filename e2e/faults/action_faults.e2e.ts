@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, SIM, storedPref } from '../support';
+import { answerStore, expect, SIM, storedPref } from '../support';
 import { alertText, matrix, openTab, type Row } from './matrix';
 
 // One-tap actions: the wish-list heart, joining a quiz, crediting a bought pack, deleting a comment.
@@ -13,12 +13,10 @@ const comments = (page: Page) => page.locator('[data-page="Comments"]');
 const ownComment = 'Bu fiyata kaçmaz, herkese öneririm.';
 const alertIs = (text: string) => (page: Page) => alertText(page).filter({ hasText: text });
 
-async function storeWillSell(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (
-      window as unknown as { __nivraTest: { store: { setNextOutcome(o: string): void } } }
-    ).__nivraTest.store.setNextOutcome('success'),
-  );
+/** A tap on the pack, then "Satın al" in the store's sheet. */
+async function buySuperPack(page: Page): Promise<void> {
+  await superPack(page).click();
+  await answerStore(page, 'success');
 }
 
 const rows: Row[] = [
@@ -60,17 +58,13 @@ const rows: Row[] = [
     prepare: async (page) => {
       await page.getByRole('button', { name: 'Jeton paketleri' }).click();
       await expect(superPack(page)).toBeVisible();
-      await storeWillSell(page);
     },
-    trigger: (page) => superPack(page).click(),
+    trigger: buySuperPack,
     screen: superPack,
     loaded: alertIs('Paket alımı başarı ile gerçekleştirilmiştir.'),
     message: true,
     ignoresAnswer: true,
-    retry: async (page) => {
-      await storeWillSell(page);
-      await superPack(page).click();
-    },
+    retry: buySuperPack,
   },
   {
     path: 'delete-game-comment',

@@ -10,7 +10,8 @@ const choices: ReadonlyArray<[SimulatedOutcome, string]> = [
 
 function StoreSheet({ pkg, answer }: { pkg: StorePackage; answer: (outcome: SimulatedOutcome) => void }) {
   return (
-    <div className="simulated_store" role="dialog" aria-modal="true" aria-label="Test mağazası">
+    // Over a sheet or dialog of the app: taps here are not outside taps that would close them.
+    <div className="simulated_store" role="dialog" aria-modal="true" aria-label="Test mağazası" data-overlay-keep="">
       <div className="simulated_store__sheet">
         <p className="simulated_store__title">Test mağazası</p>
         <p className="simulated_store__product">
