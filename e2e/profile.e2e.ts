@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SIM, bottomBar, expect, resetSim, seedPrefs, seedSignedIn, sim, simPost, test } from './support';
+import { SIM, bottomBar, expect, resetSim, seedPrefs, seedSignedIn, sim, test } from './support';
 
 test.beforeEach(async () => {
   await resetSim();
@@ -103,7 +103,7 @@ test('messages show their cards, or the empty text', async ({ page }) => {
   await page.getByRole('button', { name: /Mesajlarım/ }).click();
   await expect(page.getByText('Gönderen: Nivra!').first()).toBeVisible();
   await page.getByRole('button', { name: 'Kapat' }).click();
-  await simPost('/__sim/fault', {
+  await sim.fault({
     path: 'get-myrewards',
     status: 200,
     body: [],
@@ -155,7 +155,7 @@ test.describe('a failed save shows the error and keeps what was typed', () => {
     await page.getByRole('button', { name: 'İlçe', exact: true }).click();
     await page.getByRole('radio', { name: 'Çankaya' }).click();
     await page.getByLabel('Açık Adres').fill('Kızılay');
-    await simPost('/__sim/fault', {
+    await sim.fault({
       path: 'edit-user-address',
       status: 500,
       body: '<html>hata</html>',
@@ -172,7 +172,7 @@ test.describe('a failed save shows the error and keeps what was typed', () => {
   test('avatar', async ({ page }) => {
     await openProfile(page);
     await page.getByRole('button', { name: 'Avatarı değiştir' }).click();
-    await simPost('/__sim/fault', { path: 'set-user-avatar', status: 500, times: 1 });
+    await sim.fault({ path: 'set-user-avatar', status: 500, times: 1 });
     await page.locator('.profile_dialogs__avatar').nth(1).click();
     await expect(alertBar(page, 'Bilgilerin güncellenirken bir hata oluştu.')).toBeVisible();
     await expect(page.locator('.profile_dialogs__avatar').nth(1)).toHaveAttribute('aria-pressed', 'true');
@@ -182,7 +182,7 @@ test.describe('a failed save shows the error and keeps what was typed', () => {
     await openProfile(page);
     await page.getByRole('button', { name: 'Sahip Olduğum Platformlar' }).click();
     await page.getByRole('checkbox', { name: 'Switch' }).click();
-    await simPost('/__sim/fault', { path: 'edit-user-consoles', status: 500, times: 1 });
+    await sim.fault({ path: 'edit-user-consoles', status: 500, times: 1 });
     await page.getByRole('button', { name: 'KAYDET' }).click();
     await expect(alertBar(page, 'Bilgilerin güncellenirken bir hata oluştu.')).toBeVisible();
     await expect(page.getByRole('checkbox', { name: 'Switch' })).toHaveAttribute('aria-checked', 'true');
@@ -193,7 +193,7 @@ test.describe('a failed save shows the error and keeps what was typed', () => {
     await page.getByRole('button', { name: 'Bize Ulaşın' }).click();
     await page.getByLabel('Konu').fill('Soru');
     await page.getByLabel('Mesaj', { exact: true }).fill('Jetonlarım görünmüyor.');
-    await simPost('/__sim/fault', {
+    await sim.fault({
       path: 'contact-us',
       status: 500,
       body: { message: 'Mesaj şu an alınamıyor.' },
@@ -245,7 +245,7 @@ test('deleting the account leads to the welcome page; a refusal shows the error 
   page,
 }) => {
   await openProfile(page);
-  await simPost('/__sim/fault', {
+  await sim.fault({
     path: 'delete-user',
     status: 200,
     body: false,

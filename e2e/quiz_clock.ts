@@ -4,11 +4,6 @@ import { sim } from './support';
 // Fast mode for quiz scenarios: the backend's clock is moved by hand and the page's clock with it, one
 // second at a time, so a quiz plays in seconds with the app's own waits unchanged.
 
-interface ClockAnswer {
-  now: number;
-  sent: Record<string, number>;
-}
-
 interface FrameWindow {
   __hubFrames?: Record<string, number>;
 }
@@ -18,7 +13,7 @@ interface FrameWindow {
  * delivered (by the connection id in the socket's address).
  */
 export async function installQuizClock(page: Page): Promise<void> {
-  await sim.call('POST', '/__sim/clock', { manual: true });
+  await sim.clock({ manual: true });
   await page.clock.install();
   await page.addInitScript(() => {
     const w = window as unknown as FrameWindow;
@@ -54,7 +49,7 @@ export async function pauseQuizClock(page: Page): Promise<void> {
 /** Moves the backend and the page on by `seconds`, one second at a time. */
 export async function advance(page: Page, seconds: number): Promise<void> {
   for (let i = 0; i < seconds; i++) {
-    const answer = await sim.call<ClockAnswer>('POST', '/__sim/clock', { ms: 1000 });
+    const answer = await sim.clock({ ms: 1000 });
     await expect
       .poll(async () => {
         const taken = await page.evaluate(() => (window as unknown as FrameWindow).__hubFrames ?? {});

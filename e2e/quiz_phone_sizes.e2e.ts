@@ -162,7 +162,7 @@ for (const viewport of phoneSizes) {
             await expectInside(detail.locator('.content_detail__image-block'), { date: detail.locator('.date_info') });
           },
           room: async (id) => {
-            await sim.call('POST', `/__sim/quiz/${id}/chat`, {
+            await sim.quizChat(id, {
               from: 'Ayşe Kaya',
               message: 'Selam!',
               perSecond: 5,
@@ -195,7 +195,7 @@ for (const viewport of phoneSizes) {
       // The 90 s wait: its texts clear of the player count, the countdown and the chat.
       const wait = session(page).locator('[data-testid="chat-with-timer"][data-mode="final"]');
       await advanceUntil(page, wait.getByText('Hızlı Olan Kazanır!'), 20);
-      await sim.call('POST', `/__sim/quiz/${id}/chat`, {
+      await sim.quizChat(id, {
         from: 'Mert Demir',
         message: 'Bol şans!',
         perSecond: 5,

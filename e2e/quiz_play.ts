@@ -1,6 +1,7 @@
 // Playing a quiz in fast mode: joining, moving both clocks, reading the hub's record.
 import type { Locator, Page } from '@playwright/test';
 import { advance, installQuizClock, pauseQuizClock } from './quiz_clock';
+import type { SimControl } from '../backend-sim/control_client.ts';
 import { expect, expectTab, seedPrefs, sim, simUserToken } from './support';
 
 export interface HubState {
@@ -27,7 +28,7 @@ export interface TestWindow {
   };
 }
 
-export const state = (id: number) => sim.call<HubState>('GET', `/__sim/quiz/${id}`);
+export const state = (id: number) => sim.quizState(id);
 export const lost = 'İnternet bağlantın stabil değil. Lütfen stabil bir bağlantıya sahip olduğundan emin ol.';
 
 export const session = (page: Page) => page.locator('[data-page="QuizSessionScreen"]');
@@ -111,7 +112,7 @@ export async function enterQuiz(
     'SharedPrefsKey.hasOnboardingShown': true,
   });
   await installQuizClock(page);
-  const { id } = await sim.call<{ id: number }>('POST', '/__sim/quiz', {
+  const id = await sim.quiz({
     startInSeconds: 3,
     questionCount: 1,
     questionSeconds: 5,
@@ -120,7 +121,8 @@ export async function enterQuiz(
     finalWord: 'KALE',
     ...spec,
   });
-  if (bots) await sim.call('POST', `/__sim/quiz/${id}/bots`, bots);
+  // Scenarios build their bots as plain records; the route checks them.
+  if (bots) await sim.quizBots(id, bots as Parameters<SimControl['quizBots']>[1]);
   await openQuizDetail(page, id, looks);
   const join = page.locator('[data-page="QuizDetail"]').getByRole('button', { name: 'QUIZ’E KATIL' });
   // The detail is drawn before the page's clock stops.

@@ -58,7 +58,7 @@ test('a quiz answered right to the end, with the waits, the final word and the w
 
   // The wait before the final question: gold, with its page and the chat.
   await advanceUntil(page, session(page).getByText('Hızlı Olan Kazanır!'), 6);
-  await sim.call('POST', `/__sim/quiz/${id}/chat`, { from: 'Ayşe Kaya', message: 'Finale az kaldı!' });
+  await sim.quizChat(id, { from: 'Ayşe Kaya', message: 'Finale az kaldı!' });
   await expect(session(page).getByText('Finale az kaldı!')).toBeVisible();
 
   // The word question: the first letter is given; an empty slot sends nothing.
@@ -240,7 +240,7 @@ test('a wrong word with no tokens: the notice opens as the winners are asked for
   await typeWord(page, 'KAEL');
   await session(page).getByRole('button', { name: 'GÖNDER' }).click();
   // The winners are held for 2 s, long enough to see the notice they replace.
-  await sim.call('POST', '/__sim/hub/fault', { quizId: id, kind: 'delay', on: 'ReceiveWinners', ms: 2000 });
+  await sim.hubFault({ quizId: id, kind: 'delay', on: 'ReceiveWinners', ms: 2000 });
   await advanceUntil(
     page,
     page.getByText('Yeterli jetonun olmadığı için soru geçme hakkını kullanamadın, ne yazık ki quizden elendin.'),
@@ -285,7 +285,7 @@ test.describe('ways out', () => {
     test(`${name} leaves for home with the alert`, async ({ page }) => {
       const id = await enterQuiz(page, { questionCount: 2, questionSeconds: 20 });
       await untilQuestion(page, id, 1);
-      await sim.call('POST', '/__sim/hub/fault', { quizId: id, ...fault });
+      await sim.hubFault({ quizId: id, ...fault });
       await advanceUntil(page, alert(page, lost), 40);
       await expectTab(page, 'ANA SAYFA');
     });
@@ -298,7 +298,7 @@ test.describe('ways out', () => {
     await untilQuestion(page, id, 2, 120);
     await typeWord(page, 'KALE');
     await session(page).getByRole('button', { name: 'GÖNDER' }).click();
-    await sim.call('POST', '/__sim/hub/fault', { quizId: id, kind: 'malformed', on: 'ReceiveWinners', as: 'not-json' });
+    await sim.hubFault({ quizId: id, kind: 'malformed', on: 'ReceiveWinners', as: 'not-json' });
     await advanceUntil(page, alert(page, lost), 25);
     await expectTab(page, 'ANA SAYFA');
   });
@@ -319,7 +319,7 @@ test('an unreadable question is dropped and the next plays; after unreadable cou
   page,
 }) => {
   const id = await enterQuiz(page, { questionCount: 3, questionSeconds: 4 });
-  await sim.call('POST', '/__sim/hub/fault', {
+  await sim.hubFault({
     quizId: id,
     kind: 'malformed',
     on: 'NewQuestion',
@@ -331,7 +331,7 @@ test('an unreadable question is dropped and the next plays; after unreadable cou
   await expect.poll(() => droppedEvents(page)).toEqual([expect.stringContaining('NewQuestion')]);
 
   await untilQuestion(page, id, 2, 30);
-  await sim.call('POST', '/__sim/hub/fault', {
+  await sim.hubFault({
     quizId: id,
     kind: 'malformed',
     on: 'ReceiveAnswerCounts',

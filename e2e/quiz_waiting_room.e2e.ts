@@ -3,11 +3,6 @@ import { advance, installQuizClock, pauseQuizClock, resumeQuizClock } from './qu
 import { openQuizDetail } from './quiz_play';
 import { expect, expectTab, seedPrefs, SIM, sim, simUserToken, test } from './support';
 
-interface QuizState {
-  connections: { id: string; userId: number; open: boolean }[];
-  invocations: { target: string; arguments: unknown[] }[];
-}
-
 interface TestWindow {
   __nivraTest: {
     lifecycle: { simulate(state: string): void };
@@ -15,7 +10,7 @@ interface TestWindow {
   };
 }
 
-const inspect = (id: number) => sim.call<QuizState>('GET', `/__sim/quiz/${id}`);
+const inspect = (id: number) => sim.quizState(id);
 const openConnections = async (id: number) => (await inspect(id)).connections.filter((c) => c.open).length;
 const unstable = 'İnternet bağlantın stabil değil. Lütfen stabil bir bağlantıya sahip olduğundan emin ol.';
 const inactivity = 'Quizde yeteri kadar aktif kalamadığın için elendin.';
@@ -55,7 +50,7 @@ async function joinQuiz(page: Page, startInSeconds: number, options: JoinOptions
       : { accessToken: token },
   );
   await installQuizClock(page);
-  const { id } = await sim.call<{ id: number }>('POST', '/__sim/quiz', {
+  const id = await sim.quiz({
     startInSeconds,
     questionCount: 1,
     questionSeconds: 5,
@@ -86,17 +81,17 @@ test('the waiting room counts down, shows the players and the chat, and hands th
   expect(announce?.arguments.slice(1)).toEqual(['denizy', 'Deniz Yıldız']);
   expect(String(announce?.arguments[0])).toBe(String(state.connections[0].userId));
 
-  await sim.call('POST', `/__sim/quiz/${id}/bots`, { count: 3 });
+  await sim.quizBots(id, { count: 3 });
   await expect(room(page).getByTestId('player-count')).toHaveText('4');
 
-  await sim.call('POST', `/__sim/quiz/${id}/chat`, { from: 'Ayşe Kaya', message: 'Selam!' });
+  await sim.quizChat(id, { from: 'Ayşe Kaya', message: 'Selam!' });
   await expect(room(page).getByRole('log').getByText('Selam!')).toBeVisible();
   await expect(room(page).getByRole('log').getByText('Ayşe Kaya')).toBeVisible();
 
   await input(page).pressSequentially('x'.repeat(51));
   await expect(input(page)).toHaveValue('x'.repeat(50));
   // The hub holds the echo for a second: the own line waits for it.
-  await sim.call('POST', '/__sim/hub/fault', { quizId: id, kind: 'delay', on: 'ReceiveMessage', ms: 1000, times: 1 });
+  await sim.hubFault({ quizId: id, kind: 'delay', on: 'ReceiveMessage', ms: 1000, times: 1 });
   await input(page).fill('Merhaba <b>herkes</b>');
   await room(page).getByRole('button', { name: 'Gönder' }).click();
   await expect(input(page)).toHaveCount(0);
@@ -182,7 +177,7 @@ test('going offline sends the user home with the alert', async ({ page }) => {
 test('a hub that refuses the start sends the user home with the alert; joining again works', async ({ page }) => {
   const id = await joinQuiz(page, 30, {
     beforeJoin: async (quizId) => {
-      await sim.call('POST', '/__sim/hub/fault', { quizId, kind: 'refuse', times: 1 });
+      await sim.hubFault({ quizId, kind: 'refuse', times: 1 });
     },
   });
   await expect(page.getByText(unstable)).toBeVisible();
@@ -199,7 +194,7 @@ test('a hub that refuses the start sends the user home with the alert; joining a
 
 test('a connection the hub drops sends the user home with the alert', async ({ page }) => {
   const id = await joinQuiz(page, 30);
-  await sim.call('POST', '/__sim/hub/fault', { quizId: id, kind: 'drop' });
+  await sim.hubFault({ quizId: id, kind: 'drop' });
   await expect(page.getByText(unstable)).toBeVisible();
   await expectTab(page, 'ANA SAYFA');
   await expect(room(page)).toHaveCount(0);

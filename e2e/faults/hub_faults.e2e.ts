@@ -15,6 +15,7 @@ import {
   wrongLetter,
   type TestWindow,
 } from '../quiz_play';
+import type { SimHubFault } from '../../backend-sim/control_client.ts';
 import { expect, expectTab, sim, test } from '../support';
 
 // The live quiz against a failing hub: every phase of a quiz × every way the hub can fail. Each cell
@@ -39,7 +40,7 @@ type Outcome = 'lost' | 'spoiled' | 'late';
 interface Failure {
   name: string;
   /** The hub fault; a spoiling one is set on the phase's event, the others strike at once. */
-  fault: Record<string, unknown>;
+  fault: Omit<SimHubFault, 'quizId' | 'on' | 'times'>;
   outcome: Outcome;
 }
 
@@ -78,7 +79,7 @@ const waitingForCounts = (page: Page) => session(page).getByText('Cevaplar Yükl
 const nextWait = (page: Page) => page.getByText('Sıradaki soru yükleniyor…');
 const lifeOffer = (page: Page) => page.getByRole('button', { name: 'CAN AL, DEVAM ET' });
 const finalWait = (page: Page) => session(page).getByText('Hızlı Olan Kazanır!');
-const botsJoin = (id: number) => sim.call('POST', `/__sim/quiz/${id}/bots`, { count: 3 });
+const botsJoin = (id: number) => sim.quizBots(id, { count: 3 });
 
 /** On the question screen, playing, and nothing else than its countdown and the connection. */
 const playing: End = ['countdown', 'hub connection'];
@@ -134,7 +135,7 @@ const phases: Phase[] = [
       await expect(room(page).getByTestId('countdown')).toBeVisible();
       await expect(playerCount(page)).toHaveText('1');
       // The room still hears the hub.
-      await sim.call('POST', `/__sim/quiz/${id}/bots`, { count: 1 });
+      await sim.quizBots(id, { count: 1 });
       await expect(playerCount(page)).toHaveText('5');
       return inTheRoom;
     },
@@ -322,13 +323,13 @@ for (const phase of phases) {
 
       let end: End;
       if (failure.outcome === 'spoiled') {
-        await sim.call('POST', '/__sim/hub/fault', { quizId: id, on: phase.event, times: 1, ...failure.fault });
+        await sim.hubFault({ quizId: id, on: phase.event, times: 1, ...failure.fault });
         await phase.trigger?.(page, id);
         end = await phase.afterSpoiled(page, id);
         // The lost event was reported as dropped, by name.
         await expect.poll(() => droppedEvents(page)).toContainEqual(expect.stringContaining(phase.event));
       } else {
-        await sim.call('POST', '/__sim/hub/fault', { quizId: id, ...failure.fault });
+        await sim.hubFault({ quizId: id, ...failure.fault });
         end = failure.outcome === 'late' ? await phase.afterLate(page, id) : await endsAsLost(page, halfMinute + 1);
       }
 

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { PrefKeys, SharedPrefsManager } from '../core/shared_prefs_manager';
 import type { CrashRecord } from '../core/platform/crash_reports';
+import type { SimHubFault, SimHubSend, SimQuizSpec } from '../../backend-sim/control_client';
 import { setupTestBackend } from './test_backend';
 import { QuizRepository } from '../quiz_repository/quiz_repository';
 import { UserInfoResponseModel } from '../user_repository/models/user_info_response_model';
@@ -42,9 +43,6 @@ export function setupHubBackend() {
     vi.restoreAllMocks();
   });
 
-  const control = <T>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) =>
-    backend.control.call<T>(method, path, body);
-
   const hub = {
     backend,
     /** Every console line of the test so far. */
@@ -52,8 +50,8 @@ export function setupHubBackend() {
       return consoleLines;
     },
     /** A quiz for the hub (fields of the control route), its id. */
-    async quiz(spec: Record<string, unknown> = {}): Promise<number> {
-      return (await control<{ id: number }>('POST', '/__sim/quiz', { startInSeconds: 600, bots: [], ...spec })).id;
+    async quiz(spec: SimQuizSpec = {}): Promise<number> {
+      return backend.control.quiz({ startInSeconds: 600, bots: [], ...spec });
     },
     /** A signed-up user, signed in on this client, who joined the quiz. */
     async player(quizId: number, tel = '5321234567', name = 'Deniz Yıldız', username = 'denizy'): Promise<Player> {
@@ -79,15 +77,14 @@ export function setupHubBackend() {
       return (await backend.control.log()).map((r) => String(r.message));
     },
     /** What the hub holds about a quiz. */
-    inspect: (quizId: number) =>
-      control<{ invocations: HubInvocation[] } & Record<string, unknown>>('GET', `/__sim/quiz/${quizId}`),
+    inspect: (quizId: number) => backend.control.quizState(quizId),
     async invocations(quizId: number, target: string): Promise<HubInvocation[]> {
       return (await hub.inspect(quizId)).invocations.filter((i) => i.target === target);
     },
-    send: (body: { quizId: number; userId?: number | null; target: string; arguments: unknown[]; encrypt?: boolean }) =>
-      control('POST', '/__sim/hub/send', { userId: null, encrypt: true, ...body }),
-    fault: (body: Record<string, unknown>) => control('POST', '/__sim/hub/fault', { times: 1, ...body }),
-    clock: (body: { manual?: boolean; ms?: number }) => control<{ now: number }>('POST', '/__sim/clock', body),
+    send: (body: SimHubSend & { quizId: number }) => backend.control.hubSend({ userId: null, encrypt: true, ...body }),
+    // Tests list their faults as plain records; the route checks them.
+    fault: (body: Record<string, unknown>) => backend.control.hubFault({ times: 1, ...body } as unknown as SimHubFault),
+    clock: (body: { manual?: boolean; ms?: number }) => backend.control.clock(body),
     get reports(): CrashRecord[] {
       return backend.reports.records();
     },

@@ -22,7 +22,7 @@ let winnerBloc: SetQuizWinnerBloc;
 let posted: unknown[] = [];
 
 async function quizWith(consoles: number[]): Promise<FutureQuizzesModel> {
-  const { id } = await sim.call<{ id: number }>('POST', '/__sim/quiz', {
+  const id = await sim.quiz({
     consoles,
     sponsor: true,
     startInSeconds: 600,
