@@ -1,40 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import { box, expectWhole as expectUntruncated, inside, overlap, type Box } from './layout_checks';
 import { bottomBar, expect, expectTab, resetSim, seedPrefs, seedSignedIn, simGames, test } from './support';
 
 test.beforeEach(async () => {
   await resetSim();
 });
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function box(locator: Locator): Promise<Box> {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error(`no box for ${locator.toString()}`);
-  return b;
-}
-
-function overlap(a: Box, b: Box): boolean {
-  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-}
-
-/** Whether `inner` lies inside `outer` (half a pixel of rounding allowed). */
-function inside(inner: Box, outer: Box): boolean {
-  const e = 0.5;
-  return (
-    inner.x >= outer.x - e &&
-    inner.y >= outer.y - e &&
-    inner.x + inner.width <= outer.x + outer.width + e &&
-    inner.y + inner.height <= outer.y + outer.height + e
-  );
-}
-
-/** Each element shows its whole text: nothing scrolled away or ellipsised inside it. */
-async function expectUntruncated(locator: Locator): Promise<void> {
-  const cut = await locator.evaluateAll((els) =>
-    els.filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent),
-  );
-  expect(cut).toEqual([]);
-}
 
 /** The colour of the page at a point of an element, as drawn (from a screenshot of it). */
 async function pixelAt(page: Page, locator: Locator, fx: number, fy: number): Promise<[number, number, number]> {

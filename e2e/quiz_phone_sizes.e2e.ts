@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   expectApart,
   expectInside,
@@ -25,7 +25,7 @@ const bar = (page: Page) => {
 };
 
 /** The question as the player sees it: nothing to scroll, the countdown clear of the bar and the texts. */
-async function expectQuestionWhole(page: Page, parts: Record<string, ReturnType<Page['locator']>>): Promise<void> {
+async function expectQuestionWhole(page: Page, parts: Record<string, Locator>): Promise<void> {
   const s = session(page);
   const ring = s.locator('.quiz_session__timer');
   const texts = {
@@ -117,6 +117,13 @@ async function expectWinnersWhole(page: Page, button: string): Promise<void> {
   }
 }
 
+/** Ten lines from a bot over two seconds, so the chat's list is as high as it gets. */
+async function fillChat(page: Page, id: number, scope: Locator, message: string): Promise<void> {
+  await sim.quizChat(id, { from: 'Ayşe Kaya', message, perSecond: 5, seconds: 2 });
+  await advance(page, 2);
+  await expect(scope.getByRole('log').getByText(message).first()).toBeVisible();
+}
+
 const slow = (name: string) => ({ name, answers: ['right', 'right'], answerMs: 4000 });
 const fast = (name: string) => ({ name, answers: ['right', 'right'], answerMs: 500 });
 
@@ -162,15 +169,8 @@ for (const viewport of phoneSizes) {
             await expectInside(detail.locator('.content_detail__image-block'), { date: detail.locator('.date_info') });
           },
           room: async (id) => {
-            await sim.quizChat(id, {
-              from: 'Ayşe Kaya',
-              message: 'Selam!',
-              perSecond: 5,
-              seconds: 2,
-            });
-            await advance(page, 2);
             const room = page.locator('[data-page="QuizIntro"]');
-            await expect(room.getByRole('log').getByText('Selam!').first()).toBeVisible();
+            await fillChat(page, id, room, 'Selam!');
             await expectApart({
               ring: room.locator('.chat_with_timer__ring'),
               chat: room.locator('.chat__box'),
@@ -195,13 +195,7 @@ for (const viewport of phoneSizes) {
       // The 90 s wait: its texts clear of the player count, the countdown and the chat.
       const wait = session(page).locator('[data-testid="chat-with-timer"][data-mode="final"]');
       await advanceUntil(page, wait.getByText('Hızlı Olan Kazanır!'), 20);
-      await sim.quizChat(id, {
-        from: 'Mert Demir',
-        message: 'Bol şans!',
-        perSecond: 5,
-        seconds: 2,
-      });
-      await advance(page, 2);
+      await fillChat(page, id, wait, 'Bol şans!');
       const pager = {
         title: wait.locator('.chat_with_timer__title'),
         subtitle: wait.locator('.chat_with_timer__subtitle'),
