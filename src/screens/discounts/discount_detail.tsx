@@ -2,12 +2,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cubicBezier } from '../../animations/curves';
 import { animateFrames } from '../../animations/frame_loop';
 import { useBloc, useBlocListener } from '../../core/bloc/bloc_provider';
-import { config } from '../../core/config';
+import { appShareLink } from '../../core/utils/share_link';
 import { useContextExtension } from '../../core/context_extention';
 import { AppNavigator, usePageActive } from '../../core/navigation/navigator';
 import { crashReports } from '../../core/platform/crash_reports';
 import { notificationSettings, notificationsAllowed } from '../../core/platform/notification_settings';
-import { isAndroid } from '../../core/platform/platform';
 import { share } from '../../core/platform/share';
 import { urlLauncher } from '../../core/platform/url_launcher';
 import { iconUrl } from '../../core/utils/asset_url';
@@ -220,7 +219,7 @@ export function DiscountDetail({ game, consoleIcon, consoleColor, background }: 
   };
 
   const shareGame = () => {
-    const link = config.shareUrl ?? (isAndroid() ? config.playStoreUrl : config.appStoreUrl);
+    const link = appShareLink();
     void share
       .share({ text: "Nivra'ta hemen şu oyuna bir göz at, " + (game.name ?? '') + '! ' + link })
       .catch(() => undefined);

@@ -2,11 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthenticationBloc } from '../../bloc/authentication_bloc';
 import { CheckAuthentication } from '../../bloc/authentication_event';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc_provider';
-import { config } from '../../core/config';
+import { appShareLink } from '../../core/utils/share_link';
 import { useContextExtension } from '../../core/context_extention';
 import { Overlays } from '../../core/navigation/overlay_host';
 import { appInfo } from '../../core/platform/app_info';
-import { isIOS } from '../../core/platform/platform';
 import { share } from '../../core/platform/share';
 import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { CustomColors } from '../../core/theme/custom_colors';
@@ -51,11 +50,6 @@ import { useOnceEffect } from '../../core/utils/once_effects';
 
 export const shareText =
   'Hey! Bunu mutlaka görmelisin. Yeni bir uygulama çıktı. Oyun dünyasındaki bütün indirim bilgilerini burdan öğrenebilirsin. Hemen indir.';
-
-/** The app's short store link at the end of the share text. */
-function shareLink(): string {
-  return config.shareUrl || (isIOS() ? config.appStoreUrl : config.playStoreUrl);
-}
 
 const titleStyle = {
   color: CustomColors.titleColor,
@@ -220,7 +214,7 @@ export function UserProfile({ buildCounter }: { buildCounter: number }) {
     {
       title: 'Uygulamayı Paylaş',
       onTap: () => {
-        void share.share({ text: `${shareText} ${shareLink()}` }).then((result) => {
+        void share.share({ text: `${shareText} ${appShareLink()}` }).then((result) => {
           if (result === 'copied') CustomAlert.showSuccessMessage('Paylaşım metni kopyalandı.');
         });
       },
