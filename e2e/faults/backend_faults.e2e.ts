@@ -124,6 +124,7 @@ const rows: Row[] = [
     trigger: (page) => page.locator('[data-game-id="1001"] .game_list_item__open').click(),
     screen: (page) => detail(page).locator('.discount_content_detail__title'),
     loaded: (page) => detail(page).getByTestId('comment-card').first(),
+    failed: (page) => detail(page).getByRole('alert').getByText('Bir hata oluştu.'),
     retry: async (page) => {
       await page.goBack();
       await page.locator('[data-game-id="1001"] .game_list_item__open').click();

@@ -1,4 +1,12 @@
-import { asObject, readDecimalText, readInt, readList, readString, stringValue } from '../../http_helper/json_reader';
+import {
+  asObject,
+  intValue,
+  readDecimalText,
+  readInt,
+  readList,
+  readString,
+  stringValue,
+} from '../../http_helper/json_reader';
 
 export interface GameCommentsFields {
   userFullName?: string;
@@ -77,7 +85,8 @@ export class GameAdditionalDetailResponseModel {
   static fromJson(json: unknown): GameAdditionalDetailResponseModel {
     const o = asObject(json);
     return new GameAdditionalDetailResponseModel({
-      id: readInt(o, 'Id'),
+      // The section matches an answer to its game by this id: without it the answer is unreadable.
+      id: intValue(o.Id, 'Id'),
       youtubeUrlList: readList(o, 'YoutubeUrlList', stringValue),
       commentCount: readInt(o, 'CommentCount'),
       currentPoint: readDecimalText(o, 'CurrentPoint') ?? 0,

@@ -113,6 +113,7 @@ describe('GameAdditionalDetailResponseModel', () => {
     ['"CurrentPoint" whose text is no number', { ...detail, CurrentPoint: 'yok' }],
     ['a fractional "UserGamePoint"', { ...detail, UserGamePoint: 2.5 }],
     ['"GameComments" that is an object', { ...detail, GameComments: comment }],
+    ['no "Id"', { ...detail, Id: undefined }],
   ])('cannot be read with %s', (_case, json) => {
     expect(() => GameAdditionalDetailResponseModel.fromJson(json)).toThrow(TypeError);
   });

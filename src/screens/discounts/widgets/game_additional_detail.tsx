@@ -17,6 +17,7 @@ import {
   DeleteCommentFailed,
   DeleteCommentLoaded,
   GameAdditionalBloc,
+  GameAdditionalFailed,
   GameAdditionalLoaded,
   GameAdditionalLoading,
   GetGameAdditional,
@@ -85,6 +86,8 @@ export function GameAdditionalDetail({
   const userState = useBlocState(useBloc(UserBloc));
   const user = userState instanceof UserInfoFinish ? userState.user : undefined;
   const [loading, setLoading] = useState(true);
+  // The last load failed and nothing of this game is shown: the section says so instead of spinning.
+  const [failed, setFailed] = useState(false);
   const [detail, setDetail] = useState<GameAdditionalDetailResponseModel | null>(null);
   const [comments, setComments] = useState<readonly GameComments[] | undefined>(undefined);
   const gameId = game.id ?? 0;
@@ -109,8 +112,11 @@ export function GameAdditionalDetail({
     if (state instanceof GameAdditionalLoading) {
       if (rootRef.current) setReservedHeight(rootRef.current.offsetHeight);
       setLoading(true);
-    }
-    else if (state instanceof GameAdditionalLoaded) {
+      setFailed(false);
+    } else if (state instanceof GameAdditionalFailed) {
+      setLoading(false);
+      setFailed(true);
+    } else if (state instanceof GameAdditionalLoaded) {
       // Another game's extras (a detail opened over this one) leave this one's as they are.
       if (state.response.id === gameId) {
         setDetail(state.response);
@@ -121,6 +127,15 @@ export function GameAdditionalDetail({
     else if (state instanceof DeleteCommentFailed)
       CustomAlert.showErrorMessage('Yorumunuz silinirken bir hata oluştu, daha sonra tekrar deneyin.');
   });
+
+  if (!loading && !detail && failed) {
+    return (
+      <div className="game_additional__failed" role="alert">
+        <p>Bir hata oluştu.</p>
+        <ButtonPrimary title="TEKRAR DENE" onPressed={() => bloc.add(new GetGameAdditional(String(gameId)))} />
+      </div>
+    );
+  }
 
   if (loading || !detail) {
     return (
