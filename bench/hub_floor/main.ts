@@ -2,7 +2,6 @@
 // nothing else; the question and its options are written into one element.
 import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
 // As the app's hub code does: the cipher's library comes with it.
-import '../../src/core/aes_library';
 import { config } from '../../src/core/config';
 import { QuizSessionRaw } from '../../src/core/model/quiz_session';
 

@@ -2,7 +2,6 @@ import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { CipherError, EncryptDecrypt, FormatError } from './aes';
 import { config } from './config';
-import './aes_library';
 
 const aes = EncryptDecrypt.instance;
 

@@ -1,4 +1,6 @@
-import type { cbc as Cbc } from '@noble/ciphers/aes.js';
+// The library comes with whatever imports the cipher; only the hub code does (through the codec), so
+// it stays off the first screen.
+import { cbc } from '@noble/ciphers/aes.js';
 import { config } from './config';
 import { FormatError } from './utils/format_error';
 
@@ -26,22 +28,6 @@ function fromBase64(text: string): Uint8Array {
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
-}
-
-type BlockCipher = typeof Cbc;
-
-// The AES library comes with the hub code (`./aes_library`), the only code that enciphers, so the
-// first screen never loads it.
-let blockCipher: BlockCipher | null = null;
-
-/** Hands the AES library to the cipher; `./aes_library` does so when it loads. */
-export function installAesLibrary(cbc: BlockCipher): void {
-  blockCipher = cbc;
-}
-
-function cbc(key: Uint8Array, iv: Uint8Array): ReturnType<BlockCipher> {
-  if (!blockCipher) throw new Error('The AES library is not loaded: import core/aes_library first');
-  return blockCipher(key, iv);
 }
 
 /** AES-256-CBC with the hub's fixed key and IV, PKCS7 padding, Base64 cipher texts. */

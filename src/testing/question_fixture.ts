@@ -1,6 +1,5 @@
 // A pushed question for tests: its plain values, and the object as the hub sends it.
 import { EncryptDecrypt } from '../core/aes';
-import '../core/aes_library';
 
 export const plainQuestion: Readonly<Record<string, string>> = {
   id: '501',

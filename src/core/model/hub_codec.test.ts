@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HubCipher } from '../../../backend-sim/hub/cipher.ts';
 import { decodeFlag, decodeInt, decodeText, encodeValue, HubPayloadError } from './hub_codec';
-import '../aes_library';
 
 // The hub's own cipher, written on Node's crypto apart from the app's.
 const peer = new HubCipher();

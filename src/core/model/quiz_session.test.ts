@@ -3,7 +3,6 @@ import { EncryptDecrypt } from '../aes';
 import { HubPayloadError } from './hub_codec';
 import { plainQuestion, questionObject } from '../../testing/question_fixture';
 import { QuizSessionRaw } from './quiz_session';
-import '../aes_library';
 
 const enc = (text: string) => EncryptDecrypt.instance.encrypt(text);
 

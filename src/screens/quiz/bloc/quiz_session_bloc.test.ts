@@ -18,7 +18,6 @@ import {
   type QuizSessionEvent,
   type QuizSessionState,
 } from './quiz_session_bloc';
-import '../../../core/aes_library';
 import { takeConsole } from '../../../testing/console';
 
 const enc = (text: string) => EncryptDecrypt.instance.encrypt(text);

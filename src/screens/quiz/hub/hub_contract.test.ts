@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import WebSocket from 'ws';
 import { EncryptDecrypt } from '../../../core/aes';
 import { startSim, type RunningSim } from '../../../../backend-sim/server.ts';
-import '../../../core/aes_library';
 
 const RS = '\x1e';
 const app = EncryptDecrypt.instance;

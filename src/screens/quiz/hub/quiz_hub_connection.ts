@@ -13,8 +13,6 @@ import { crashReports } from '../../../core/platform/crash_reports';
 import { beginTask } from '../../../core/platform/live_tasks';
 import { SharedPrefsManager } from '../../../core/shared_prefs_manager';
 import { PrefKeys } from '../../../core/pref_keys';
-// The cipher's library loads with the hub code: every enciphered value travels on this connection.
-import '../../../core/aes_library';
 
 /** A hub event that was dropped or a hub call that failed; recorded, never thrown at a caller. */
 export class QuizHubError extends Error {

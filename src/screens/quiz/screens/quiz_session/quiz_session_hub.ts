@@ -12,7 +12,6 @@ import { QuizSessionRaw } from '../../../../core/model/quiz_session';
 import { crashReports } from '../../../../core/platform/crash_reports';
 import { QuizHubError, type QuizHubConnection } from '../../hub/quiz_hub_connection';
 import { WinnerListItem } from './winner_list_item';
-import '../../../../core/aes_library';
 
 export const sessionEvents = {
   purchaseLifeResult: 'PurchaseLifeResult',

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { EncryptDecrypt } from '../../../../core/aes';
 import { HubPayloadError } from '../../../../core/model/hub_codec';
 import { WinnerListItem } from './winner_list_item';
-import '../../../../core/aes_library';
 
 const enc = (text: string) => EncryptDecrypt.instance.encrypt(text);
 

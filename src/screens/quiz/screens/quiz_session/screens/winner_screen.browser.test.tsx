@@ -13,7 +13,6 @@ import { UserBloc, UserInfoEvent, UserInfoFinish } from '../../../../user/bloc/u
 import { SetQuizWinnerBloc } from '../../../bloc/set_quiz_winner_bloc';
 import { WinnerListItem } from '../winner_list_item';
 import { WinnerScreen } from './winner_screen';
-import '../../../../../core/aes_library';
 
 const simUrl = inject('simUrl');
 const sim = new SimControl(simUrl);
