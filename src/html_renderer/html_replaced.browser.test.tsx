@@ -257,9 +257,12 @@ describe('ruby', () => {
     expect(root.textContent).toBe('kan漢kanji漢');
   });
 
-  it('shows an rt with markup as plain text', async () => {
-    const root = await show('<p><ruby>a<rt><b onclick="x()">b</b></rt></ruby></p>');
-    expect(root.querySelector('[data-ruby-annotation]')!.textContent).toBe('<b onclick="x()">b</b>');
+  it.each([
+    ['markup', '<b onclick="x()">b</b>', 'b'],
+    ['an escaped ampersand', 'R&amp;D', 'R&D'],
+  ])('an rt with %s shows its text, no markup', async (_name, rt, text) => {
+    const root = await show(`<p><ruby>a<rt>${rt}</rt></ruby></p>`);
+    expect(root.querySelector('[data-ruby-annotation]')!.textContent).toBe(text);
     expect(root.querySelector('b')).toBeNull();
   });
 });

@@ -199,7 +199,7 @@ export function RubyBox({
         <span key={units.length} style={{ display: 'inline-grid', justifyItems: 'center', alignItems: 'end' }}>
           <span style={{ gridArea: '1 / 1', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
             <span data-ruby-annotation="" style={{ ...textCss, fontSize: size, position: 'relative', top: -raise }}>
-              {node.innerHTML}
+              {node.textContent}
             </span>
           </span>
           <span style={{ gridArea: '1 / 1', ...textCss }}>{base.trim()}</span>
