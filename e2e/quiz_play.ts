@@ -36,6 +36,21 @@ export const tile = (page: Page, letter: string) => session(page).locator(`.opti
 export const title = (page: Page) => session(page).locator('.content_detail__title');
 export const timer = (page: Page) => session(page).getByTestId('question-timer');
 export const balance = (page: Page) => session(page).getByTestId('token-balance');
+
+/** How wide the question timer's ring is drawn at six o'clock (not yet under the arc), in CSS pixels. */
+export function timerRingWidth(page: Page): Promise<number> {
+  return session(page)
+    .locator('.quiz_session__timer canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { width, height } = canvas;
+      const top = Math.floor(height / 2);
+      const column = canvas.getContext('2d')!.getImageData(Math.floor(width / 2), top, 1, height - top).data;
+      let covered = 0;
+      // The ring is white at 0.4 opacity: a pixel at least half covered counts.
+      for (let i = 3; i < column.length; i += 4) if (column[i] > 51) covered += 1;
+      return covered / (width / canvas.getBoundingClientRect().width);
+    });
+}
 export const alert = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 /** The user's own calls to the hub, by method. */

@@ -7,6 +7,7 @@ import {
   tile,
   title,
   timer,
+  timerRingWidth,
   balance,
   alert,
   calls,
@@ -39,6 +40,7 @@ test('a quiz answered right to the end, with the waits, the final word and the w
     await expect(session(page).getByTestId('player-count')).toHaveText('4');
     await expect(balance(page)).toHaveText('100');
     await expect(timer(page)).toHaveAttribute('data-urgent', 'false');
+    expect(Math.round(await timerRingWidth(page))).toBe(6);
     await tile(page, q.correctAnswer).click();
     await expect(tile(page, q.correctAnswer)).toHaveAttribute('data-look', 'chosen');
     await advanceUntil(page, timer(page).and(page.locator('[data-urgent="true"]')), 3);

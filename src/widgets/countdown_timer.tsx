@@ -8,6 +8,8 @@ export interface CountDownTimerProps {
   seconds: number;
   children?: ReactNode;
   dotRadius?: number;
+  /** Width of the ring and its arc; 4 when not given. */
+  strokeWidth?: number;
   color?: string;
   /** A change of this flag to true restarts the count. */
   restart: boolean;
@@ -25,6 +27,7 @@ export function CountDownTimer({
   seconds,
   children,
   dotRadius,
+  strokeWidth = 4,
   color = '#FFFFFF',
   restart,
   countKey,
@@ -98,7 +101,7 @@ export function CountDownTimer({
       backgroundColor="rgba(255, 255, 255, 0.4)"
       foregroundColor={color}
       value={value}
-      strokeWidth={4}
+      strokeWidth={strokeWidth}
       dotRadius={dotRadius}
     >
       {children}

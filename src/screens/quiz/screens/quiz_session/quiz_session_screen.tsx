@@ -266,6 +266,7 @@ function QuestionTimer({ controller }: PartProps) {
         seconds={questionSeconds}
         onEnd={() => controller.onTimerEnds()}
         onTick={(remaining) => controller.onTick(remaining)}
+        strokeWidth={6}
         restart={timerRunning}
       >
         <div
@@ -317,9 +318,13 @@ function CoinBox({ text }: { text: string }) {
   );
 }
 
-const instagramGradient = 'linear-gradient(to right, #FA8F21 -44%, #D82D7E 141%)';
+/** Where an alignment x (-1 left edge, 1 right edge) falls along the box, as a CSS length. */
+const alongBox = (x: number) => `${(((x + 1) / 2) * 100).toFixed(2)}%`;
 
-function InstagramUser({ name }: { name: string }) {
+// From (0.133, 1.0) to (1.438, 1.0) in alignment coordinates: the orange starts past the middle.
+const instagramGradient = `linear-gradient(to right, #FA8F21 ${alongBox(0.13286131445257815)}, #D82D7E ${alongBox(1.4383295331813277)})`;
+
+export function InstagramUser({ name }: { name: string }) {
   return (
     <div className="quiz_session__instagram" data-testid="instagram-user">
       <img src={iconUrl('instagram')} alt="" width={18} height={18} />
