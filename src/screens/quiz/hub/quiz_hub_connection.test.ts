@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withoutSecret } from './quiz_hub_connection';
+import { setupHubBackend } from '../../../testing/hub_backend';
 
 describe('withoutSecret', () => {
   const token = 'tok_Zx81-aa.bb';
@@ -23,5 +24,26 @@ describe('withoutSecret', () => {
     ],
   ])('hides the token in %s', (_name, text, expected) => {
     expect(withoutSecret(text, token)).toBe(expected);
+  });
+});
+
+describe('QuizHubConnection calls', () => {
+  const hub = setupHubBackend();
+
+  it('a stop with a call still waiting records nothing; a call the hub refuses is recorded', async () => {
+    const quizId = await hub.quiz();
+    await hub.player(quizId);
+    const connection = hub.connect();
+    expect(await connection.start()).toBe(true);
+    await connection.invoke('NoSuchMethod', []);
+    const refused = ['hub call failed | QuizHubError: NoSuchMethod: Method does not exist.'];
+    expect(hub.errors()).toEqual(refused);
+
+    // The hub holds every frame, so the call is still waiting when the screen leaves.
+    await hub.fault({ quizId, kind: 'stall', ms: 60_000 });
+    const waiting = connection.invoke('SendWinners', []);
+    expect(await connection.stop()).toBe(true);
+    await waiting;
+    expect(hub.errors()).toEqual(refused);
   });
 });

@@ -165,12 +165,17 @@ export class QuizHubConnection {
     }
   }
 
-  /** Calls a hub method; resolves in every case, a failure becomes a crash report. */
+  /**
+   * Calls a hub method; resolves in every case, a failure becomes a crash report. A call still waiting
+   * when the app stops the connection (the screen leaves) is cancelled, which is no failure; a call made
+   * on a connection already stopped still is.
+   */
   async invoke(method: string, args: readonly unknown[]): Promise<void> {
+    const madeAfterStop = this.stopRequested;
     try {
       await this.hub.invoke(method, ...args);
     } catch (error) {
-      this.record(`${method}: ${reasonOf(error)}`, 'hub call failed');
+      if (madeAfterStop || !this.stopRequested) this.record(`${method}: ${reasonOf(error)}`, 'hub call failed');
     }
   }
 
