@@ -56,7 +56,16 @@ const detailTitles = () =>
 
 describe('Switcher', () => {
   it('opened to reopen a quiz shows the quiz tab, which reopens that quiz with the notice, once', async () => {
+    // Every screen the shell ever put in the page, from its first frame on.
+    const drawn = new Set<string>();
+    const watch = new MutationObserver(() => {
+      for (const id of ['home', 'quiz-tab']) if (document.querySelector(`[data-testid="${id}"]`)) drawn.add(id);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
     await openShell({ tabIndex: 2, quizId: 42, showInactivityNotice: true });
+    await expect.element(page.getByTestId('quiz-tab')).toBeVisible();
+    watch.disconnect();
+    expect([...drawn]).toEqual(['quiz-tab']);
     await expect.element(page.getByText('Quizde yeteri kadar aktif kalamadığın için elendin.')).toBeVisible();
     await vi.waitFor(() => expect(detailTitles()).toEqual(['Quiz 42']));
     await page.getByRole('button', { name: 'Kapat' }).click();

@@ -49,16 +49,20 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
   const userBloc = useBloc(UserBloc);
   const quizBloc = useBloc(QuizBloc);
   const bigQuizBloc = useBloc(BigQuizBloc);
+  // A quiz to reopen opens the shell on its tab from the first frame: drawing the home tab first
+  // and moving a frame later would flash it.
+  const reopening = quizId > 0;
+  const firstTab = reopening ? tabIndex : 0;
   const fields = useRef<ShellFields>({
-    currentTab: 0,
+    currentTab: firstTab,
     lastTab: 0,
     buildCounter: 0,
-    pendingQuizId: 0,
-    pendingInactivityNotice: false,
+    pendingQuizId: reopening ? quizId : 0,
+    pendingInactivityNotice: reopening && showInactivityNotice,
   });
   // Each rebuild request of the shell; the screen is made once per request.
   const [buildRequest, setBuildRequest] = useState(0);
-  const [currentTab, setCurrentTab] = useState(0);
+  const [currentTab, setCurrentTab] = useState(firstTab);
   const builtRequest = useRef(-1);
   const [screen, setScreen] = useState<{ tab: number; view: ReactElement } | null>(null);
   const alive = useRef(true);
@@ -111,7 +115,7 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
     });
   }, [buildRequest, buildScreen]);
 
-  // Start of the shell: notification handler, the quiz to reopen.
+  // Start of the shell: notification handler.
   useEffect(() => {
     alive.current = true;
     push.setNotificationOpenedHandler((data) => {
@@ -120,13 +124,6 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
     const frame = requestAnimationFrame(() => {
       // Fetched once the shell is drawn, so the centre button opens the quiz tab at once.
       QuizTab.preload().catch(() => undefined);
-      if (quizId > 0) {
-        rebuild((f) => {
-          f.pendingQuizId = quizId;
-          f.currentTab = tabIndex;
-          f.pendingInactivityNotice = showInactivityNotice;
-        });
-      }
     });
 
     async function onNotificationOpened(data: Record<string, unknown> | null): Promise<void> {
@@ -157,7 +154,7 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
       alive.current = false;
       cancelAnimationFrame(frame);
     };
-    // Once per shell, with the values it was opened with.
+    // Once per shell.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
