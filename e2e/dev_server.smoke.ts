@@ -26,10 +26,11 @@ interface Traffic {
 }
 
 /**
- * How often the production build itself asks at the shell's start: the token packs holder's first
- * event and the token tiles each ask. A strict-mode rerun would ask more.
+ * Asked for more than once by the production build too: the token packs go to the store's product
+ * list, the packs holder's first event and the tiles' own load (which joins the holder's only while
+ * that is still on its way). A strict-mode rerun would ask more.
  */
-const askedByDesign = new Map([['GET /api/get-token-packages/2 ', 2]]);
+const askedByDesign = new Map([['GET /api/get-token-packages/2 ', 3]]);
 
 /**
  * What the page sends to its backend, step by step: one tap asks for each thing once, so the same
