@@ -202,10 +202,11 @@ export class SimControl {
 
   /** One control route; the answer's JSON. For routes that have no method here yet. */
   async call<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
+    // Every control route takes JSON only; a call without a body sends an empty object.
     const res = await fetch(this.baseUrl + path, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: { 'content-type': 'application/json' },
+      body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
     });
     const text = await res.text();
     if (!res.ok) throw new SimControlError(method, path, res.status, text);

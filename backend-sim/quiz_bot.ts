@@ -4,6 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import WebSocket from 'ws';
 import { HubCipher } from './hub/cipher.ts';
+import { withoutToken } from './hub/hub.ts';
 
 export type PlanAnswer = 'right' | 'wrong' | 'none';
 
@@ -73,9 +74,12 @@ interface Question {
 
 async function call<T>(url: string, method: string, path: string, body?: unknown, token?: string): Promise<T> {
   const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
+  // The control routes take JSON only, with or without a body.
+  const control = path.startsWith('/__sim/');
+  if (body !== undefined || control) headers['content-type'] = 'application/json';
   if (token) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const payload = body !== undefined ? JSON.stringify(body) : control && method !== 'GET' ? '{}' : undefined;
+  const res = await fetch(url + path, { method, headers, body: payload });
   const text = await res.text();
   if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
   return (text ? JSON.parse(text) : undefined) as T;
@@ -157,7 +161,9 @@ export async function startQuizBot(options: QuizBotOptions): Promise<QuizBot> {
         inFlight += 1;
         return action();
       })
-      .catch((error: unknown) => o.print(`[bot] ${error instanceof Error ? error.message : String(error)}`))
+      .catch((error: unknown) =>
+        o.print(`[bot] ${withoutToken(error instanceof Error ? error.message : String(error))}`),
+      )
       .finally(() => {
         inFlight -= 1;
         changed();

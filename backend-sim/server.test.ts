@@ -231,6 +231,31 @@ describe('backend-sim control routes', () => {
     expect((error as SimControlError).body).toMatch(/message/);
   });
 
+  it.each<[string, string, Record<string, string>, string]>([
+    ['a reset as plain text (what any page may post unasked)', '/__sim/reset', { 'content-type': 'text/plain' }, '{}'],
+    [
+      'a fault as a form',
+      '/__sim/fault',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      'path=get-cities&status=500',
+    ],
+    ['a fault without a type', '/__sim/fault', {}, '{"path":"get-cities","status":500}'],
+    ['a user as multipart', '/__sim/user', { 'content-type': 'multipart/form-data; boundary=x' }, '--x--'],
+  ])('refuses %s and changes nothing', async (_name, path, headers, body) => {
+    const token = await signUp();
+    const res = await fetch(sim.url + path, { method: 'POST', headers, body });
+
+    expect(res.status).toBe(415);
+    expect((await call('GET', '/api/get-user-info/', undefined, token)).status).toBe(200);
+    expect((await call('GET', '/api/get-cities')).status).toBe(200);
+    for (const [method, route] of [
+      ['GET', '/__sim/log'],
+      ['DELETE', '/__sim/fault'],
+    ]) {
+      expect((await fetch(sim.url + route, { method })).status, `${method} ${route}`).toBe(415);
+    }
+  });
+
   it('keeps the state of each instance apart', async () => {
     const other = await startSim({ port: 0 });
     try {

@@ -82,6 +82,16 @@ export function buildSim(opts: { verbose?: boolean; gamesPerConsole?: number } =
     credentials: true,
   });
 
+  // A page of any site can post a form or plain text here without asking first (no preflight); a
+  // JSON request it cannot make unless the backend lets its origin. So every control route takes JSON only.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/__sim/') || req.method === 'OPTIONS') return;
+    const type = req.headers['content-type']?.split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') {
+      return reply.code(415).send({ message: 'control routes take content-type: application/json' });
+    }
+  });
+
   // Injected faults answer before any route (and before body parsing) of the API.
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith('/api/') || req.method === 'OPTIONS') return;

@@ -41,6 +41,11 @@ type Handshake = { protocol?: unknown; version?: unknown };
 /** Methods whose arguments travel as plain texts. */
 const PLAIN_METHODS = new Set(['sendmessage']);
 
+/** The text without the bearer token: an `access_token` parameter or a `Bearer` credential. */
+export function withoutToken(text: string): string {
+  return text.replace(/(access_token=)[^&\s]*/gi, '$1***').replace(/(Bearer )\S+/g, '$1***');
+}
+
 function bearerOf(req: IncomingMessage, query: URLSearchParams): string | undefined {
   const header = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
   return header ?? query.get('access_token') ?? undefined;
@@ -109,7 +114,9 @@ export class QuizHub {
     const id = url.searchParams.get('id') ?? '';
     const entry = this.negotiated.get(id);
     const user = this.store.userByToken(bearerOf(req, url.searchParams));
-    if (!entry || !user || user.id !== entry.user.id) {
+    const refused = !entry || !user || user.id !== entry.user.id;
+    this.log(`socket ${url.pathname}${url.search}${refused ? ' refused' : ''}`);
+    if (refused) {
       socket.end(
         `HTTP/1.1 ${entry ? '401 Unauthorized' : '404 Not Found'}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
       );
@@ -332,7 +339,8 @@ export class QuizHub {
     this.faults = [];
   }
 
+  /** A console line (verbose only); the socket address and headers carry the token, which never shows. */
   log(line: string): void {
-    if (this.verbose) console.log(`[backend-sim] hub: ${line}`);
+    if (this.verbose) console.log(`[backend-sim] hub: ${withoutToken(line)}`);
   }
 }

@@ -18,6 +18,30 @@ export interface WebViewHtmlContentProps {
 }
 
 /**
+ * The content frame's sandbox. A page of the app's own origin gets no scripts: with scripts and its
+ * own origin it could reach the app's page and storage. Any other origin is only itself.
+ */
+export function contentFrameSandbox(contentUrl: string, appOrigin: string): string {
+  return new URL(contentUrl).origin === appOrigin ? 'allow-same-origin' : 'allow-scripts allow-same-origin';
+}
+
+/**
+ * What a tap on a link of the content page does: `stay` (the page follows it), `drop` (nothing: an
+ * address of another kind than a web page), or the address the system browser opens.
+ */
+export function leavingLink(href: string, target: string, contentUrl: string): 'stay' | 'drop' | { open: string } {
+  let url: URL;
+  try {
+    url = new URL(href, contentUrl);
+  } catch {
+    return 'drop';
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return 'drop';
+  if (url.origin === new URL(contentUrl).origin && target !== '_blank') return 'stay';
+  return { open: url.toString() };
+}
+
+/**
  * Sends a link that leaves the content to the system browser. Only possible when the frame's
  * document is readable (same origin); otherwise the sandbox keeps the frame from navigating the app.
  */
@@ -29,20 +53,15 @@ function routeLeavingLinks(frame: HTMLIFrameElement, contentUrl: string): void {
     return;
   }
   if (!doc) return;
-  const contentOrigin = new URL(contentUrl).origin;
   doc.addEventListener('click', (event) => {
     const target = event.target as Element | null;
     const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
     if (!anchor) return;
-    let href: URL;
-    try {
-      href = new URL(anchor.href, contentUrl);
-    } catch {
-      return;
-    }
-    if (href.origin === contentOrigin && anchor.target !== '_blank') return;
+    const link = leavingLink(anchor.getAttribute('href') ?? '', anchor.target, contentUrl);
+    if (link === 'stay') return;
     event.preventDefault();
-    void urlLauncher.open(href.toString()).catch((error: unknown) => console.warn(error));
+    if (link === 'drop') return;
+    void urlLauncher.open(link.open).catch((error: unknown) => console.warn(error));
   });
 }
 
@@ -68,8 +87,8 @@ export function WebViewHtmlContent({ contentId }: WebViewHtmlContentProps) {
           src={url}
           title="İçerik"
           // No popups and no top navigation: the page stays inside its view, like the platform's web
-          // view, which opens no windows of its own.
-          sandbox="allow-scripts allow-same-origin"
+          // view, which opens no windows of its own. Never scripts and the app's own origin together.
+          sandbox={contentFrameSandbox(url, window.location.origin)}
           referrerPolicy="no-referrer"
           onLoad={() => {
             setLoading(false);

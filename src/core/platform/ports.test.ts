@@ -1,11 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsNavigatorObserver, NativeAnalytics, setAnalytics, WebAnalytics } from './analytics';
 import { AnalyticsService } from '../service/analytics_service';
 import { NativeCrashReports, WebCrashReports } from './crash_reports';
-import { WebUrlLauncher } from './url_launcher';
+import { NativeUrlLauncher, WebUrlLauncher } from './url_launcher';
 import { appPlatform, isAndroid, isIOS, platformCode, setPlatformOverride } from './platform';
 import { takeConsole } from '../../testing/console';
 
@@ -62,22 +62,51 @@ describe('analytics page observer', () => {
   });
 });
 
-describe('WebUrlLauncher', () => {
+// The system's launcher, answering yes to everything: only the app's own check stands in the way.
+const appLauncher = vi.hoisted(() => ({
+  canOpenUrl: vi.fn(async (_o: { url: string }) => ({ value: true })),
+  openUrl: vi.fn(async (_o: { url: string }) => ({ completed: true })),
+}));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: appLauncher }));
+
+describe.each([
+  ['web', () => new WebUrlLauncher(), () => (window.open as ReturnType<typeof vi.fn>).mock.calls.map((c) => c[0])],
+  ['native', () => new NativeUrlLauncher(), () => appLauncher.openUrl.mock.calls.map((c) => c[0].url)],
+])('%s URL launcher', (_name, make, opened) => {
+  beforeEach(() => {
+    vi.stubGlobal('window', { open: vi.fn() });
+    appLauncher.openUrl.mockClear();
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
-    ['https://play.google.com/store/apps/details?id=app.nivra.client', true],
-    ['http://127.0.0.1:5180/', true],
-    ['mailto:destek@example.com', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<b>x</b>', false],
-    ['not a url', false],
-  ])('canOpen(%s) is %s', async (url, expected) => {
-    expect(await new WebUrlLauncher().canOpen(url)).toBe(expected);
+    'https://play.google.com/store/apps/details?id=app.nivra.client',
+    'http://127.0.0.1:5180/',
+    'HTTPS://Example.com/Sayfa?q=1#b',
+  ])('opens %s', async (url) => {
+    const launcher = make();
+    expect(await launcher.canOpen(url)).toBe(true);
+    await launcher.open(url);
+    expect(opened()).toEqual([url]);
   });
 
-  it('raises "Could not launch" for an address it cannot open', async () => {
-    await expect(new WebUrlLauncher().open('javascript:alert(1)')).rejects.toThrow(
-      'Could not launch javascript:alert(1)',
-    );
+  it.each([
+    'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+    'file:///data/data/app.nivra.client/shared_prefs/prefs.xml',
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'market://details?id=app.nivra.client',
+    '//evil.example/sayfa',
+    'mailto:destek@example.com',
+    'tel:+905321234567',
+    'nivra://oturum',
+    'not a url',
+  ])('refuses %s', async (url) => {
+    const launcher = make();
+    expect(await launcher.canOpen(url)).toBe(false);
+    await expect(launcher.open(url)).rejects.toThrow(`Could not launch ${url}`);
+    expect(opened()).toEqual([]);
   });
 });
 

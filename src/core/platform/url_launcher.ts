@@ -6,21 +6,25 @@ export interface UrlLauncher {
   open(url: string): Promise<void>;
 }
 
-const WEB_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
-function scheme(url: string): string | null {
+/**
+ * Whether the app may hand the address to the system at all: absolute http(s) addresses with a
+ * host only. Server data reaches the launcher, and an app scheme, `intent:`, `file:` or a script
+ * address would open something other than a page.
+ */
+export function isOpenableAddress(url: string): boolean {
+  let parsed: URL;
   try {
-    return new URL(url).protocol;
+    parsed = new URL(url);
   } catch {
-    return null;
+    return false;
   }
+  return (parsed.protocol === 'https:' || parsed.protocol === 'http:') && parsed.hostname !== '';
 }
 
-/** A new browsing context without a way back to this page; only ordinary link schemes. */
+/** A new browsing context without a way back to this page. */
 export class WebUrlLauncher implements UrlLauncher {
   async canOpen(url: string): Promise<boolean> {
-    const s = scheme(url);
-    return s !== null && WEB_SCHEMES.has(s);
+    return isOpenableAddress(url);
   }
 
   async open(url: string): Promise<void> {
@@ -29,14 +33,16 @@ export class WebUrlLauncher implements UrlLauncher {
   }
 }
 
-class NativeUrlLauncher implements UrlLauncher {
+/** The system's own handler of the address (the browser for a page). */
+export class NativeUrlLauncher implements UrlLauncher {
   async canOpen(url: string): Promise<boolean> {
-    if (scheme(url) === null) return false;
+    if (!isOpenableAddress(url)) return false;
     const { AppLauncher } = await import('@capacitor/app-launcher');
     return (await AppLauncher.canOpenUrl({ url })).value;
   }
 
   async open(url: string): Promise<void> {
+    if (!isOpenableAddress(url)) throw new Error(`Could not launch ${url}`);
     const { AppLauncher } = await import('@capacitor/app-launcher');
     const { completed } = await AppLauncher.openUrl({ url });
     if (!completed) throw new Error(`Could not launch ${url}`);

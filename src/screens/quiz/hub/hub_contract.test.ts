@@ -1,7 +1,8 @@
 import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { EncryptDecrypt } from '../../../core/aes';
+import { SimControl } from '../../../../backend-sim/control_client.ts';
 import { startSim, type RunningSim } from '../../../../backend-sim/server.ts';
 
 const RS = '\x1e';
@@ -21,19 +22,20 @@ afterEach(async () => {
 
 async function post(path: string, body?: unknown, token?: string): Promise<{ status: number; json: unknown }> {
   const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
+  const control = path.startsWith('/__sim/');
+  if (body !== undefined || control) headers['content-type'] = 'application/json';
   if (token) headers.authorization = `Bearer ${token}`;
   const res = await fetch(sim.url + path, {
     method: 'POST',
     headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: body === undefined ? (control ? '{}' : undefined) : JSON.stringify(body),
   });
   const text = await res.text();
   return { status: res.status, json: text ? (JSON.parse(text) as unknown) : undefined };
 }
 
 async function get<T>(path: string): Promise<T> {
-  return (await (await fetch(sim.url + path)).json()) as T;
+  return (await (await fetch(sim.url + path, { headers: { 'content-type': 'application/json' } })).json()) as T;
 }
 
 /** A signed-up user who joined a fresh quiz. */
@@ -403,7 +405,11 @@ describe('hub faults', () => {
   it('clears every hub fault on DELETE and on reset', async () => {
     const h = await handshaken();
     await h.fault({ kind: 'drop', on: 'NewQuestion', times: 5 });
-    await fetch(`${sim.url}/__sim/hub/fault`, { method: 'DELETE' });
+    await fetch(`${sim.url}/__sim/hub/fault`, {
+      method: 'DELETE',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     await h.event('NewQuestion', [{ question: 'Soru?' }]);
     await h.s.waitFor(2);
     expect(h.last().target).toBe('NewQuestion');
@@ -413,5 +419,35 @@ describe('hub faults', () => {
     expect(h.last()).toEqual({ type: 7 });
     const { now } = (await post('/__sim/clock', {})).json as { now: number };
     expect(Math.abs(now - Date.now())).toBeLessThan(5000);
+  });
+});
+
+describe('the hub on the console', () => {
+  it('names each socket, refused ones too, without the token', async () => {
+    const loud = await startSim({ port: 0, verbose: true });
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+    try {
+      const token = await new SimControl(loud.url).user({ tel: '5321230999', name: 'Ece Kaya', username: 'ece999' });
+      const conn = new HubConnectionBuilder()
+        .withUrl(`${loud.url}/quizHub`, { accessTokenFactory: () => token })
+        .configureLogging(LogLevel.None)
+        .build();
+      await conn.start();
+      await conn.stop();
+      const refused = new WebSocket(`${loud.url.replace('http', 'ws')}/quizHub?id=yok&access_token=${token}`);
+      await new Promise((resolve) => refused.once('error', resolve));
+
+      const sockets = lines.filter((l) => l.includes('hub: socket /quizHub?id='));
+      expect(sockets).toEqual([
+        // Node's client sends the token as a header; a browser's puts it in the address.
+        expect.stringMatching(/socket \/quizHub\?id=[^&\s]+$/),
+        expect.stringMatching(/\?id=yok&access_token=\*\*\* refused$/),
+      ]);
+      expect(lines.filter((l) => l.includes(token))).toEqual([]);
+    } finally {
+      spy.mockRestore();
+      await loud.close();
+    }
   });
 });

@@ -42,7 +42,8 @@ class HubLogger implements ILogger {
   }
 }
 
-function reasonOf(error: unknown): string {
+/** An error's text for a log line or a report, without the token. */
+export function reasonOf(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
   return withoutSecret(message, storedToken());
 }

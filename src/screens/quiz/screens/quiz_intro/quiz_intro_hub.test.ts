@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { runningTasks } from '../../../../core/platform/live_tasks';
 import { PrefKeys, SharedPrefsManager } from '../../../../core/shared_prefs_manager';
 import { setupHubBackend, type Player } from '../../../../testing/hub_backend';
-import { initialSocketTasks, removePlayerCountHandlers, stopConnection, type QuizIntroHubPage } from './quiz_intro_hub';
+import {
+  closeHandler,
+  initialSocketTasks,
+  removePlayerCountHandlers,
+  stopConnection,
+  type QuizIntroHubPage,
+} from './quiz_intro_hub';
 import type { QuizHubConnection } from '../../hub/quiz_hub_connection';
 import { takeConsole } from '../../../../testing/console';
 
@@ -152,6 +158,24 @@ describe('waiting-room hub steps', () => {
     expect(owner[0]).toBeInstanceOf(Error);
     await vi.waitFor(() => expect(hub.consoleLines.some((l) => l.includes('disconnected with error'))).toBe(true));
     expect(takeConsole()).toEqual([expect.stringMatching(/^\[hub\] Connection disconnected with error /)]);
+  });
+
+  it('the close line leaves out the token, wherever the error names it', async () => {
+    const { player } = await startedRoom();
+    const t = player.token;
+    closeHandler(
+      true,
+      player.user.id,
+    )(
+      new Error(
+        `WebSocket failed to connect to ws://127.0.0.1/quizHub?id=abc&access_token=${encodeURIComponent(t)}&v=1 (Bearer ${t} / ${t})`,
+      ),
+    );
+    await vi.waitFor(async () =>
+      expect((await hub.logLines()).slice(2)).toEqual([
+        'Connection onClose() Oldu!  WebSocket failed to connect to ws://127.0.0.1/quizHub?id=abc&access_token=***&v=1 (Bearer *** / ***)',
+      ]),
+    );
   });
 
   it('after stop() no close line, no owner call and no handler; a send fails quietly', async () => {

@@ -5,7 +5,7 @@
 // `connection.setCloseListener` for itself); `await stopConnection(connection)` on every other way out.
 import { decodeInt, encodeValue } from '../../../../core/model/hub_codec';
 import type { UserInfoResponseModel } from '../../../../user_repository/models/user_info_response_model';
-import { QuizHubConnection, type BuildOptions } from '../../hub/quiz_hub_connection';
+import { QuizHubConnection, reasonOf, type BuildOptions } from '../../hub/quiz_hub_connection';
 import { logValue, postQuizLog, quizBreadcrumb, quizIntroPage, quizSessionPage, readLogStatus } from './quiz_log';
 
 export { QuizHubConnection } from '../../hub/quiz_hub_connection';
@@ -84,10 +84,10 @@ export async function invokeConnectionWithUserInfo(
   await call;
 }
 
-/** The close line: the closing error's text, "" when there is none. */
+/** The close line: the closing error's text (without the token, like every hub line), "" when there is none. */
 export function closeHandler(logEnabled: boolean, userId: number | undefined): (error: Error | undefined) => void {
   return (error) => {
-    postQuizLog(logEnabled, userId, 'Connection onClose() Oldu!  ' + (error?.message ?? ''));
+    postQuizLog(logEnabled, userId, 'Connection onClose() Oldu!  ' + (error ? reasonOf(error) : ''));
   };
 }
 
