@@ -2,6 +2,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { REQUIRED_CONFIG_KEYS } from './src/core/config_keys.ts';
+import { REVIEW_VIDEO_ORIGIN } from './src/core/embed_origins.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import {
   chunkMapPlugin,
   eagerFirstScreenPlugin,
@@ -62,6 +64,9 @@ export default defineConfig(({ command, mode }) => {
         /^assets\/cherry-bomb-one-latin-(ext-)?400-normal-[\w-]+\.woff2$/,
         /^assets\/nunito-latin-400-normal-[\w-]+\.woff2$/,
       ]),
+      // Production, native and end-to-end builds (the dev server's hot reload runs inline code); last,
+      // so it sees every inline script the page transforms above add.
+      contentSecurityPolicyPlugin(env, { embedOrigin: REVIEW_VIDEO_ORIGIN, anyLoopbackPort: mode === 'e2e' }),
     ],
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION || pkg.version) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

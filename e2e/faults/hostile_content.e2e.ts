@@ -154,7 +154,9 @@ async function paintOutside(page: Page, view: Locator): Promise<number> {
     async ({ shot, box, paint }) => {
       const inside = (x: number, y: number) =>
         x >= box.left - 1 && x <= box.right + 1 && y >= box.top - 1 && y <= box.bottom + 1;
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${shot}`)).blob());
+      // Decoded here, not fetched: the page's policy lets it connect to its servers only.
+      const bytes = Uint8Array.from(atob(shot), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       const g = canvas.getContext('2d')!;
       g.drawImage(bitmap, 0, 0);

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_provider';
+import { REVIEW_VIDEO_ORIGIN } from '../../../core/embed_origins';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { picture } from '../../../core/utils/pictures';
 import { CustomAlert } from '../../../core/utils/custom_alert';
@@ -50,7 +51,7 @@ export function embedUrl(id: string, origin: string): string {
     start: '0',
     origin,
   });
-  return `https://www.youtube.com/embed/${encodeURIComponent(id)}?${params.toString()}`;
+  return `${REVIEW_VIDEO_ORIGIN}/embed/${encodeURIComponent(id)}?${params.toString()}`;
 }
 
 function VideoTile({ address }: { address: string }) {
