@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -8,9 +9,10 @@ import tseslint from 'typescript-eslint';
 const testFiles = ['**/*.test.{ts,tsx}', 'src/testing/**'];
 
 const src = (folder) => `./src/${folder}`;
-const repositories = ['authentication', 'discounts', 'game', 'quiz', 'token', 'user'].map((r) =>
-  src(`${r}_repository`),
-);
+// Every `src/<name>_repository/` folder, a new one included.
+const repositories = readdirSync(new URL('./src', import.meta.url))
+  .filter((name) => name.endsWith('_repository'))
+  .map(src);
 // Everything above core, from the entry down to the HTTP client.
 const aboveCore = [
   src('main.tsx'),
