@@ -20,6 +20,8 @@ function freePort(): Promise<number> {
 export default defineConfig({
   plugins: [react()],
   test: {
+    // A loaded machine can take more than the default second to render or answer (see src/testing/waits.ts).
+    expect: { poll: { timeout: 10_000 } },
     // Tests use the development configuration (local backend addresses, development keys).
     env: loadEnv('development', process.cwd(), 'VITE_'),
     projects: [
@@ -31,7 +33,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'backend-sim/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
-          setupFiles: ['./src/testing/console.ts'],
+          setupFiles: ['./src/testing/console.ts', './src/testing/waits.ts'],
         },
       },
       {
@@ -78,7 +80,12 @@ export default defineConfig({
           retry: process.env.CI ? 1 : 0,
           include: ['src/**/*.browser.test.{ts,tsx}'],
           globalSetup: ['./scripts/vitest_browser_setup.ts'],
-          setupFiles: ['./src/testing/console.ts', './src/testing/api_setup.ts', './src/testing/browser_setup.tsx'],
+          setupFiles: [
+            './src/testing/console.ts',
+            './src/testing/waits.ts',
+            './src/testing/api_setup.ts',
+            './src/testing/browser_setup.tsx',
+          ],
           browser: {
             enabled: true,
             headless: true,

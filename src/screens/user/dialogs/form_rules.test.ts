@@ -46,9 +46,12 @@ describe('SmsCountdown', () => {
     const countdown = new SmsCountdown();
     const seen: number[] = [];
     countdown.subscribe(() => seen.push(countdown.value));
+    expect(countdown.started).toBe(false);
     countdown.start();
+    // The first notice is the start itself: the page shows the time from then on.
+    expect(countdown.started).toBe(true);
     vi.advanceTimersByTime(3000);
-    expect(seen).toEqual([89, 88, 87]);
+    expect(seen).toEqual([90, 89, 88, 87]);
     vi.advanceTimersByTime(87_000);
     expect(countdown.value).toBe(0);
     vi.advanceTimersByTime(1000);

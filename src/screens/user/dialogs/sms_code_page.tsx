@@ -58,12 +58,10 @@ export function useCodeResend(countdown: SmsCountdown): CodeResend {
   };
 }
 
-export function useCountdownValue(countdown: SmsCountdown): number {
-  return useSyncExternalStore(
-    countdown.subscribe,
-    () => countdown.value,
-    () => countdown.value,
-  );
+/** The seconds left, or null before the countdown first started. */
+export function useCountdownValue(countdown: SmsCountdown): number | null {
+  const value = () => (countdown.started ? countdown.value : null);
+  return useSyncExternalStore(countdown.subscribe, value, value);
 }
 
 /** The back arrow of the dialogs' pages. */
@@ -131,7 +129,7 @@ export function SmsCodeForm({
       onChange={(e) => onCodeChange(e.target.value.slice(0, smsCodeMaxLength))}
     />
   );
-  const canResend = resendEnabled(seconds);
+  const canResend = seconds !== null && resendEnabled(seconds);
   return (
     <div className="user_dialogs__content">
       <h1 className="user_dialogs__title" style={appThemeData.textTheme.displayLarge}>
@@ -161,7 +159,7 @@ export function SmsCodeForm({
           Kodu Tekrar Gönder
         </button>
         <span className="user_dialogs__countdown" data-testid="sms-countdown">
-          {seconds}
+          {seconds ?? ''}
         </span>
       </div>
       <ButtonPrimary title="ONAYLA" onPressed={onConfirm} />

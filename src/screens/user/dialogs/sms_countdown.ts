@@ -8,6 +8,7 @@ export const smsCountdownSeconds = 90;
 export class SmsCountdown {
   private seconds = smsCountdownSeconds;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private everStarted = false;
   private readonly listeners = new Set<() => void>();
 
   get value(): number {
@@ -16,6 +17,11 @@ export class SmsCountdown {
 
   get running(): boolean {
     return this.timer !== null;
+  }
+
+  /** Whether a code was sent yet: before that the page shows no time, so none is seen standing still. */
+  get started(): boolean {
+    return this.everStarted;
   }
 
   /** Back to the full time (before a resend). */
@@ -29,6 +35,10 @@ export class SmsCountdown {
       if (this.seconds > 0) this.set(this.seconds - 1);
       else this.stop();
     }, 1000);
+    if (!this.everStarted) {
+      this.everStarted = true;
+      this.notify();
+    }
   }
 
   stop(): void {
@@ -47,6 +57,10 @@ export class SmsCountdown {
   private set(seconds: number): void {
     if (seconds === this.seconds) return;
     this.seconds = seconds;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

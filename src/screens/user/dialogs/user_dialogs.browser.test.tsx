@@ -86,12 +86,16 @@ describe('UserLoginDialog', () => {
     await sim.user({ tel: phone, name: 'Giriş Deneme', username: `giris${phone}` });
     const login = vi.spyOn(UserRepository.prototype, 'login');
     await open(<UserLoginDialog showBackIcon />);
+    // The code page is there beside the phone page, with no time until a code is sent: a "90" standing
+    // still would read as a countdown that runs.
+    const countdown = page.getByTestId('sms-countdown');
+    expect(countdown.element().textContent).toBe('');
     await field('Cep Telefonu Numaran').fill(phone);
     await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
 
     await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(1));
     expect(login.mock.calls[0][0]).toMatchObject({ tel: phone, firebaseId: '' });
-    await expect.element(page.getByTestId('sms-countdown')).toHaveTextContent('90');
+    await expect.element(countdown).toHaveTextContent('90');
     await expect.poll(() => sim.smsCode(phone)).toMatch(/^\d{6}$/);
     const resend = page.getByRole('button', { name: 'Kodu Tekrar Gönder' });
     await expect.element(resend).toHaveAttribute('aria-disabled', 'true');

@@ -4,6 +4,7 @@ import { render } from '../../../../testing/render';
 import { SimControl } from '../../../../../backend-sim/control_client';
 import { MultiBlocProvider, provide } from '../../../../core/bloc/bloc_provider';
 import { QuizModalResult } from '../../../../core/model/quiz_flow_enum';
+import { runningTasks } from '../../../../core/platform/live_tasks';
 import { Overlays, OverlayHost } from '../../../../core/navigation/overlay_host';
 import { setPurchases, SimulatedStore } from '../../../../core/platform/purchases';
 import { purchaseCancelledMessage, RevenuecatService } from '../../../../core/service/revenuecat_service';
@@ -69,6 +70,8 @@ type Box = { settled: boolean; value?: QuizModalResult };
 
 async function open(props: Partial<BuyCoinModalProps>): Promise<Box> {
   const box: Box = { settled: false };
+  // An offer closed just before is gone with its countdown (below, the new one is waited for).
+  await vi.waitFor(() => expect(runningTasks()).not.toContain('countdown'));
   const full: BuyCoinModalProps = {
     isPurchaseOffer: false,
     logEnabled: false,
@@ -84,6 +87,9 @@ async function open(props: Partial<BuyCoinModalProps>): Promise<Box> {
     box.value = v;
   });
   await expect.element(page.getByTestId('buy-coin-modal')).toBeVisible();
+  // The countdown's interval starts in an effect that can run after the modal is on screen: the fake
+  // clock moved before it exists would move nothing.
+  await vi.waitFor(() => expect(runningTasks()).toContain('countdown'));
   return box;
 }
 

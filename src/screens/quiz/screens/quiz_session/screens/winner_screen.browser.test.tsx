@@ -12,7 +12,7 @@ import { signInFreshUser } from '../../../../../testing/shared_backend';
 import { UserBloc, UserInfoEvent, UserInfoFinish } from '../../../../user/bloc/user_bloc';
 import { SetQuizWinnerBloc } from '../../../bloc/set_quiz_winner_bloc';
 import { WinnerListItem } from '../winner_list_item';
-import { WinnerScreen } from './winner_screen';
+import { sweepMs, WinnerScreen } from './winner_screen';
 
 const simUrl = inject('simUrl');
 const sim = new SimControl(simUrl);
@@ -75,17 +75,22 @@ afterEach(async () => {
   Overlays.closeAll();
   await view?.unmount();
   view = undefined;
+  vi.useRealTimers();
 });
 
 describe('WinnerScreen', () => {
   it('the current user won: congratulations, the prize choice and no own entry', async () => {
-    await show([own, ...others], { ADButtonLink: 'https://sponsor.example/' });
+    // A quiz the backend knows: the prize page asks for its platforms.
+    const id = await sim.quiz({ consoles: [2], startInSeconds: 600 });
+    await show([own, ...others], { Id: id, ADButtonLink: 'https://sponsor.example/' });
     await expect.element(page.getByRole('heading', { name: 'Tebrikler!' })).toBeVisible();
     await expect.element(page.getByText('200 Jeton Kazananı!')).toBeVisible();
     await expect.element(page.getByTestId('first-winner').getByText('3.1 SANİYE')).toBeVisible();
     await expect.element(page.getByTestId('own-entry')).not.toBeInTheDocument();
     await page.getByRole('button', { name: 'HEDİYENİ SEÇ' }).click();
     await expect.element(page.getByText('Platformda İstersiniz?')).toBeVisible();
+    // Its answer is in before the test ends.
+    await expect.element(page.getByRole('checkbox', { name: 'PlayStation 5' })).toBeVisible();
   });
 
   it('the current user came fourth: the own entry in front and second in the second row', async () => {
@@ -116,10 +121,24 @@ describe('WinnerScreen', () => {
     await expect.element(page.getByTestId(target)).toBeVisible();
   });
 
-  it('sweeps the rows to the end and back', async () => {
+  it('sweeps the rows to the end in 20 s and back', async () => {
+    // Frames on the test's clock: on a real one a loaded machine draws too few of them to be sure of any.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     const many = Array.from({ length: 12 }, (_, i) => winner(910 + i, `Oyuncu ${i + 1}`, String(1000 + i)));
     await show(many, {});
     const rows = page.getByTestId('winner-rows').element();
-    await expect.poll(() => rows.scrollLeft).toBeGreaterThan(0);
+    const overflow = () => rows.scrollWidth - rows.clientWidth;
+    // The first frame starts the sweep; it is at its start in the next one.
+    vi.advanceTimersByTime(40);
+    expect(overflow()).toBeGreaterThan(100);
+    expect(rows.scrollLeft).toBeLessThan(5);
+    const at = (ms: number) => {
+      vi.advanceTimersByTime(ms);
+      return rows.scrollLeft / overflow();
+    };
+    expect(at(sweepMs / 2)).toBeCloseTo(0.5, 1);
+    expect(at(sweepMs / 2)).toBeCloseTo(1, 1);
+    expect(at(sweepMs / 2)).toBeCloseTo(0.5, 1);
+    expect(at(sweepMs / 2)).toBeCloseTo(0, 1);
   });
 });
