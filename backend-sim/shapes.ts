@@ -42,9 +42,15 @@ export function userInfo(store: SimStore, u: SimUser, img: string) {
 /** The one game whose store address cannot be opened (no scheme). */
 export const UNUSABLE_STORE_GAME_ID = 1007;
 
-function storeUrl(g: GameFixture): string {
+/** The backend's own origin, from the address of its image routes (`…/img`). */
+function originOf(img: string): string {
+  return new URL(img).origin;
+}
+
+// The links the app opens in a browser lead to pages this backend serves, so no test depends on the internet.
+function storeUrl(g: GameFixture, img: string): string {
   if (g.id === UNUSABLE_STORE_GAME_ID) return `magaza.example/oyun/${g.id}`;
-  return `https://example.com/magaza/oyun/${g.id}`;
+  return `${originOf(img)}/magaza/oyun/${g.id}`;
 }
 
 function discountEndText(g: GameFixture): string | null {
@@ -68,7 +74,7 @@ export function gameRow(store: SimStore, g: GameFixture, user: SimUser | undefin
     ReleaseDate: g.releaseDate,
     StoreId: g.storeId,
     PlatformId: g.platformId,
-    Url: storeUrl(g),
+    Url: storeUrl(g, img),
     SalePriceText: priceTexts(g).sale,
     OriginalPriceText: priceTexts(g).original,
     Currency: 'TRY',
@@ -94,7 +100,7 @@ export function gameDetail(store: SimStore, g: GameFixture, img: string) {
     SalePriceText: priceTexts(g).sale,
     StoreId: g.storeId,
     Thumb: `${img}/games/${g.id}-big.webp`,
-    Url: storeUrl(g),
+    Url: storeUrl(g, img),
     DiscountEndDateText: discountEndText(g),
     Category: g.category,
   };
@@ -195,7 +201,7 @@ export function futureQuiz(q: QuizFixture, img: string) {
     Video4Url: introVideo(q, img, 4),
     ADPhotoUrl: q.sponsor ? `${img}/ads/${q.id}.svg` : null,
     ADButtonName: q.sponsor ? 'Hemen İncele' : null,
-    ADButtonLink: q.sponsor ? 'https://example.com/kampanya' : null,
+    ADButtonLink: q.sponsor ? `${originOf(img)}/kampanya/${q.id}` : null,
     ...quizPrize(q, img),
     Images: [`${img}/quizzes/${q.id}-1.svg`, `${img}/quizzes/${q.id}-2.svg`],
   };

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, seedSignedIn, sim, simGames, test, wishListIds } from './support';
+import { expect, seedSignedIn, SIM, sim, simGames, test, wishListIds } from './support';
 
 type Hooks = {
   notificationSettings: { setStatus(s: string): void };
@@ -13,13 +13,10 @@ const scroller = (page: Page) => detail(page).locator('.discount_content_detail_
 const message = (page: Page) => page.locator('.custom_alert-message');
 
 async function openCatalogue(page: Page): Promise<void> {
-  // Embeds and the store open nothing real.
+  // The video embeds get a stand-in (the store page is the local backend's own).
   await page
     .context()
     .route('https://www.youtube.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>video</p>' }));
-  await page
-    .context()
-    .route('https://example.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>mağaza</p>' }));
   await seedSignedIn(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'MARKET' }).click();
@@ -156,7 +153,7 @@ test('"SATIN AL" opens the store; an unusable address opens nothing and is repor
   await detail(page)
     .getByRole('button', { name: /SATIN AL/ })
     .click();
-  expect((await popup).url()).toBe('https://example.com/magaza/oyun/1001');
+  expect((await popup).url()).toBe(`${SIM}/magaza/oyun/1001`);
 
   await detail(page).getByRole('button', { name: 'Paylaş' }).click();
   await expect

@@ -13,8 +13,54 @@ export let SIM = '';
 /** The control routes of this worker's local backend. */
 export let sim: SimControl;
 
-/** Playwright's `test`, with the worker's local backend reset before each test; `sim` is its control client. */
-export const test = base.extend<{ sim: SimControl }, { backend: string }>({
+/** Whether a request stays on this machine (a data:, blob: or about: address never leaves the page). */
+export function staysLocal(url: URL): boolean {
+  if (!/^(https?|wss?):$/.test(url.protocol)) return true;
+  return url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
+}
+
+/** Where the app embeds a game's videos. */
+export const YOUTUBE_EMBED = 'https://www.youtube.com/embed';
+
+/** The message a test fails with when its pages asked for addresses outside this machine. */
+export function outsideMessage(urls: readonly string[]): string {
+  return `The test asked for ${urls.length} address(es) outside this machine (refused): ${urls.join(', ')}`;
+}
+
+/**
+ * Playwright's `test`, with the worker's local backend reset before each test; `sim` is its control client.
+ * Every request of a test's pages that would leave 127.0.0.1 is refused, and the test fails naming it,
+ * unless the test routes that address to a stand-in of its own (a route added later answers first).
+ */
+export const test = base.extend<{ sim: SimControl; outsideGuard: void }, { backend: string }>({
+  outsideGuard: [
+    async ({ context }, use) => {
+      const asked: string[] = [];
+      await context.route(
+        (url) => !staysLocal(url),
+        (route) => {
+          asked.push(route.request().url());
+          return route.abort('blockedbyclient');
+        },
+      );
+      // A socket cannot be refused without routing every socket of the page (which delays the hub's
+      // frames): one to an outside address fails the test all the same.
+      const watchSockets = (page: Page) =>
+        page.on('websocket', (ws) => {
+          if (!staysLocal(new URL(ws.url()))) asked.push(ws.url());
+        });
+      context.pages().forEach(watchSockets);
+      context.on('page', watchSockets);
+      // The local backend's games name YouTube videos (the app embeds only YouTube addresses): their embed
+      // pages are answered here with an empty page, never fetched.
+      await context.route(`${YOUTUBE_EMBED}/**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>video</title>' }),
+      );
+      await use();
+      if (asked.length > 0) throw new Error(outsideMessage([...new Set(asked)]));
+    },
+    { auto: true },
+  ],
   backend: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test uses from this pattern
     async ({}, use) => {

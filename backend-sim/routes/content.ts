@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { CONTENT_PAGES } from '../fixtures/content.ts';
 import { hostileHtml } from '../fixtures/hostile.ts';
 import type { SimStore } from '../store.ts';
-import { json, objectBody, STORE_VERSIONS } from './api_helpers.ts';
+import { json, objectBody, segmentInt, STORE_VERSIONS } from './api_helpers.ts';
 
 /** Framing is allowed for the app's own origins only (dev, preview, test servers on loopback, native shells). */
 export const CONTENT_FRAME_ANCESTORS =
@@ -38,6 +38,26 @@ export function registerContent(app: FastifyInstance, store: SimStore): void {
     const body = hostile === undefined ? content.body : hostileHtml(hostile, `${req.protocol}://${req.host}`);
     return reply.send(page(content.title, body));
   });
+
+  // Stand-ins for the outside pages the app opens in a browser: a sponsor's campaign and a game's store page.
+  app.get<{ Params: { quizId: string } }>('/kampanya/:quizId', async (req, reply) => {
+    const quiz = store.quizById(segmentInt(req.params.quizId) ?? -1);
+    reply.type('text/html; charset=utf-8');
+    if (!quiz) return reply.code(404).send(page('Kampanya bulunamadı', '<p>Bu kampanya sona erdi.</p>'));
+    return reply.send(
+      page('Sponsor kampanyası', `<p>${escapeHtml(quiz.name)} yarışmasının sponsorundan fırsatlar.</p>`),
+    );
+  });
+  app.get<{ Params: { gameId: string } }>('/magaza/oyun/:gameId', async (req, reply) => {
+    const game = store.gamesById.get(segmentInt(req.params.gameId) ?? -1);
+    reply.type('text/html; charset=utf-8');
+    if (!game) return reply.code(404).send(page('Oyun bulunamadı', '<p>Bu oyun mağazada yok.</p>'));
+    return reply.send(page(escapeHtml(game.name), '<p>Mağaza sayfası.</p>'));
+  });
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The app shell's API paths: the store versions and the remote log. */
