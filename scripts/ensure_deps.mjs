@@ -3,6 +3,8 @@ import { existsSync, statSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 
 export function ensureDeps() {
+  // A test that starts `npm start` beside other tests: an install then would pull node_modules from under them.
+  if (process.env.NIVRA_NO_INSTALL === '1') return;
   const lock = 'package-lock.json';
   const marker = 'node_modules/.package-lock.json';
   if (!existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs) {

@@ -1,5 +1,9 @@
-// npm start: the local backend and the Vite dev server together. Either one stopping stops the other;
-// a signal to this process alone (an editor's stop button) stops both.
+// npm start: the local backend and the Vite dev server together. Either one stopping stops the other.
+// How it stops: the script line is `exec node scripts/start.mjs`, so npm's shell becomes this process and
+// the SIGINT or SIGTERM npm passes on (Ctrl-C, `kill <npm pid>`, an editor's stop button) reaches it, as
+// does the SIGHUP of a closed terminal. On any of the three it sends SIGTERM to each server's process
+// group (node, tsx's child, esbuild), waits for both to end (SIGKILL after 5 s), then exits.
+// scripts/start_signals.test.ts checks that no server is left.
 import { spawn } from 'node:child_process';
 import { ensureDeps } from './ensure_deps.mjs';
 import { portTaken } from './ports.mjs';
@@ -32,18 +36,33 @@ for (const [name, port] of [
 const children = [];
 let stopping = false;
 
+let exitCode = 0;
+
+function killGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
 function stopAll(code) {
   if (stopping) return;
   stopping = true;
-  // Each child leads its own process group, so the whole group (npm, node, esbuild) goes.
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+  exitCode = code;
+  // Each child leads its own process group, so the whole group (node, tsx's child, esbuild) goes.
+  for (const child of children) killGroup(child, 'SIGTERM');
+  exitWhenAllGone();
+  setTimeout(() => {
+    for (const child of children) killGroup(child, 'SIGKILL');
+    process.exit(exitCode);
+  }, 5000).unref();
+}
+
+function exitWhenAllGone() {
+  if (stopping && children.every((child) => child.exitCode !== null || child.signalCode !== null)) {
+    process.exit(exitCode);
   }
-  setTimeout(() => process.exit(code), 300).unref();
 }
 
 function run(name, args) {
@@ -51,6 +70,9 @@ function run(name, args) {
   child.on('exit', (code, signal) => {
     if (!stopping) console.error(`${name} stopped (${signal ?? code}); stopping the other one too.`);
     stopAll(code ?? 1);
+    // A group may outlive its leader (tsx's child): it has had the signal too.
+    killGroup(child, 'SIGTERM');
+    exitWhenAllGone();
   });
   children.push(child);
 }
