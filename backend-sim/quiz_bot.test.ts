@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClockDriver, startQuizBot } from './quiz_bot.ts';
+import { ManualClockDriver, playOnManualClock, startQuizBot } from './quiz_bot.ts';
 import { setupSimBackend } from './test_backend.ts';
 
 const backend = setupSimBackend();
@@ -85,5 +85,22 @@ describe('npm run quiz-bot', () => {
       expect.stringContaining('"username":"quizbot","avatar":null,"message":"Selam millet!"'),
     );
     expect(lines).toContainEqual(expect.stringContaining('[bot] AvailablePlayerCount 4'));
+  });
+
+  it('says what it waits for and how long, as before the word question', async () => {
+    const lines: string[] = [];
+    const result = await playOnManualClock({
+      url: backend.url,
+      tel: '5329990002',
+      username: 'quizbot2',
+      announceWaits: true,
+      print: (line) => lines.push(line),
+    });
+    expect(result.winners.length).toBe(1);
+    // One question of 5 s, its counts 11 s after it: the word question follows 98 s after them (a second
+    // either way: the line is read from the backend while its clock moves on).
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^\[bot\] waiting for the hub's question 2 \(in about 9[789] s\)$/),
+    );
   });
 });

@@ -40,6 +40,8 @@ export interface QuizBotOptions {
   wait?: (ms: number) => Promise<void>;
   /** Where the decoded events go, one line each. */
   print?: (line: string) => void;
+  /** Prints, when the bot is left waiting for the hub, what comes next and in how many seconds. */
+  announceWaits?: boolean;
 }
 
 export interface QuizBotResult {
@@ -153,6 +155,23 @@ export async function startQuizBot(options: QuizBotOptions): Promise<QuizBot> {
     }
   }
 
+  // Before the word question the hub is silent for about two minutes: say so, or the bot looks hung.
+  const announceWait = async () => {
+    if (!o.announceWaits) return;
+    try {
+      const s = await call<{ clock: number; nextStep: { name: string; at: number } | null }>(
+        url,
+        'GET',
+        `/__sim/quiz/${quizId}`,
+      );
+      if (!s.nextStep) return;
+      const seconds = Math.max(0, Math.round((s.nextStep.at - s.clock) / 1000));
+      o.print(`[bot] waiting for the hub's ${s.nextStep.name} (in about ${seconds} s)`);
+    } catch {
+      // Only a hint: the quiz goes on without it.
+    }
+  };
+
   /** Runs `action` after `ms`; in flight from the end of the wait until its invocation is answered. */
   const later = (ms: number, action: () => Promise<unknown>) => {
     void o
@@ -246,6 +265,7 @@ export async function startQuizBot(options: QuizBotOptions): Promise<QuizBot> {
     const q = [...questions.values()].at(-1) as Question;
     result.counts[q.order] = counts;
     record('ReceiveAnswerCounts', { order: q.order, ...counts });
+    if (!q.last) void announceWait();
     if (o.lifeAfter === q.order && answered.get(q.order) !== 'right') {
       later(o.lifeDelayMs, () => conn.invoke('PurchaseLife', enc(me.Id), enc(quizId), enc(q.id)));
     }
@@ -279,6 +299,7 @@ export async function startQuizBot(options: QuizBotOptions): Promise<QuizBot> {
   await conn.start();
   await conn.invoke('AfterOnConnection', enc(me.Id), enc(me.Username), enc(me.NameSurname));
   if (o.chat) await conn.invoke('SendMessage', me.Username, me.AvatarUrl, o.chat);
+  void announceWait();
 
   return {
     connectionId: () => conn.connectionId,
@@ -392,6 +413,7 @@ async function main(): Promise<void> {
     countsDelayMs: num(values['counts-ms']) ?? null,
     lifeDelayMs: num(values['life-ms']),
     winnersDelayMs: num(values['winners-ms']),
+    announceWaits: true,
   });
   const result = await bot.done;
   console.log(`[bot] done: ${result.winners.length} winner(s)`);

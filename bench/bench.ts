@@ -86,7 +86,7 @@ async function main(): Promise<void> {
       if (process.stdout.isTTY) process.stdout.write('\n');
     }
 
-    console.log('\n' + renderTable(sections));
+    console.log('\n' + renderTable(sections, { targets: !quick }));
     const date = new Date().toISOString();
     const resultsDir = path.join(here, 'results');
     mkdirSync(resultsDir, { recursive: true });

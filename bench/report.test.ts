@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { produced, renderMarkdown, renderTable, shortfalls, type Row } from './report.ts';
+import { produced, QUICK_NOTE, renderMarkdown, renderTable, shortfalls, type Row } from './report.ts';
 
 const row = (app: number, floor: number, targets: Row['targets'], mayBeZero?: boolean): Row => ({
   figure: 'f',
@@ -65,5 +65,21 @@ describe('bench report', () => {
       '|---|---:|---:|---:|---:|---|---|',
       '| x | 3.0 | 2.0 | 4.0 | 1.50x | ≤ 2x | met |',
     ]);
+  });
+
+  it('a quick run names no target, met or missed', () => {
+    const text = renderTable(
+      [
+        {
+          name: 'a',
+          floor: 'floor',
+          setting: 's',
+          rows: [{ ...row(3, 1, [{ kind: 'ratio', value: 2 }]), figure: 'x' }],
+        },
+      ],
+      { targets: false },
+    );
+    expect(text).not.toMatch(/missed|Targets|met\b/);
+    expect(text).toContain(QUICK_NOTE);
   });
 });

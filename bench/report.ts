@@ -54,12 +54,12 @@ export function produced(row: Row): boolean {
   return ok(row.app) && ok(row.floor);
 }
 
-function cells(section: Section): string[][] {
+function cells(section: Section, targets = true): string[][] {
   return [
     ['figure', 'app', section.floor, ...(section.reference ? [section.reference] : []), 'ratio', 'target', ''],
     ...section.rows.map((r) => {
       const ratio = ratioOf(r);
-      const met = (r.targets ?? []).length === 0 ? '' : shortfalls(r).length === 0 ? 'met' : 'missed';
+      const met = !targets || (r.targets ?? []).length === 0 ? '' : shortfalls(r).length === 0 ? 'met' : 'missed';
       return [
         r.figure,
         format(r.app),
@@ -73,11 +73,14 @@ function cells(section: Section): string[][] {
   ];
 }
 
-/** The table for the terminal, columns padded. */
-export function renderTable(sections: readonly Section[]): string {
+/** What a quick run says in place of the targets: its few runs check only that every figure came. */
+export const QUICK_NOTE = 'Quick run: only that every figure came is checked, no target.';
+
+/** The table for the terminal, columns padded; `targets: false` (a quick run) names no missed target. */
+export function renderTable(sections: readonly Section[], { targets = true }: { targets?: boolean } = {}): string {
   const out: string[] = [];
   for (const section of sections) {
-    const all = cells(section);
+    const all = cells(section, targets);
     const widths = all[0].map((_, c) => Math.max(...all.map((line) => line[c].length)));
     const text = all.map((line) =>
       line
@@ -89,6 +92,10 @@ export function renderTable(sections: readonly Section[]): string {
     out.push(`${section.name} — ${section.setting}`, '', ...text);
     if (section.notes?.length) out.push('', ...section.notes);
     out.push('');
+  }
+  if (!targets) {
+    out.push(QUICK_NOTE);
+    return out.join('\n');
   }
   const missed = sections.flatMap((s) => s.rows.flatMap(shortfalls).map((m) => `  ${s.name}: ${m}`));
   out.push(missed.length ? ['Targets missed:', ...missed].join('\n') : 'Every target met.');

@@ -108,6 +108,8 @@ export function firstScreenChunks(): CodeSplittingOptions {
           if (!seen) passes.set(ctx, (seen = new Map()));
           return loadedFirst(id, ctx, seen) ? 'index' : null;
         },
+        // Names the group in the bundler's timing report (a name given by a function cannot).
+        debugName: 'first screen',
         priority: 1,
       },
     ],
