@@ -15,7 +15,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: Number(process.env.NIVRA_E2E_WORKERS ?? 4),
-  retries: process.env.CI ? 1 : 0,
+  // No second try, in CI either: a scenario that passes only on a retry is a fault to mend.
+  retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,
   use: {

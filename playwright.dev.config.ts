@@ -11,7 +11,8 @@ export default defineConfig({
   testMatch: '**/*.smoke.ts',
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // No second try, in CI either: a scenario that passes only on a retry is a fault to mend.
+  retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   // The first loads compile the modules the page asks for.
   timeout: 90_000,

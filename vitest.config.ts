@@ -29,7 +29,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          retry: process.env.CI ? 1 : 0,
+          // No second try, in CI either: a test that passes only on a retry is a fault to mend.
+          retry: 0,
           environment: 'node',
           include: ['src/**/*.test.ts', 'backend-sim/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
@@ -78,9 +79,10 @@ export default defineConfig({
         },
         test: {
           name: 'browser',
-          // Real Chromium on a busy machine: a slow frame is not a failure, and a CI run gives a test a second try.
+          // Real Chromium on a busy machine: a slow frame is not a failure.
           testTimeout: 30_000,
-          retry: process.env.CI ? 1 : 0,
+          // No second try, in CI either: a test that passes only on a retry is a fault to mend.
+          retry: 0,
           include: ['src/**/*.browser.test.{ts,tsx}'],
           globalSetup: ['./scripts/vitest_browser_setup.ts'],
           setupFiles: [
