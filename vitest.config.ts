@@ -4,6 +4,7 @@ import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './scripts/chromium_path.ts';
+import { takeOutsideRequests } from './scripts/vitest_outside_guard.ts';
 
 /** A port nothing listens on now: Vitest's fixed default is often taken when several runs share a machine. */
 function freePort(): Promise<number> {
@@ -90,10 +91,12 @@ export default defineConfig({
             './src/testing/waits.ts',
             './src/testing/api_setup.ts',
             './src/testing/browser_setup.tsx',
+            './src/testing/outside_guard.ts',
           ],
           browser: {
             enabled: true,
             headless: true,
+            commands: { takeOutsideRequests },
             api: { port: await freePort() },
             screenshotFailures: false,
             provider: playwright({

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { SimControl, TEST_USER } from '../backend-sim/control_client.ts';
 import { startSim } from '../backend-sim/server.ts';
+import { outsideMessage, staysLocal } from '../scripts/outside_address.ts';
 
 export { expect };
 
@@ -13,19 +14,8 @@ export let SIM = '';
 /** The control routes of this worker's local backend. */
 export let sim: SimControl;
 
-/** Whether a request stays on this machine (a data:, blob: or about: address never leaves the page). */
-export function staysLocal(url: URL): boolean {
-  if (!/^(https?|wss?):$/.test(url.protocol)) return true;
-  return url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
-}
-
 /** Where the app embeds a game's videos. */
 export const YOUTUBE_EMBED = 'https://www.youtube.com/embed';
-
-/** The message a test fails with when its pages asked for addresses outside this machine. */
-export function outsideMessage(urls: readonly string[]): string {
-  return `The test asked for ${urls.length} address(es) outside this machine (refused): ${urls.join(', ')}`;
-}
 
 /**
  * Playwright's `test`, with the worker's local backend reset before each test; `sim` is its control client.
