@@ -119,6 +119,11 @@ async function expectWinnersWhole(page: Page, button: string): Promise<void> {
 
 /** Ten lines from a bot over two seconds, so the chat's list is as high as it gets. */
 async function fillChat(page: Page, id: number, scope: Locator, message: string): Promise<void> {
+  // The page's hub connection has announced itself: lines sent before that (the room is drawn first,
+  // and on a loaded machine the connection can take a while) never reach it.
+  await expect
+    .poll(async () => (await sim.quizState(id)).invocations.some((i) => i.target === 'AfterOnConnection'))
+    .toBe(true);
   await sim.quizChat(id, { from: 'Ayşe Kaya', message, perSecond: 5, seconds: 2 });
   await advance(page, 2);
   await expect(scope.getByRole('log').getByText(message).first()).toBeVisible();
