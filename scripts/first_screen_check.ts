@@ -131,7 +131,27 @@ export function eagerFirstScreenPlugin(): Plugin {
       handler(_options, bundle) {
         const chunks: Record<string, OutputChunk> = {};
         for (const [file, output] of Object.entries(bundle)) if (output.type === 'chunk') chunks[file] = output;
-        for (const file of staticClosure(chunks)) {
+        // The files of the first screens the start page fetches beside the entry run at once too.
+        const root = process.cwd();
+        const screens = firstScreenFiles(
+          Object.fromEntries(
+            Object.entries(chunks).map(([file, c]) => [
+              file,
+              {
+                isEntry: c.isEntry,
+                imports: c.imports,
+                modules: (c.moduleIds ?? []).map((id) =>
+                  path
+                    .relative(root, id.replace(/[?#].*$/, ''))
+                    .split(path.sep)
+                    .join('/'),
+                ),
+              },
+            ]),
+          ),
+        );
+        const eager = new Set([...staticClosure(chunks), ...Object.values(screens).flatMap((s) => s.js)]);
+        for (const file of eager) {
           const output = chunks[file];
           if (output.code.startsWith(EAGER_COMPILE_HINT)) continue;
           output.code = `${EAGER_COMPILE_HINT}\n${output.code}`;

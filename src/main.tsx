@@ -46,8 +46,8 @@ function installErrorHooks(): void {
 }
 
 export async function main(): Promise<void> {
-  // Evaluated while the start-up steps below wait on the platform.
-  preloadHintedFirstScreen();
+  // Loaded while the start-up steps below wait on the platform; the first render waits for it.
+  const firstScreenCode = preloadHintedFirstScreen();
   installTestHooks();
   installSimulatedStoreSheet();
   // 1. Bindings: nothing to set up for the DOM.
@@ -67,6 +67,7 @@ export async function main(): Promise<void> {
   await step('push device state', () => push.getDeviceState());
   await step('purchases', () => RevenuecatService.shared.initPlatformState());
   installErrorHooks();
+  await firstScreenCode;
 
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing');

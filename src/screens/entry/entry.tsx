@@ -17,14 +17,26 @@ import './entry.css';
 const Onboarding = lazyPage(() => import('../onboarding/onboarding'), 'Onboarding');
 const Empty = lazyPage(() => import('../empty/empty'), 'Empty');
 
+/** How long start-up waits for the hinted first screen's code before drawing without it. */
+const hintedCodeWaitMs = 1500;
+
 /**
- * Starts evaluating the code of the first screen the last start opened while start-up runs, so that it is
- * there when the entry's answer comes and the screen goes up in the same task.
+ * Loads the code of the first screen the last start opened (the shell with its holders for a returning
+ * user), settling once it is in, or after a short wait, never with an error: start-up draws after it, so
+ * the entry's answer puts that screen up in the first frame, as if its code were part of the entry.
  */
-export function preloadHintedFirstScreen(): void {
+export function preloadHintedFirstScreen(): Promise<void> {
   const kind = hintedFirstScreen();
-  const page = kind === 'shell' ? Switcher : kind === 'onboarding' ? Onboarding : kind === 'empty' ? Empty : null;
-  page?.preload().catch(() => undefined);
+  const loads =
+    kind === 'shell'
+      ? [Switcher.preload(), import('../../root_holders')]
+      : kind === 'onboarding'
+        ? [Onboarding.preload()]
+        : kind === 'empty'
+          ? [Empty.preload()]
+          : [];
+  const wait = new Promise<void>((resolve) => setTimeout(resolve, hintedCodeWaitMs));
+  return Promise.race([Promise.all(loads).then(() => undefined), wait]).catch(() => undefined);
 }
 
 /** Reads what the entry decision needs from the preferences. */
