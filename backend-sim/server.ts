@@ -48,7 +48,9 @@ export const APP_ORIGINS = [
 
 /** A backend with its own state. */
 export function buildSim(opts: { verbose?: boolean; gamesPerConsole?: number } = {}): Sim {
-  const app = Fastify({ logger: false });
+  // A stop ends every open connection at once, so closing a test's backend never waits on a client
+  // that kept its connection alive.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   const clock = new SimClock();
   const store = new SimStore(opts.verbose, clock, opts.gamesPerConsole);
   const hub = new QuizHub(store, clock, new HubCipher(), opts.verbose);
