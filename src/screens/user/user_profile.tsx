@@ -66,7 +66,7 @@ function confirm(question: string, onYes: (close: () => void) => void): void {
       <div className="user_profile__confirm">
         <p style={{ ...titleStyle, marginTop: 10 }}>{question}</p>
         <div className="user_profile__confirm-actions">
-          <button type="button" style={{ ...titleStyle, color: '#633FA5' }} onClick={() => onYes(() => close())}>
+          <button type="button" style={{ ...titleStyle, color: 'var(--c-blue-berry)' }} onClick={() => onYes(() => close())}>
             Evet
           </button>
           <button type="button" style={titleStyle} onClick={() => close()}>

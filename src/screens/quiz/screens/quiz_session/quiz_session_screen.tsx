@@ -487,7 +487,6 @@ function SelectionDigit({
       className="quiz_session__tile"
       data-used={used}
       aria-disabled={used || locked}
-      style={{ backgroundColor: used ? '#9E9E9E' : '#633FA5' }}
       onClick={onTap}
     >
       {text}
