@@ -1,5 +1,5 @@
 import type { Request } from '@playwright/test';
-import { expect, expectTab, seedSignedIn, sim, test } from './support';
+import { expect, expectTab, seedSignedIn, test } from './support';
 
 // The app's wait for the store's product list, moved past with the page's clock.
 const storeWaitMs = 10_000;
@@ -8,14 +8,22 @@ test('a backend that holds the store products does not hold the first screen, an
   page,
 }) => {
   await seedSignedIn(page);
-  // The first product list request of the run (the store's, at start-up) answers after 30 s.
-  await sim.fault({ path: 'get-token-packages', delayMs: 30_000, times: 1 });
+  // The store's product list at start-up (asked with an Accept header the app's client does not send)
+  // gets no answer; the home card's own list, which may leave before or after it, is answered.
+  let storeRequest: Request | undefined;
+  await page.route('**/api/get-token-packages/**', async (route) => {
+    if (!storeRequest && route.request().headers()['accept'] === 'application/json') {
+      storeRequest = route.request();
+      return;
+    }
+    await route.continue();
+  });
   const finished = new Set<Request>();
   page.on('requestfinished', (r) => finished.add(r));
-  const held = page.waitForRequest((r) => r.url().includes('/api/get-token-packages/'));
   await page.clock.install();
   await page.goto('/');
-  const heldRequest = await held;
+  await expect.poll(() => storeRequest).toBeDefined();
+  const heldRequest = storeRequest!;
   await expectTab(page, 'ANA SAYFA');
   // The shell stands while the store's list is still on its way (the home card's own list may come).
   expect(finished.has(heldRequest)).toBe(false);
