@@ -144,7 +144,10 @@ test.describe('a missed answer', () => {
     const id = await enterQuiz(page, { questionCount: 3, questionSeconds: 4, loadingSeconds: 10 });
     await untilQuestion(page, id, 1);
     await advanceUntil(page, session(page).getByText('Cevaplar Yükleniyor...'), 7);
-    expect((await calls(id, 'SendAnswer')).map((a) => [a[5], a[6], a[8]])).toEqual([['X', '9999', 'false']]);
+    // The screen shows its wait as it sends: the hub may take the call a moment later.
+    await expect
+      .poll(async () => (await calls(id, 'SendAnswer')).map((a) => [a[5], a[6], a[8]]))
+      .toEqual([['X', '9999', 'false']]);
     await expect(tile(page, 'A')).toHaveCount(0);
     await advanceUntil(page, page.getByRole('button', { name: 'CAN AL, DEVAM ET' }), 10);
     await advanceUntil(page, page.getByText(/^Ne yazık ki sana verilen süre/), 10);
@@ -152,7 +155,7 @@ test.describe('a missed answer', () => {
     await expect(page.getByTestId('quiz-eleminated')).toHaveCount(0);
     await untilQuestion(page, id, 2, 30);
     await advanceUntil(page, session(page).getByText('Cevaplar Yükleniyor...'), 7);
-    expect((await calls(id, 'SendAnswer')).map((a) => a[5])).toEqual(['X', 'S']);
+    await expect.poll(async () => (await calls(id, 'SendAnswer')).map((a) => a[5])).toEqual(['X', 'S']);
   });
 
   test('"Quiz\'den Çık" on the notice goes home and closes the connection', async ({ page }) => {
