@@ -353,8 +353,10 @@ test('an unreadable question is dropped and the next plays; after unreadable cou
   await untilQuestion(page, id, 3, 30);
   await tile(page, await rightLetter(id, 3)).click();
   await expect(tile(page, await rightLetter(id, 3))).toHaveAttribute('data-look', 'chosen');
-  expect((await calls(id, 'SendAnswer')).map((a) => [a[4], a[5]])).toEqual([
+  const expected = [
     [String((await state(id)).questions[1].id), right2],
     [String((await state(id)).questions[2].id), await rightLetter(id, 3)],
-  ]);
+  ];
+  // The tile shows its choice as the answer leaves: the hub may take it a moment later.
+  await expect.poll(async () => (await calls(id, 'SendAnswer')).map((a) => [a[4], a[5]])).toEqual(expected);
 });
