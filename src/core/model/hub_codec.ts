@@ -62,3 +62,31 @@ export function asPayloadObject(value: unknown, what: string): Record<string, un
   }
   return value as Record<string, unknown>;
 }
+
+/**
+ * One hub payload through its one decoder: the typed record, or the fault that kept it from being read.
+ * The hub edge drops a payload with a fault; what goes on carries the record already read, so nothing
+ * after the edge deciphers or checks it again.
+ */
+export class Decoded<T> {
+  private constructor(
+    private readonly record: T | undefined,
+    readonly fault: HubPayloadError | undefined,
+  ) {}
+
+  /** A `HubPayloadError` of the decoder is kept; any other error is thrown. */
+  static read<T>(payload: unknown, decode: (payload: unknown) => T): Decoded<T> {
+    try {
+      return new Decoded<T>(decode(payload), undefined);
+    } catch (error) {
+      if (error instanceof HubPayloadError) return new Decoded<T>(undefined, error);
+      throw error;
+    }
+  }
+
+  /** The record; throws the fault when the payload could not be read. */
+  get value(): T {
+    if (this.fault) throw this.fault;
+    return this.record as T;
+  }
+}

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EncryptDecrypt } from '../../../core/aes';
 import { equals } from '../../../core/bloc/equatable';
+import { readAnswerCounts } from '../../../core/model/answer_counts';
+import { Decoded } from '../../../core/model/hub_codec';
 import { QuizSessionRaw, type QuizSessionRawFields } from '../../../core/model/quiz_session';
 import {
   ActiveQuestionState,
@@ -21,6 +23,8 @@ import {
 import { takeConsole } from '../../../testing/console';
 
 const enc = (text: string) => EncryptDecrypt.instance.encrypt(text);
+/** Counts as the hub pushes them, through the hub edge's one decoder. */
+const pushedCounts = (payload: unknown) => Decoded.read(payload, readAnswerCounts);
 
 /** The cases whose counts the handler cannot read: it fails, and the failure is logged. */
 const handlerFailures: Record<string, string> = {
@@ -52,7 +56,7 @@ function raw(changes: Partial<QuizSessionRawFields> = {}): QuizSessionRaw {
   });
 }
 
-const counts = { answerA: enc('3'), answerC: enc('7') };
+const counts = pushedCounts({ answerA: enc('3'), answerC: enc('7') });
 const question = new GetQuizSession(raw());
 const results = new GetResults(counts, false);
 const spectatorResults = new GetResults(counts, true);
@@ -159,21 +163,21 @@ describe('QuizSessionBloc sequences', () => {
     ],
     [
       'counts that cannot be deciphered',
-      [question, answer('C'), new GetResults({ answerA: 'üç', answerC: enc('7') }, false)],
+      [question, answer('C'), new GetResults(pushedCounts({ answerA: 'üç', answerC: enc('7') }), false)],
       [...LOADED, 'LoadSuccess A B C* D locked'],
     ],
     [
       'counts that are no numbers',
-      [question, answer('C'), new GetResults({ answerA: enc('3'), answerC: enc('yedi') }, false)],
+      [question, answer('C'), new GetResults(pushedCounts({ answerA: enc('3'), answerC: enc('yedi') }), false)],
       [...LOADED, 'LoadSuccess A B C* D locked'],
     ],
-    ['counts that are no object', [question, new GetResults(null, true)], LOADED],
+    ['counts that are no object', [question, new GetResults(pushedCounts(null), true)], LOADED],
     [
       'the word question: a right word is "A"',
       [
         new GetQuizSession(raw({ correctAnswer: 'A', questionTypeID: 2 })),
         answer('A'),
-        new GetResults({ answerA: enc('2'), answerB: enc('5') }, false),
+        new GetResults(pushedCounts({ answerA: enc('2'), answerB: enc('5') }), false),
       ],
       [
         ...LOADED,
@@ -187,7 +191,7 @@ describe('QuizSessionBloc sequences', () => {
       [
         new GetQuizSession(raw({ correctAnswer: 'A', questionTypeID: 2 })),
         answer('B'),
-        new GetResults({ answerB: enc('5') }, false),
+        new GetResults(pushedCounts({ answerB: enc('5') }), false),
       ],
       [
         ...LOADED,

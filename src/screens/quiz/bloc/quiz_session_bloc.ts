@@ -1,5 +1,4 @@
 import { Bloc } from '../../../core/bloc/bloc';
-import { asPayloadObject, decodeInt } from '../../../core/model/hub_codec';
 import { OptionItem, QuestionItem } from '../../../core/model/question_item';
 import { QuizSession, type QuizSessionRaw } from '../../../core/model/quiz_session';
 import {
@@ -66,17 +65,6 @@ function buildSession(raw: QuizSessionRaw): QuizSession {
   });
 }
 
-/** The counts per option letter; an absent key counts 0, a present one must decipher to a number. */
-function readCounts(answerCounts: unknown): Map<string, number> {
-  const o = asPayloadObject(answerCounts, 'answer counts');
-  const counts = new Map<string, number>();
-  for (const letter of LETTERS) {
-    const key = `answer${letter}`;
-    counts.set(letter, Object.hasOwn(o, key) ? decodeInt(o[key], key) : 0);
-  }
-  return counts;
-}
-
 /** The question being played, for the whole run; the question screen feeds it and resets it at the end. */
 export class QuizSessionBloc extends Bloc<QuizSessionEvent, QuizSessionState> {
   constructor() {
@@ -109,11 +97,11 @@ export class QuizSessionBloc extends Bloc<QuizSessionEvent, QuizSessionState> {
       const right = question.correctAnswer;
       const chosen = event.isSpectator ? right : question.options.find((o) => o.isSelected)?.letter;
       if (chosen === undefined) return;
-      // Counts that cannot be read end the handler here, before any state.
-      const counts = readCounts(event.answerCounts);
+      // Counts that could not be read end the handler here, before any state.
+      const { counts } = event.answerCounts.value;
       let options = question.options.map((o) =>
         o.copyWith({
-          selectCount: counts.get(o.letter) ?? 0,
+          selectCount: counts[o.letter as keyof typeof counts] ?? 0,
           hasError: o.isSelected && chosen !== right,
           hasSuccess: event.isSpectator ? o.letter === chosen : o.isSelected && chosen === right,
         }),

@@ -1,4 +1,6 @@
 import { Equatable } from '../../../core/bloc/equatable';
+import type { AnswerCounts } from '../../../core/model/answer_counts';
+import type { Decoded } from '../../../core/model/hub_codec';
 import type { QuizSessionRaw } from '../../../core/model/quiz_session';
 
 export abstract class QuizSessionEvent extends Equatable {}
@@ -29,10 +31,10 @@ export class AnswerQuestion extends QuizSessionEvent {
   }
 }
 
-/** The hub's answer counts, still enciphered (key "answerA".."answerD" to a count). */
+/** The hub's answer counts, as the hub edge read them. */
 export class GetResults extends QuizSessionEvent {
   constructor(
-    readonly answerCounts: unknown,
+    readonly answerCounts: Decoded<AnswerCounts>,
     readonly isSpectator: boolean,
   ) {
     super();

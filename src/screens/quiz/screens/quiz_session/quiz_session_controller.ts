@@ -1,6 +1,8 @@
 // The question screen's one state and everything that changes it: hub events, the countdown's end, the
 // waits between questions, lives, the word puzzle, the lifecycle and the ways out. The view only draws
 // `view` and forwards taps; every delay is owned here and cancelled when the screen goes.
+import type { AnswerCounts } from '../../../../core/model/answer_counts';
+import type { Decoded } from '../../../../core/model/hub_codec';
 import type { QuizSession, QuizSessionRaw } from '../../../../core/model/quiz_session';
 import { QuizModalResult } from '../../../../core/model/quiz_flow_enum';
 import { PrefKeys } from '../../../../core/pref_keys';
@@ -47,7 +49,6 @@ import {
   sendAnswerCounts,
   sendWinners,
   sessionEvents,
-  type AnswerCounts,
 } from './quiz_session_hub';
 import { answerTimeMs, lifePrice, nextWaitImage, noAnswerTime, OrderCheck, quizAction } from './quiz_session_rules';
 import type { WinnerListItem } from './winner_list_item';
@@ -384,10 +385,10 @@ export class QuizSessionController {
     this.set(changes);
   }
 
-  private onReceiveAnswerCounts(counts: AnswerCounts): void {
+  private onReceiveAnswerCounts(counts: Decoded<AnswerCounts>): void {
     if (this.view.leaving) return;
-    this.setup.sessionBloc.add(new GetResults(counts.raw, this.view.isSpectator));
-    this.set({ rightAnswerCount: counts.rightAnswerText, waitingForResult: false });
+    this.setup.sessionBloc.add(new GetResults(counts, this.view.isSpectator));
+    this.set({ rightAnswerCount: counts.value.rightAnswerText, waitingForResult: false });
     if (this.session?.isLastQuestion) this.askForWinners();
   }
 

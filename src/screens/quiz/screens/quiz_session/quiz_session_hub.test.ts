@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EncryptDecrypt } from '../../../../core/aes';
 import { plainQuestion } from '../../../../testing/question_fixture';
+import type { AnswerCounts } from '../../../../core/model/answer_counts';
 import type { QuizSessionRaw } from '../../../../core/model/quiz_session';
 import {
   AnswerQuestion,
@@ -19,7 +19,6 @@ import {
   sendAnswer,
   sendAnswerCounts,
   sendWinners,
-  type AnswerCounts,
 } from './quiz_session_hub';
 import type { WinnerListItem } from './winner_list_item';
 import { takeConsole } from '../../../../testing/console';
@@ -58,7 +57,7 @@ async function session() {
     onArrival: (event) => seen.arrivals.push(event),
     onPurchaseLifeResult: (ok, text) => seen.lives.push([ok, text]),
     onNewQuestion: (q) => seen.questions.push(q),
-    onReceiveAnswerCounts: (c) => seen.counts.push(c),
+    onReceiveAnswerCounts: (c) => seen.counts.push(c.value),
     onAvailablePlayerCount: (n) => seen.players.push(n),
     onReceiveWinners: (w) => seen.winners.push(w),
   });
@@ -97,7 +96,8 @@ describe('question screen hub events', () => {
     });
     expect(seen.counts[0].counts).toEqual({ A: 3, B: 0, C: 0, D: 11 });
     expect(seen.counts[0].rightAnswerText).toBe('3');
-    expect(EncryptDecrypt.instance.decrypt(seen.counts[0].raw.answerD as string)).toBe('11');
+    // Only the deciphered values go on: nothing after this edge deciphers them again.
+    expect(seen.counts[0]).toEqual({ counts: { A: 3, B: 0, C: 0, D: 11 }, rightAnswerText: '3' });
     expect(seen.players).toEqual([4]);
     expect(seen.lives).toEqual([
       [true, 'OK'],
@@ -282,8 +282,8 @@ describe('a quiz played on the hub through these calls', () => {
         bloc.add(new GetQuizSession(q));
       },
       onReceiveAnswerCounts: (c) => {
-        counts = c;
-        bloc.add(new GetResults(c.raw, false));
+        counts = c.value;
+        bloc.add(new GetResults(c, false));
       },
       onAvailablePlayerCount: () => undefined,
       onReceiveWinners: (w) => winners.push(w),

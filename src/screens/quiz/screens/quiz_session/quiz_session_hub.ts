@@ -1,13 +1,7 @@
 // The question screen's hub calls and events, on the connection the waiting room handed over. Every call
 // resolves (a failure becomes a crash report); every event reaches its handler only fully decoded.
-import {
-  asPayloadObject,
-  decodeInt,
-  decodeText,
-  encodeValue,
-  HubPayloadError,
-  parseDecimal,
-} from '../../../../core/model/hub_codec';
+import { readAnswerCounts, type AnswerCounts } from '../../../../core/model/answer_counts';
+import { decodeInt, decodeText, Decoded, encodeValue, HubPayloadError } from '../../../../core/model/hub_codec';
 import { QuizSessionRaw } from '../../../../core/model/quiz_session';
 import { crashReports } from '../../../../core/platform/crash_reports';
 import { QuizHubError, type QuizHubConnection } from '../../hub/quiz_hub_connection';
@@ -22,41 +16,19 @@ export const sessionEvents = {
   checkLastQuestionResult: 'CheckLastQuestionResult',
 } as const;
 
-/** The answer counts of a question, checked; `raw` is the enciphered object the session state holder takes. */
-export interface AnswerCounts {
-  readonly raw: Readonly<Record<string, unknown>>;
-  /** Per option letter; an absent key counts 0. */
-  readonly counts: Readonly<Record<'A' | 'B' | 'C' | 'D', number>>;
-  /** The deciphered text under "answerA" ("0" when absent): the word question's right answers. */
-  readonly rightAnswerText: string;
-}
-
 /** What the question screen does with each event, once its payload has been read and checked. */
 export interface QuizSessionHubHandlers {
   /** Before any decoding (breadcrumbs and first log lines of the event). */
   onArrival?(event: string, args: readonly unknown[]): void;
   onPurchaseLifeResult(ok: boolean, text: string): void;
   onNewQuestion(question: QuizSessionRaw): void;
-  onReceiveAnswerCounts(counts: AnswerCounts): void;
+  /** The counts as read here, for the session state holder as they are. */
+  onReceiveAnswerCounts(counts: Decoded<AnswerCounts>): void;
   onAvailablePlayerCount(count: number): void;
   /** The winners in the hub's order; empty when the hub sent none (no list, or an empty one). */
   onReceiveWinners(winners: WinnerListItem[]): void;
   /** An event whose payload could not be read; it is dropped (and reported) after this. */
   onUnreadable?(event: string, error: unknown): void;
-}
-
-export function readAnswerCounts(value: unknown): AnswerCounts {
-  const raw = asPayloadObject(value, 'answer counts');
-  const counts = { A: 0, B: 0, C: 0, D: 0 };
-  let rightAnswerText = '0';
-  for (const letter of ['A', 'B', 'C', 'D'] as const) {
-    const key = `answer${letter}`;
-    if (!Object.hasOwn(raw, key)) continue;
-    const text = decodeText(raw[key], key);
-    counts[letter] = parseDecimal(text, key);
-    if (letter === 'A') rightAnswerText = text;
-  }
-  return { raw, counts, rightAnswerText };
 }
 
 /**
@@ -86,6 +58,13 @@ export function readWinners(value: unknown): WinnerListItem[] {
   return winners;
 }
 
+/** The payload read once; one that cannot be read goes no further. */
+function readable<T>(payload: unknown, decode: (payload: unknown) => T): Decoded<T> {
+  const decoded = Decoded.read(payload, decode);
+  if (decoded.fault) throw decoded.fault;
+  return decoded;
+}
+
 /**
  * The question screen's handlers, registered in this order: life result, question, counts, player count,
  * winners. Each event's whole payload is read before its handler acts.
@@ -111,7 +90,7 @@ export function registerSessionHandlers(connection: QuizHubConnection, handlers:
     handlers.onPurchaseLifeResult(text === 'OK', text);
   });
   on(sessionEvents.newQuestion, (args) => handlers.onNewQuestion(QuizSessionRaw.fromJson(args[0])));
-  on(sessionEvents.receiveAnswerCounts, (args) => handlers.onReceiveAnswerCounts(readAnswerCounts(args[0])));
+  on(sessionEvents.receiveAnswerCounts, (args) => handlers.onReceiveAnswerCounts(readable(args[0], readAnswerCounts)));
   on(sessionEvents.availablePlayerCount, (args) =>
     handlers.onAvailablePlayerCount(decodeInt(args[0], `${sessionEvents.availablePlayerCount}[0]`)),
   );
