@@ -3,7 +3,7 @@ import { EncryptDecrypt } from '../../../core/aes';
 import { equals } from '../../../core/bloc/equatable';
 import { readAnswerCounts } from '../../../core/model/answer_counts';
 import { Decoded } from '../../../core/model/hub_codec';
-import { QuizSessionRaw, type QuizSessionRawFields } from '../../../core/model/quiz_session';
+import { QuizSessionRaw } from '../../../core/model/quiz_session';
 import {
   ActiveQuestionState,
   AnswerQuestion,
@@ -33,31 +33,35 @@ const handlerFailures: Record<string, string> = {
   'counts that are no object': 'answer counts: not an object',
 };
 
-function raw(changes: Partial<QuizSessionRawFields> = {}): QuizSessionRaw {
-  return new QuizSessionRaw({
-    id: 77,
-    order: 2,
-    totalQuestionCount: 8,
+/** A question as the hub pushes it, through the hub edge's one decoder; an undefined change drops the key. */
+function pushed(changes: Record<string, string | undefined> = {}): Decoded<QuizSessionRaw> {
+  const plain: Record<string, string | undefined> = {
+    id: '77',
+    order: '2',
+    totalQuestionCount: '8',
     question: 'Mario hangi şirketin karakteridir?',
     answerA: 'Sega',
     answerB: 'Atari',
     answerC: 'Nintendo',
     answerD: 'Sony',
     correctAnswer: 'C',
-    questionTime: 10,
-    nextQuestionLoadingTime: 12,
-    isInstagramSuggestion: false,
+    questionTime: '10',
+    nextQuestionLoadingTime: '12',
+    isInstagramSuggestion: 'false',
     instagramUsername: 'oyuncu_ayse',
-    isBeforeLastQuestion: false,
-    isLastQuestion: false,
-    mixedCharacters: undefined,
-    questionTypeID: 1,
+    isBeforeLastQuestion: 'false',
+    isLastQuestion: 'false',
+    questionTypeID: '1',
     ...changes,
-  });
+  };
+  const payload = Object.fromEntries(
+    Object.entries(plain).flatMap(([key, value]) => (value === undefined ? [] : [[key, enc(value)]])),
+  );
+  return Decoded.read(payload, QuizSessionRaw.fromJson);
 }
 
 const counts = pushedCounts({ answerA: enc('3'), answerC: enc('7') });
-const question = new GetQuizSession(raw());
+const question = new GetQuizSession(pushed());
 const results = new GetResults(counts, false);
 const spectatorResults = new GetResults(counts, true);
 const reset = new QuizSessionInitialEvent();
@@ -129,7 +133,7 @@ describe('QuizSessionBloc sequences', () => {
     ],
     [
       'a spectator with B right: only B succeeds, nothing fails',
-      [new GetQuizSession(raw({ correctAnswer: 'B' })), spectatorResults],
+      [new GetQuizSession(pushed({ correctAnswer: 'B' })), spectatorResults],
       [...LOADED, 'Active A=3 B=0+ C=7 D=0', 'HasSuccess A=3 B=0+ C=7 D=0'],
     ],
     [
@@ -146,7 +150,7 @@ describe('QuizSessionBloc sequences', () => {
     ['a player without an answer gets no result', [question, results], LOADED],
     [
       'a question that cannot be built',
-      [new GetQuizSession(raw({ answerC: undefined as unknown as string }))],
+      [new GetQuizSession(pushed({ answerC: undefined }))],
       ['Loading', 'Failure(An error occoured)'],
     ],
     ['an answer before any question', [answer('A')], []],
@@ -158,7 +162,7 @@ describe('QuizSessionBloc sequences', () => {
     ],
     [
       'counts after a failed question',
-      [new GetQuizSession(raw({ id: NaN })), spectatorResults],
+      [new GetQuizSession(pushed({ id: 'NaN' })), spectatorResults],
       ['Loading', 'Failure(An error occoured)'],
     ],
     [
@@ -175,7 +179,7 @@ describe('QuizSessionBloc sequences', () => {
     [
       'the word question: a right word is "A"',
       [
-        new GetQuizSession(raw({ correctAnswer: 'A', questionTypeID: 2 })),
+        new GetQuizSession(pushed({ correctAnswer: 'A', questionTypeID: '2' })),
         answer('A'),
         new GetResults(pushedCounts({ answerA: enc('2'), answerB: enc('5') }), false),
       ],
@@ -189,7 +193,7 @@ describe('QuizSessionBloc sequences', () => {
     [
       'the word question: a wrong word is "B"',
       [
-        new GetQuizSession(raw({ correctAnswer: 'A', questionTypeID: 2 })),
+        new GetQuizSession(pushed({ correctAnswer: 'A', questionTypeID: '2' })),
         answer('B'),
         new GetResults(pushedCounts({ answerB: enc('5') }), false),
       ],
@@ -203,7 +207,7 @@ describe('QuizSessionBloc sequences', () => {
     ['the same pushed question twice gives two sessions', [question, question], [...LOADED, ...LOADED]],
     [
       'the next question starts again with loading',
-      [question, answer('A'), results, new GetQuizSession(raw({ id: 78, order: 3 }))],
+      [question, answer('A'), results, new GetQuizSession(pushed({ id: '78', order: '3' }))],
       [
         ...LOADED,
         'LoadSuccess A* B C D locked',
@@ -216,7 +220,7 @@ describe('QuizSessionBloc sequences', () => {
     ['a reset after a loaded question', [question, reset], [...LOADED, 'Initial']],
     [
       'a reset after a failed question',
-      [new GetQuizSession(raw({ order: NaN })), reset],
+      [new GetQuizSession(pushed({ order: 'NaN' })), reset],
       ['Loading', 'Failure(An error occoured)', 'Initial'],
     ],
     [
@@ -240,7 +244,7 @@ describe('QuizSessionBloc sequences', () => {
   });
 
   it('sessions built from one record are different states; the session carries the record', async () => {
-    const record = raw({ isBeforeLastQuestion: true, nextQuestionLoadingTime: 13, questionTime: 9 });
+    const record = pushed({ isBeforeLastQuestion: 'true', nextQuestionLoadingTime: '13', questionTime: '9' });
     await run([new GetQuizSession(record), new GetQuizSession(record)]);
     const [first, second] = seen.filter((s) => s instanceof QuizSessionLoadSuccessState);
     expect(equals(first, second)).toBe(false);

@@ -26,42 +26,27 @@ export const quizSessionFailureMessage = 'An error occoured';
 
 const LETTERS = ['A', 'B', 'C', 'D'] as const;
 
-function text(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new TypeError(`${what} is not a text`);
-  return value;
-}
-
-function int(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError(`${what} is not an integer`);
-  return value;
-}
-
-function flag(value: unknown, what: string): boolean {
-  if (typeof value !== 'boolean') throw new TypeError(`${what} is not a flag`);
-  return value;
-}
-
-/** The session of a pushed question; throws when the record lacks a value the screen draws. */
+/** The session of a pushed question, from the record the hub edge read and checked. */
 function buildSession(raw: QuizSessionRaw): QuizSession {
   const answers = [raw.answerA, raw.answerB, raw.answerC, raw.answerD];
-  const options = LETTERS.map((letter, i) => new OptionItem(letter, text(answers[i], `answer${letter}`)));
+  const options = LETTERS.map((letter, i) => new OptionItem(letter, answers[i]));
   const question = new QuestionItem({
-    id: int(raw.id, 'id'),
-    title: text(raw.question, 'question'),
+    id: raw.id,
+    title: raw.question,
     options,
-    correctAnswer: text(raw.correctAnswer, 'correctAnswer'),
+    correctAnswer: raw.correctAnswer,
     isLocked: false,
-    instagramUsername: text(raw.instagramUsername, 'instagramUsername'),
+    instagramUsername: raw.instagramUsername,
   });
   return new QuizSession({
-    totalQuestionCount: int(raw.totalQuestionCount, 'totalQuestionCount'),
-    isBeforeLastQuestion: flag(raw.isBeforeLastQuestion, 'isBeforeLastQuestion'),
-    isLastQuestion: flag(raw.isLastQuestion, 'isLastQuestion'),
-    order: int(raw.order, 'order'),
+    totalQuestionCount: raw.totalQuestionCount,
+    isBeforeLastQuestion: raw.isBeforeLastQuestion,
+    isLastQuestion: raw.isLastQuestion,
+    order: raw.order,
     question,
-    questionTime: int(raw.questionTime, 'questionTime'),
-    nextQuestionLoadingTime: int(raw.nextQuestionLoadingTime, 'nextQuestionLoadingTime'),
-    questionTypeId: int(raw.questionTypeID, 'questionTypeID'),
+    questionTime: raw.questionTime,
+    nextQuestionLoadingTime: raw.nextQuestionLoadingTime,
+    questionTypeId: raw.questionTypeID,
   });
 }
 
@@ -72,14 +57,11 @@ export class QuizSessionBloc extends Bloc<QuizSessionEvent, QuizSessionState> {
 
     this.on(GetQuizSession, (event, emit) => {
       emit(new QuizSessionLoadingState());
-      let session: QuizSession;
-      try {
-        session = buildSession(event.data);
-      } catch {
+      if (event.data.fault) {
         emit(new QuizSessionLoadFailureState(quizSessionFailureMessage));
         return;
       }
-      emit(new QuizSessionLoadSuccessState(session));
+      emit(new QuizSessionLoadSuccessState(buildSession(event.data.value)));
     });
 
     this.on(AnswerQuestion, (event, emit) => {

@@ -5,9 +5,9 @@ import type { QuizSessionRaw } from '../../../core/model/quiz_session';
 
 export abstract class QuizSessionEvent extends Equatable {}
 
-/** A question pushed by the hub. */
+/** A question pushed by the hub, as the hub edge read it. */
 export class GetQuizSession extends QuizSessionEvent {
-  constructor(readonly data: QuizSessionRaw) {
+  constructor(readonly data: Decoded<QuizSessionRaw>) {
     super();
   }
 

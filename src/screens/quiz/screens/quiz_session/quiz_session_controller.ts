@@ -218,7 +218,7 @@ export class QuizSessionController {
     registerSessionHandlers(connection, {
       onArrival: (event, args) => this.onArrival(event, args),
       onPurchaseLifeResult: (ok, text) => this.onPurchaseLifeResult(ok, text),
-      onNewQuestion: (raw) => this.onNewQuestion(raw),
+      onNewQuestion: (question) => this.onNewQuestion(question),
       onReceiveAnswerCounts: (counts) => this.onReceiveAnswerCounts(counts),
       onAvailablePlayerCount: (count) => this.set({ playerCount: count }),
       onReceiveWinners: (winners) => void this.onReceiveWinners(winners),
@@ -355,10 +355,11 @@ export class QuizSessionController {
     }
   }
 
-  private onNewQuestion(raw: QuizSessionRaw): void {
+  private onNewQuestion(question: Decoded<QuizSessionRaw>): void {
     if (this.view.leaving) return;
+    const raw = question.value;
     this.arrivedQuestionId = raw.id;
-    this.setup.sessionBloc.add(new GetQuizSession(raw));
+    this.setup.sessionBloc.add(new GetQuizSession(question));
     this.log('NewQuestion Channel Listening! Received Question Id:  ' + raw.id);
     const skipped = this.orders.next(this.user?.id, raw.order);
     if (skipped) this.log(skipped);

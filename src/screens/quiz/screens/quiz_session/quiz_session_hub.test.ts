@@ -56,7 +56,7 @@ async function session() {
   registerSessionHandlers(connection, {
     onArrival: (event) => seen.arrivals.push(event),
     onPurchaseLifeResult: (ok, text) => seen.lives.push([ok, text]),
-    onNewQuestion: (q) => seen.questions.push(q),
+    onNewQuestion: (q) => seen.questions.push(q.value),
     onReceiveAnswerCounts: (c) => seen.counts.push(c.value),
     onAvailablePlayerCount: (n) => seen.players.push(n),
     onReceiveWinners: (w) => seen.winners.push(w),
@@ -278,7 +278,7 @@ describe('a quiz played on the hub through these calls', () => {
     registerSessionHandlers(connection, {
       onPurchaseLifeResult: (_ok, text) => lives.push(text),
       onNewQuestion: (q) => {
-        questions.push(q);
+        questions.push(q.value);
         bloc.add(new GetQuizSession(q));
       },
       onReceiveAnswerCounts: (c) => {

@@ -21,7 +21,8 @@ export interface QuizSessionHubHandlers {
   /** Before any decoding (breadcrumbs and first log lines of the event). */
   onArrival?(event: string, args: readonly unknown[]): void;
   onPurchaseLifeResult(ok: boolean, text: string): void;
-  onNewQuestion(question: QuizSessionRaw): void;
+  /** The question as read here, for the session state holder as it is. */
+  onNewQuestion(question: Decoded<QuizSessionRaw>): void;
   /** The counts as read here, for the session state holder as they are. */
   onReceiveAnswerCounts(counts: Decoded<AnswerCounts>): void;
   onAvailablePlayerCount(count: number): void;
@@ -89,7 +90,7 @@ export function registerSessionHandlers(connection: QuizHubConnection, handlers:
     const text = decodeText(args[0], `${sessionEvents.purchaseLifeResult}[0]`);
     handlers.onPurchaseLifeResult(text === 'OK', text);
   });
-  on(sessionEvents.newQuestion, (args) => handlers.onNewQuestion(QuizSessionRaw.fromJson(args[0])));
+  on(sessionEvents.newQuestion, (args) => handlers.onNewQuestion(readable(args[0], QuizSessionRaw.fromJson)));
   on(sessionEvents.receiveAnswerCounts, (args) => handlers.onReceiveAnswerCounts(readable(args[0], readAnswerCounts)));
   on(sessionEvents.availablePlayerCount, (args) =>
     handlers.onAvailablePlayerCount(decodeInt(args[0], `${sessionEvents.availablePlayerCount}[0]`)),
