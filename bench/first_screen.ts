@@ -97,8 +97,9 @@ function probe(target: Target): string {
       if (state.tapAt < 0) state.tapAt = event.timeStamp;
     }, { capture: true, passive: true });
     new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    // A picture's arrival changes no DOM.
-    addEventListener('load', check, true);
+    // A picture's arrival changes no DOM. An element's load event never reaches the window, so it is
+    // caught on its way down through the document.
+    document.addEventListener('load', check, true);
   })();`;
 }
 
