@@ -12,11 +12,27 @@ import { LoadingSpinner } from '../../../widgets/loading_spinner';
 import { TokenListBloc, TokenListFetched, TokenListFetching } from '../../my_tokens/bloc/token_list_bloc';
 import './token_pack.css';
 
-const monthFormat = new Intl.DateTimeFormat('tr', { month: 'long' });
+// The Turkish month names in capitals, letter by letter without Turkish casing ("Nisan" → NISAN,
+// "Mayıs" → MAYIS). A table, not Intl: the first date formatter of a page costs tens of milliseconds
+// on a slow phone, and this module loads with the home tab.
+const monthWords = [
+  'OCAK',
+  'ŞUBAT',
+  'MART',
+  'NISAN',
+  'MAYIS',
+  'HAZIRAN',
+  'TEMMUZ',
+  'AĞUSTOS',
+  'EYLÜL',
+  'EKIM',
+  'KASIM',
+  'ARALIK',
+] as const;
 
-/** The month's name in capitals, letter by letter without Turkish casing ("Nisan" → NISAN, "Mayıs" → MAYIS). */
+/** The local month's name in capitals. */
 export function monthBadgeWord(date: Date): string {
-  return monthFormat.format(date).toUpperCase();
+  return monthWords[date.getMonth()];
 }
 
 /** Some pack of the list is on the home page's offer. */
