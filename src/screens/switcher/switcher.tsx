@@ -10,15 +10,15 @@ import { iconUrl } from '../../core/utils/asset_url';
 import { Utils } from '../../core/utils/utils';
 import { subscribeWindowSize } from '../../core/utils/window_size';
 import { useOnceEffect } from '../../core/utils/once_effects';
-import { BigQuizBloc, BigQuizFetchEvent } from '../quiz/bloc/big_quiz_bloc';
-import { FutureQuizEvent, QuizBloc } from '../quiz/bloc/quiz_bloc';
+import { BigQuizBloc, BigQuizFetchEvent, BigQuizFetching, BigQuizInitial } from '../quiz/bloc/big_quiz_bloc';
+import { FutureQuizEvent, FutureQuizFetching, QuizBloc, QuizInitial } from '../quiz/bloc/quiz_bloc';
 import { UserBloc, UserInfoEvent } from '../user/bloc/user_bloc';
 import { BottomBar, type BottomBarItem } from './bottom_bar';
 import { isQuizNotification, notificationTarget } from './notification_payload';
-import { takeHomeRequestsSent } from './home_start';
+import { firstTabDrawn, takeHomeRequestsSent, type FirstTabHolder } from './home_start';
 import { checkAppVersion, getNotificationGameDetail } from './shell_duties';
 import { DiscountDetailPage } from '../discounts/discount_detail_route';
-import { GATED_TAB, QuizTab, shellTabs } from './shell_tabs';
+import { GATED_TAB, preloadOtherTabs, shellTabs, type TabBuild } from './shell_tabs';
 import './switcher.css';
 
 export interface SwitcherProps {
@@ -66,6 +66,7 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
   const builtRequest = useRef(-1);
   const [screen, setScreen] = useState<{ tab: number; view: ReactElement } | null>(null);
   const alive = useRef(true);
+  const content = useRef<HTMLDivElement>(null);
 
   const rebuild = useCallback((change?: (f: ShellFields) => void) => {
     if (!alive.current) return;
@@ -81,29 +82,34 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
     const f = fields.current;
     f.buildCounter += 1;
     const counter = f.buildCounter;
+    const index = f.currentTab;
     // The start may have sent the first build's requests already.
-    if (f.currentTab === 0 && !(counter === 1 && takeHomeRequestsSent())) {
+    if (index === 0 && !(counter === 1 && takeHomeRequestsSent())) {
       if (!SharedPrefsManager.instance.get(PrefKeys.isAnonymous)) {
         void Utils.getPlayerId().then((id) => userBloc.add(new UserInfoEvent(id)));
       }
       quizBloc.add(new FutureQuizEvent());
       bigQuizBloc.add(new BigQuizFetchEvent());
     }
-    const view = shellTabs[f.currentTab]?.({
+    const build: TabBuild = {
       counter,
       quizId: f.pendingQuizId,
       showInactivityNotice: f.pendingInactivityNotice,
       showDiscounts: () => changeScreen(1),
       showQuizTab: () => changeScreen(2),
       backToLastTab: () => rebuild((s) => (s.currentTab = s.lastTab)),
-    }) ?? <div />;
-    if (f.currentTab === 2) {
+    };
+    if (index === 2) {
       // A quiz id reaches the quiz tab once.
       f.pendingQuizId = 0;
       f.pendingInactivityNotice = false;
     }
-    if (f.currentTab !== GATED_TAB) f.lastTab = f.currentTab;
-    return view;
+    if (index !== GATED_TAB) f.lastTab = index;
+    const tab = shellTabs[index];
+    // The tab shown stays until the new one's code is in: no loading indicator in between. A failed
+    // load builds the tab anyway, which then offers to try again.
+    await tab?.preload?.().catch(() => undefined);
+    return tab?.build(build) ?? <div />;
   }, [userBloc, rebuild, quizBloc, bigQuizBloc, changeScreen]);
 
   useEffect(() => {
@@ -111,7 +117,8 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
     builtRequest.current = buildRequest;
     const tab = fields.current.currentTab;
     void buildScreen().then((view) => {
-      if (alive.current) setScreen({ tab, view });
+      // A later request, built sooner (its code was in), is not replaced by this one.
+      if (alive.current && builtRequest.current === buildRequest) setScreen({ tab, view });
     });
   }, [buildRequest, buildScreen]);
 
@@ -121,11 +128,6 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
     push.setNotificationOpenedHandler((data) => {
       void onNotificationOpened(data).catch((error: unknown) => crashReports.recordError(error, 'notification'));
     });
-    const frame = requestAnimationFrame(() => {
-      // Fetched once the shell is drawn, so the centre button opens the quiz tab at once.
-      QuizTab.preload().catch(() => undefined);
-    });
-
     async function onNotificationOpened(data: Record<string, unknown> | null): Promise<void> {
       if (!data || !alive.current) return;
       const target = notificationTarget(data);
@@ -152,14 +154,23 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
 
     return () => {
       alive.current = false;
-      cancelAnimationFrame(frame);
     };
     // Once per shell.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // After the handler, one version check per shell: its update dialog must not open twice.
-  useOnceEffect(() => void checkAppVersion());
+  // After the handler, once per shell (its update dialog must not open twice), and once the first tab
+  // is drawn with its answers: the version check and the other tabs' code draw nothing of it.
+  useOnceEffect(() => {
+    const home: Array<FirstTabHolder<unknown>> = [
+      { bloc: quizBloc, answered: (s) => !(s instanceof QuizInitial || s instanceof FutureQuizFetching) },
+      { bloc: bigQuizBloc, answered: (s) => !(s instanceof BigQuizInitial || s instanceof BigQuizFetching) },
+    ];
+    void firstTabDrawn(firstTab === 0 ? home : [], () => content.current).then(() => {
+      preloadOtherTabs();
+      void checkAppVersion();
+    });
+  });
 
   // A change of the screen's size rebuilds the shell too.
   useEffect(() => subscribeWindowSize(() => rebuild()), [rebuild]);
@@ -169,7 +180,7 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
   return (
     <div className="switcher">
       <div className="switcher__scroll">
-        <div className="switcher__content">
+        <div className="switcher__content" ref={content}>
           {screen ? (
             <div key={screen.tab} className="switcher__screen">
               {screen.view}

@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstTabDrawn, type FirstTabHolder } from './home_start';
+
+type State = 'fetching' | 'fetched' | 'failed';
+
+class Holder {
+  private readonly listeners = new Set<(state: State) => void>();
+  constructor(public state: State) {}
+  subscribe(listener: (state: State) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  emit(state: State) {
+    this.state = state;
+    for (const l of this.listeners) l(state);
+  }
+  get listening() {
+    return this.listeners.size;
+  }
+}
+
+/** A tab's element with one picture that loads when told. */
+function tabWithPicture() {
+  const picture = { complete: false };
+  const listeners = new Set<() => void>();
+  const root = {
+    querySelectorAll: () => [picture],
+    addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
+    removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
+  };
+  const load = () => {
+    picture.complete = true;
+    for (const l of [...listeners]) l();
+  };
+  return { root: root as unknown as Element, load };
+}
+
+const answered = (s: State) => s !== 'fetching';
+
+describe('the first tab drawn', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('waits for every answer, then for the pictures drawn with them', async () => {
+    vi.useFakeTimers();
+    const quizzes = new Holder('fetching');
+    const bigQuiz = new Holder('fetching');
+    const tab = tabWithPicture();
+    let drawn = false;
+    const holders: Array<FirstTabHolder<State>> = [
+      { bloc: quizzes, answered },
+      { bloc: bigQuiz, answered },
+    ];
+    void firstTabDrawn(holders, () => tab.root).then(() => (drawn = true));
+
+    await vi.advanceTimersByTimeAsync(1000);
+    quizzes.emit('fetched');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(drawn).toBe(false);
+    bigQuiz.emit('failed');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(drawn).toBe(false);
+    tab.load();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(drawn).toBe(true);
+    expect(quizzes.listening + bigQuiz.listening).toBe(0);
+  });
+
+  it.each([
+    ['answers already there and no element', new Holder('fetched'), 0, 200],
+    ['an answer that never comes', new Holder('fetching'), 4900, 5200],
+  ])('goes on with %s', async (_name, holder, notBefore, by) => {
+    vi.useFakeTimers();
+    let drawn = false;
+    void firstTabDrawn([{ bloc: holder, answered }], () => null).then(() => (drawn = true));
+    await vi.advanceTimersByTimeAsync(notBefore);
+    expect(drawn).toBe(false);
+    await vi.advanceTimersByTimeAsync(by - notBefore);
+    expect(drawn).toBe(true);
+  });
+});
