@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useBloc, useBlocState } from '../core/bloc/bloc_provider';
 import { useContextExtension } from '../core/context_extention';
 import { iconUrl } from '../core/utils/asset_url';
@@ -86,22 +86,29 @@ export function ProfileCoinAppBar({ onAvatarTap, showOverlay, fadeIn }: ProfileC
         </button>
       );
     }
+    const tokens = count(user.userStats?.currentToken);
     right = (
-      <button
-        type="button"
-        className="profile_coin_app_bar__pill_button tap_feedback"
-        aria-label="Jeton paketleri"
-        onClick={() => void openBuyCoinSheet()}
-      >
-        <CurvedContaier height={32} width="100%">
-          <span className="profile_coin_app_bar__token_row">
-            <span className="profile_coin_app_bar__count" data-testid="bar-tokens">
-              {count(user.userStats?.currentToken)}
+      <span className="profile_coin_app_bar__token_cell">
+        <button
+          type="button"
+          className="profile_coin_app_bar__pill_button profile_coin_app_bar__token_pill tap_feedback"
+          aria-label="Jeton paketleri"
+          onClick={() => void openBuyCoinSheet()}
+        >
+          <CurvedContaier height={32} width="100%">
+            <span className="profile_coin_app_bar__token_row">
+              <span
+                className="profile_coin_app_bar__count"
+                data-testid="bar-tokens"
+                style={{ '--digits': Math.max(tokens.length, 1) } as CSSProperties}
+              >
+                {tokens}
+              </span>
             </span>
-          </span>
-        </CurvedContaier>
-        <img className="profile_coin_app_bar__coin" src={iconUrl('coin-2')} alt="" draggable={false} />
-      </button>
+          </CurvedContaier>
+          <img className="profile_coin_app_bar__coin" src={iconUrl('coin-2')} alt="" draggable={false} />
+        </button>
+      </span>
     );
   }
 

@@ -12,6 +12,7 @@ import { UserRepository } from '../user_repository/user_repository';
 import { ProfileCard } from './profile_card';
 import { ProfileCircle, profileCircleMetrics, ProfileCircleSize } from './profile_circle';
 import { ProfileCoinAppBar } from './profile_coin_app_bar';
+import '../core/theme/fonts.css';
 
 const user = UserInfoResponseModel.fromJson({
   Id: 7,
@@ -118,6 +119,49 @@ describe('ProfileCoinAppBar', () => {
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(UserInfoFailed));
     await expect.element(tokenPill()).not.toBeInTheDocument();
     expect(page.getByRole('button', { name: 'Telefon ile Üye Ol' }).query()).toBeNull();
+  });
+});
+
+describe('ProfileCoinAppBar token pill', () => {
+  afterEach(async () => {
+    await page.viewport(412, 915);
+  });
+
+  /** The drawn extent of the balance's digits (the text itself, not its box). */
+  function digitsBox(): DOMRect {
+    const count = page.getByTestId('bar-tokens').element();
+    const range = document.createRange();
+    range.selectNodeContents(count);
+    return range.getBoundingClientRect();
+  }
+
+  it.each(
+    [
+      [320, 568],
+      [390, 844],
+    ].flatMap(([w, h]) => [7, 42, 100, 4250, 98765, 999999].map((tokens) => [w, h, tokens] as const)),
+  )('at %ix%i a balance of %i stands whole, clear of the coin', async (width, height, tokens) => {
+    await page.viewport(width, height);
+    repo.answer = UserInfoResponseModel.fromJson({
+      Id: 7,
+      Username: 'denizy',
+      UserStats: { CurrentPoint: 340, CurrentToken: tokens },
+      UserConsoles: [],
+    });
+    await show(<ProfileCoinAppBar showOverlay={false} fadeIn={false} />);
+    await loadUser();
+    await expect.element(page.getByTestId('bar-tokens')).toHaveTextContent(String(tokens));
+    await document.fonts.load('700 16px SFProRounded', '0123456789');
+    await document.fonts.ready;
+    const count = page.getByTestId('bar-tokens').element() as HTMLElement;
+    const pill = tokenPill().element().getBoundingClientRect();
+    const coin = tokenPill().element().querySelector('.profile_coin_app_bar__coin')!.getBoundingClientRect();
+    const digits = digitsBox();
+    expect(count.scrollWidth).toBeLessThanOrEqual(count.clientWidth);
+    expect(digits.right).toBeLessThanOrEqual(coin.left);
+    expect(digits.left).toBeGreaterThanOrEqual(pill.left);
+    // Still a readable size.
+    expect(parseFloat(getComputedStyle(count).fontSize)).toBeGreaterThanOrEqual(11);
   });
 });
 
