@@ -1,5 +1,4 @@
 import { useContextExtension } from '../core/context_extention';
-import { Style } from '../core/theme/style';
 import './tap_feedback.css';
 import './button_primary.css';
 
@@ -23,10 +22,7 @@ export function ButtonPrimary({ title, onPressed, fill = false, disabled = false
       onClick={onPressed}
       disabled={disabled}
     >
-      <span
-        className="button_primary__box"
-        style={{ background: Style.primaryGradientLeftRight, borderRadius: ctx.defPadding }}
-      >
+      <span className="button_primary__box" style={{ borderRadius: ctx.defPadding }}>
         {title}
       </span>
     </button>

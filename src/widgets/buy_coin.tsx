@@ -1,9 +1,7 @@
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useBloc, useBlocState } from '../core/bloc/bloc_provider';
 import { CoinItem } from '../core/model/coin_item';
 import { RevenuecatService } from '../core/service/revenuecat_service';
-import { CustomColors } from '../core/theme/custom_colors';
-import { Style } from '../core/theme/style';
 import { iconUrl } from '../core/utils/asset_url';
 import { TokenListBloc, TokenListFetched, TokenListFetching } from '../screens/my_tokens/bloc/token_list_bloc';
 import { useBuyStep, useTokenBuyOutcome, type BuyStep } from '../screens/my_tokens/bloc/buy_step';
@@ -14,8 +12,10 @@ import { LoadingSpinner } from './loading_spinner';
 import './buy_coin.css';
 
 export interface BuyCoinProps {
-  textAlign?: 'left' | 'center' | 'right' | 'start' | 'end';
-  textColor?: string;
+  /** Both titles centred (by default the title starts at the left, the subtitle is centred). */
+  centred?: boolean;
+  /** White titles, for a dark background. */
+  light?: boolean;
 }
 
 /** Rebuilds the caller when the store's packages arrive. */
@@ -43,14 +43,10 @@ export function usePackBuying(): BuyStep {
 }
 
 /** The token packs on sale as a grid of tiles with their store prices and a buy button each. */
-export function BuyCoin({ textAlign, textColor = CustomColors.titleColor }: BuyCoinProps) {
+export function BuyCoin({ centred = false, light = false }: BuyCoinProps) {
   const ctx = useContextExtension();
   const state = useBlocState(useBloc(TokenListBloc));
   const { loading, selectedId, onPressedHemenAl } = usePackBuying();
-
-  const centred = textAlign === 'center';
-  const titleStyle: CSSProperties = { color: textColor, textAlign: textAlign ?? 'start' };
-  const subtitleStyle: CSSProperties = { color: textColor, textAlign: textAlign ?? 'center' };
 
   let area;
   if (state instanceof TokenListFetching) {
@@ -66,15 +62,10 @@ export function BuyCoin({ textAlign, textColor = CustomColors.titleColor }: BuyC
           const coin = CoinItem.of(pack, RevenuecatService.shared.findTokenPackage(pack.productId ?? ''));
           const busy = loading && selectedId === pack.id;
           return (
-            <div
-              key={coin.id + ':' + index}
-              className="buy_coin__tile"
-              style={{ boxShadow: Style.boxShadow }}
-              data-testid="token-pack"
-            >
+            <div key={coin.id + ':' + index} className="buy_coin__tile" data-testid="token-pack">
               {coin.isCampaign === true && (
                 <div className="buy_coin__badge">
-                  <CurvedContaier color={CustomColors.secondaryColor1}>
+                  <CurvedContaier className="buy_coin__badge_box">
                     <span className="buy_coin__badge_text">KAMPANYA</span>
                   </CurvedContaier>
                 </div>
@@ -96,21 +87,17 @@ export function BuyCoin({ textAlign, textColor = CustomColors.titleColor }: BuyC
     );
   } else {
     area = (
-      <div className="buy_coin__waiting" style={{ height: ctx.dynamicHeight(1), background: Style.primaryGradient }}>
-        <LoadingSpinner color="#FFFFFF" />
+      <div className="buy_coin__waiting" style={{ height: ctx.dynamicHeight(1) }}>
+        <LoadingSpinner />
       </div>
     );
   }
 
   return (
-    <div className="buy_coin">
+    <div className={light ? 'buy_coin buy_coin--light' : 'buy_coin'}>
       <div className={'buy_coin__titles' + (centred ? ' buy_coin__titles--centre' : '')}>
-        <h2 className="buy_coin__title" style={titleStyle}>
-          Paketler
-        </h2>
-        <p className="buy_coin__subtitle" style={subtitleStyle}>
-          Sana en uygun olan paketi seç, quizleri kazanma şansını artır.
-        </p>
+        <h2 className="buy_coin__title">Paketler</h2>
+        <p className="buy_coin__subtitle">Sana en uygun olan paketi seç, quizleri kazanma şansını artır.</p>
       </div>
       {area}
     </div>

@@ -67,14 +67,13 @@ export function ContentDetail({
   fitMinImageHeight,
 }: ContentDetailProps) {
   const ctx = useContextExtension();
-  const align = centerTitles ? 'center' : 'left';
   const titles: ReactNode[] = [
-    <div key="title" className="content_detail__title" style={{ textAlign: align }}>
+    <div key="title" className="content_detail__title">
       {title}
     </div>,
     <div key="gap" className="content_detail__title-gap" style={{ height: ctx.dynamicHeight(0.01) }} />,
     subtitle != null ? (
-      <div key="subtitle" className="content_detail__subtitle" style={{ textAlign: align }}>
+      <div key="subtitle" className="content_detail__subtitle">
         {subtitle}
       </div>
     ) : null,
@@ -106,7 +105,11 @@ export function ContentDetail({
               // Fitted, the overlap is taken from the layout, so the card reaches the bottom of the page.
               style={fit ? { marginTop: -shift } : { transform: `translateY(${-shift}px)` }}
             >
-              <div className="content_detail__titles" style={{ alignItems: centerTitles ? 'center' : 'flex-start' }}>
+              <div
+                className={
+                  centerTitles ? 'content_detail__titles content_detail__titles--center' : 'content_detail__titles'
+                }
+              >
                 {orderedTitles}
               </div>
               <div className="content_detail__titles-gap" />

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { trackedInterval } from '../core/platform/live_tasks';
+import { CustomColors } from '../core/theme/custom_colors';
 import { CircleProgressBar } from './circular_progress';
 
 export interface CountDownTimerProps {
@@ -28,7 +29,7 @@ export function CountDownTimer({
   children,
   dotRadius,
   strokeWidth = 4,
-  color = '#FFFFFF',
+  color = CustomColors.white,
   restart,
   countKey,
 }: CountDownTimerProps) {

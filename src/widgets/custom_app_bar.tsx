@@ -77,8 +77,6 @@ export function CustomAppBar({ trailing, showOverlay, fadeIn, showLogo, leading,
 
   if (!fadeIn) return bar;
   return (
-    <div className="custom_app_bar__fade" style={{ opacity: visible ? 1 : 0 }}>
-      {bar}
-    </div>
+    <div className={visible ? 'custom_app_bar__fade custom_app_bar__fade--shown' : 'custom_app_bar__fade'}>{bar}</div>
   );
 }

@@ -13,7 +13,6 @@ export function DotNavigation({ count, currentIndex }: DotNavigationProps) {
       <span
         key={i}
         className={i === currentIndex ? 'dot_navigation__dot dot_navigation__dot--current' : 'dot_navigation__dot'}
-        style={{ marginRight: i === count - 1 ? 0 : 10 }}
       />,
     );
   }

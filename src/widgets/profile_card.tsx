@@ -77,7 +77,7 @@ export function ProfileCard({ points, editable, rank, onEdit, onTokensTap, onPoi
                 aria-label="Avatarı değiştir"
                 onClick={() => onEdit?.()}
               >
-                <CurvedContaier width={34} height={34}>
+                <CurvedContaier className="profile_card__edit_box">
                   <span className="profile_card__edit_icon">
                     <img src={iconUrl('edit')} alt="" style={{ width: ctx.dynamicWidth(0.035) }} draggable={false} />
                   </span>

@@ -1,5 +1,3 @@
-import { appThemeData } from '../core/theme/app_theme';
-import { CustomColors } from '../core/theme/custom_colors';
 import { iconUrl } from '../core/utils/asset_url';
 import { CurvedContaier } from './curved_contaier';
 import './profile_circle.css';
@@ -82,10 +80,7 @@ export function ProfileCircle({ pictureUrl, name, labelText, showStars, size }: 
         </div>
         <div className="profile_circle__label" style={{ bottom: m.infoPos }}>
           <CurvedContaier>
-            <span
-              className="profile_circle__label_text"
-              style={{ color: CustomColors.blueBerry, fontSize: m.infoFontSize }}
-            >
+            <span className="profile_circle__label_text" style={{ fontSize: m.infoFontSize }}>
               {labelText}
             </span>
           </CurvedContaier>
@@ -100,10 +95,7 @@ export function ProfileCircle({ pictureUrl, name, labelText, showStars, size }: 
           />
         )}
       </div>
-      <span
-        className="profile_circle__name"
-        style={{ ...appThemeData.textTheme.headlineMedium, fontSize: m.nameFontSize, marginTop: m.nameOffset }}
-      >
+      <span className="profile_circle__name" style={{ fontSize: m.nameFontSize, marginTop: m.nameOffset }}>
         {name}
       </span>
     </div>

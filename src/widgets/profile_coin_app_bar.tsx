@@ -70,7 +70,7 @@ export function ProfileCoinAppBar({ onAvatarTap, showOverlay, fadeIn }: ProfileC
           aria-label="Liderlik tablosu"
           onClick={() => (onAvatarTap ? onAvatarTap() : openLeadership())}
         >
-          <CurvedContaier height={32} width="100%">
+          <CurvedContaier className="profile_coin_app_bar__pill">
             <span className="profile_coin_app_bar__avatar_row">
               <span className="profile_coin_app_bar__avatar">
                 <span className="profile_coin_app_bar__avatar_circle" style={{ padding: ctx.dynamicWidth(0.005) }}>
@@ -95,7 +95,7 @@ export function ProfileCoinAppBar({ onAvatarTap, showOverlay, fadeIn }: ProfileC
           aria-label="Jeton paketleri"
           onClick={() => void openBuyCoinSheet()}
         >
-          <CurvedContaier height={32} width="100%">
+          <CurvedContaier className="profile_coin_app_bar__pill">
             <span className="profile_coin_app_bar__token_row">
               <span
                 className="profile_coin_app_bar__count"
@@ -119,8 +119,6 @@ export function ProfileCoinAppBar({ onAvatarTap, showOverlay, fadeIn }: ProfileC
   );
   if (!fadeIn) return bar;
   return (
-    <div className="custom_app_bar__fade" style={{ opacity: visible ? 1 : 0 }}>
-      {bar}
-    </div>
+    <div className={visible ? 'custom_app_bar__fade custom_app_bar__fade--shown' : 'custom_app_bar__fade'}>{bar}</div>
   );
 }

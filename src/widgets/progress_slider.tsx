@@ -6,7 +6,9 @@ export interface ProgressSliderProps {
   height?: number;
   /** 0 to 1. */
   value: number;
+  /** The light grey of the theme by default. */
   trackColor?: string;
+  /** The brand purple by default. */
   fillColor?: string;
   /** Shown in the bubble centred on the end of the fill. */
   label?: ReactNode;
@@ -23,8 +25,8 @@ export function progressShare(value: number): number {
 export function ProgressSlider({
   height = 10,
   value,
-  trackColor = '#CACCD2',
-  fillColor = '#633FA5',
+  trackColor,
+  fillColor,
   label,
   labelWidth = 60,
 }: ProgressSliderProps) {

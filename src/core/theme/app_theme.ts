@@ -82,7 +82,7 @@ export const appThemeData: AppThemeData = Object.freeze({
     bodyMedium: role(14, undefined, CustomColors.bodyColor),
     bodySmall: role(15, 600, CustomColors.bodyColor),
     labelLarge: role(14, 500, defaultBlack87),
-    labelMedium: role(12, 500, '#000000'),
-    labelSmall: role(11, 500, '#000000'),
+    labelMedium: role(12, 500, CustomColors.black),
+    labelSmall: role(11, 500, CustomColors.black),
   }),
 });

@@ -35,6 +35,8 @@ export const CustomColorsArgb = {
   switchColorDark: 0xff9e2b2a,
   steamColor: 0xff326c9e,
   steamColorDark: 0xff101c30,
+  white: 0xffffffff,
+  black: 0xff000000,
 } as const;
 
 export type CustomColorName = keyof typeof CustomColorsArgb;

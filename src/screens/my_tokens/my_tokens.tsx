@@ -91,7 +91,7 @@ export function MyTokens({ goTopCounter }: { goTopCounter: number }) {
             <Panel />
           </div>
           <div className="my_tokens__grid">
-            <BuyCoin textAlign="center" textColor="#FFFFFF" />
+            <BuyCoin centred light />
           </div>
         </div>
         <div className="my_tokens__bar">
