@@ -191,6 +191,61 @@ describe('first screen check', () => {
     });
   });
 
+  describe("splitting the first screens' own code", () => {
+    // The entry loads on demand the shell and its holders, the onboarding, the welcome page and the
+    // session watch. The home tab comes with the shell; a bar with both the shell and the welcome page;
+    // the welcome page's opener with both the shell and the session watch; a slide with the onboarding
+    // alone; the quiz page is loaded later from the shell.
+    const dynamic = ['/app/src/screens/entry/entry.tsx'];
+    const graph: Record<string, { importers: string[]; dynamicImporters?: string[]; isEntry?: boolean }> = {
+      '/app/src/main.tsx': { importers: [], isEntry: true },
+      '/app/src/screens/entry/entry.tsx': { importers: ['/app/src/main.tsx'] },
+      '/app/src/screens/switcher/switcher.tsx': { importers: [], dynamicImporters: dynamic },
+      '/app/src/root_holders.ts': { importers: [], dynamicImporters: dynamic },
+      '/app/src/screens/onboarding/onboarding.tsx': { importers: [], dynamicImporters: dynamic },
+      '/app/src/screens/empty/empty.tsx': { importers: [], dynamicImporters: dynamic },
+      '/app/src/screens/user/session_watch.tsx': { importers: [], dynamicImporters: dynamic },
+      '/app/src/screens/home/home.tsx': { importers: ['/app/src/screens/switcher/switcher.tsx'] },
+      '/app/src/screens/quiz/bloc/quiz_bloc.ts': {
+        importers: ['/app/src/root_holders.ts', '/app/src/screens/home/home.tsx'],
+      },
+      '/app/src/widgets/app_bar.tsx': {
+        importers: ['/app/src/screens/home/home.tsx', '/app/src/screens/empty/empty.tsx'],
+      },
+      '/app/src/screens/empty/empty_route.tsx': {
+        importers: ['/app/src/screens/home/home.tsx', '/app/src/screens/user/session_watch.tsx'],
+      },
+      '/app/src/screens/onboarding/slide.tsx': { importers: ['/app/src/screens/onboarding/onboarding.tsx'] },
+      '/app/src/screens/quiz/quiz.tsx': { importers: [], dynamicImporters: ['/app/src/screens/home/home.tsx'] },
+      '/app/src/screens/quiz/quiz_list.tsx': { importers: ['/app/src/screens/quiz/quiz.tsx'] },
+    };
+    const ctx = {
+      getModuleInfo: (id: string) =>
+        graph[id] ? ({ id, isEntry: false, dynamicImporters: [], ...graph[id] } as unknown as ModuleInfo) : null,
+    };
+    const groups = firstScreenChunks().groups!.slice(2);
+
+    it('asks the shared part first, then the holders, then the shell and the newcomer screens', () => {
+      expect(groups.map((g) => g.priority)).toEqual([0.5, 0.25, 0, 0]);
+    });
+
+    it.each<[string, Array<string | null>]>([
+      ['src/screens/switcher/switcher.tsx', [null, null, 'shell', null]],
+      ['src/root_holders.ts', [null, 'root_holders', 'shell', null]],
+      ['src/screens/home/home.tsx', [null, null, 'shell', null]],
+      ['src/screens/quiz/bloc/quiz_bloc.ts', [null, 'root_holders', 'shell', null]],
+      ['src/widgets/app_bar.tsx', ['start_shared', null, 'shell', 'newcomer']],
+      ['src/screens/empty/empty_route.tsx', ['start_shared', null, 'shell', null]],
+      ['src/screens/onboarding/onboarding.tsx', [null, null, null, 'newcomer']],
+      ['src/screens/onboarding/slide.tsx', [null, null, null, 'newcomer']],
+      ['src/screens/empty/empty.tsx', [null, null, null, 'newcomer']],
+      ['src/screens/user/session_watch.tsx', [null, null, null, null]],
+      ['src/screens/quiz/quiz_list.tsx', [null, null, null, null]],
+    ])('names %s for each group: %j', (file, names) => {
+      expect(groups.map((g) => (g.name as CodeSplittingNameFunction)('/app/' + file, ctx))).toEqual(names);
+    });
+  });
+
   describe("the first screens' files fetched with the entry", () => {
     // The entry imports react; the shell and the holders share a chunk of blocs; the onboarding is its own.
     const build: ChunkMap = {

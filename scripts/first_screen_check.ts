@@ -27,8 +27,10 @@ export const FIRST_SCREENS_FILE = '.vite/first_screens.json';
  * modules whose code it needs at once: the tab shell with its home tab and root holders for a returning
  * user, the onboarding for a newcomer.
  */
+const ROOT_HOLDERS = 'src/root_holders.ts';
+
 export const FIRST_SCREENS = {
-  shell: ['src/screens/switcher/switcher.tsx', 'src/root_holders.ts'],
+  shell: ['src/screens/switcher/switcher.tsx', ROOT_HOLDERS],
   onboarding: ['src/screens/onboarding/onboarding.tsx'],
   empty: ['src/screens/empty/empty.tsx'],
 } as const satisfies Record<FirstScreenKind, readonly string[]>;
@@ -92,25 +94,105 @@ function loadedFirst(id: string, ctx: ChunkingContext, seen: Map<string, boolean
   return first;
 }
 
+/** Whether `id` is one of `modules` (paths from the root) or a module they import statically; `seen` memoizes. */
+function reachedFrom(modules: readonly string[], id: string, ctx: ChunkingContext, seen: Map<string, boolean>): boolean {
+  const known = seen.get(id);
+  if (known !== undefined) return known;
+  seen.set(id, false);
+  const file = id.replace(/[?#].*$/, '').split(path.sep).join('/');
+  const info = ctx.getModuleInfo(id);
+  const reached =
+    !!info &&
+    (modules.some((m) => file === m || file.endsWith('/' + m)) ||
+      info.importers.some((importer) => reachedFrom(modules, importer, ctx, seen)));
+  seen.set(id, reached);
+  return reached;
+}
+
+/**
+ * Whether `id` is loaded at a start by code the entry loads on demand other than `roots` (a newcomer's
+ * screens, the session watch): it or a module importing it statically is imported on demand by the
+ * entry's own code. The walk up stops at `roots`. `seen` memoizes per chunking pass.
+ */
+function loadedEarlyBesides(
+  roots: readonly string[],
+  id: string,
+  ctx: ChunkingContext,
+  seen: Map<string, boolean>,
+  first: Map<string, boolean>,
+): boolean {
+  const known = seen.get(id);
+  if (known !== undefined) return known;
+  seen.set(id, false);
+  const file = id.replace(/[?#].*$/, '').split(path.sep).join('/');
+  const info = ctx.getModuleInfo(id);
+  const early =
+    !!info &&
+    !roots.some((m) => file === m || file.endsWith('/' + m)) &&
+    (info.dynamicImporters.some((importer) => loadedFirst(importer, ctx, first)) ||
+      info.importers.some((importer) => loadedEarlyBesides(roots, importer, ctx, seen, first)));
+  seen.set(id, early);
+  return early;
+}
+
 /**
  * How the first screen's code is split: React in a file of its own, everything else the entry loads
  * statically in the entry file (the code shared with pages opened later stays there too, not in small
- * shared files). The two files stream in and compile side by side on two threads.
+ * shared files). The two files stream in and compile side by side on two threads. What the tab shell
+ * and its holders need at once is one file as well (fetched beside the entry at a returning user's
+ * start; the root holders' part of it a file of its own, as every start loads them), and so is what a
+ * newcomer's first screens need; what the two share is one more file, so that neither start fetches
+ * the other's code.
  */
 export function firstScreenChunks(): CodeSplittingOptions {
-  const passes = new WeakMap<ChunkingContext, Map<string, boolean>>();
+  const passes = new WeakMap<ChunkingContext, Map<string, Map<string, boolean>>>();
+  const memo = (ctx: ChunkingContext, name: string) => {
+    let byName = passes.get(ctx);
+    if (!byName) passes.set(ctx, (byName = new Map()));
+    let seen = byName.get(name);
+    if (!seen) byName.set(name, (seen = new Map()));
+    return seen;
+  };
+  const { shell, ...others } = FIRST_SCREENS;
+  const forShell = (id: string, ctx: ChunkingContext) => reachedFrom(shell, id, ctx, memo(ctx, 'shell'));
+  // Every start loads the root holders after its first paint: a newcomer's start fetches them without
+  // the shell's own code.
+  const holders = shell.filter((m) => m === ROOT_HOLDERS);
+  const forHolders = (id: string, ctx: ChunkingContext) => reachedFrom(holders, id, ctx, memo(ctx, 'holders'));
+  const forNewcomer = (id: string, ctx: ChunkingContext) =>
+    Object.entries(others).some(([kind, modules]) => reachedFrom(modules, id, ctx, memo(ctx, kind)));
+  const loadedEarly = (id: string, ctx: ChunkingContext) =>
+    loadedEarlyBesides(shell, id, ctx, memo(ctx, 'early'), memo(ctx, 'index'));
   return {
     groups: [
       { name: 'react', test: REACT_MODULES, priority: 2 },
       {
-        name(id, ctx) {
-          let seen = passes.get(ctx);
-          if (!seen) passes.set(ctx, (seen = new Map()));
-          return loadedFirst(id, ctx, seen) ? 'index' : null;
-        },
+        name: (id, ctx) => (loadedFirst(id, ctx, memo(ctx, 'index')) ? 'index' : null),
         // Names the group in the bundler's timing report (a name given by a function cannot).
         debugName: 'first screen',
         priority: 1,
+      },
+      {
+        // What the shell shares with the other code a start loads on demand (a newcomer's first screens,
+        // the session watch): none of them carries the shell's own code.
+        name: (id, ctx) => (forShell(id, ctx) && loadedEarly(id, ctx) ? 'start_shared' : null),
+        debugName: 'shared by the first screens',
+        priority: 0.5,
+      },
+      {
+        name: (id, ctx) => (forHolders(id, ctx) ? 'root_holders' : null),
+        debugName: 'root holders',
+        priority: 0.25,
+      },
+      {
+        name: (id, ctx) => (forShell(id, ctx) ? 'shell' : null),
+        debugName: 'tab shell',
+        priority: 0,
+      },
+      {
+        name: (id, ctx) => (forNewcomer(id, ctx) ? 'newcomer' : null),
+        debugName: "a newcomer's first screens",
+        priority: 0,
       },
     ],
   };
