@@ -16,6 +16,7 @@ import { installTestHooks } from './test_hooks';
 import './core/theme/fonts.css';
 import './core/theme/theme.css';
 import { devConsole } from './core/utils/dev_console';
+import { firstRenderComing } from './core/utils/after_first_paint';
 
 // Platform steps that fail before crash reports are ready are kept and recorded once they are.
 const failedBeforeReports: Array<{ error: unknown; step: string }> = [];
@@ -46,6 +47,9 @@ function installErrorHooks(): void {
 }
 
 export async function main(): Promise<void> {
+  // Work that waits for the first paint waits for the frame that shows the first screen, not for one
+  // drawn while start-up is still on its way to it.
+  const firstRendered = firstRenderComing();
   // Loaded while the start-up steps below wait on the platform; the first render waits for it.
   const firstScreenCode = preloadHintedFirstScreen();
   installTestHooks();
@@ -84,6 +88,7 @@ export async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
+  firstRendered();
 }
 
 void main();
