@@ -12,6 +12,7 @@ import { SignUpArea } from './sign_up_area';
 import './onboarding.css';
 import { devConsole } from '../../core/utils/dev_console';
 import { useOnceEffect } from '../../core/utils/once_effects';
+import { afterFirstPaint } from '../../core/utils/after_first_paint';
 
 let sharedPages: readonly ReactElement[] | undefined;
 
@@ -63,13 +64,15 @@ const lastIndex = 4;
 const nextPageMs = 300;
 const easeIn = 'cubic-bezier(0.42, 0, 1, 1)';
 
-/**
- * Only the first picture loads with the screen; the rest once the user starts moving, right after
- * the move has been drawn.
- */
+/** The second page's picture once the first page is on screen: the first tap shows it. */
+function preloadNextPicture(): void {
+  void afterFirstPaint().then(() => preloadPicture('quiz'));
+}
+
+/** The other pictures once the user starts moving, right after the move has been drawn. */
 function preloadPictures(): void {
   setTimeout(() => {
-    for (const name of ['quiz', 'jetons', 'onboarding-discount']) preloadPicture(name);
+    for (const name of ['jetons', 'onboarding-discount']) preloadPicture(name);
   }, 0);
 }
 
@@ -87,6 +90,7 @@ export function Onboarding() {
   const pager = useRef<PageViewHandle>(null);
 
   useOnceEffect(() => void setUpPush().catch((error: unknown) => console.warn('Push set-up failed', error)));
+  useOnceEffect(preloadNextPicture);
 
   const onPageChanged = useCallback((index: number) => {
     const apply = () => {
