@@ -8,8 +8,6 @@ import { Overlays } from '../../core/navigation/overlay_host';
 import { appInfo } from '../../core/platform/app_info';
 import { share } from '../../core/platform/share';
 import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
-import { CustomColors } from '../../core/theme/custom_colors';
-import { Style } from '../../core/theme/style';
 import { CustomAlert } from '../../core/utils/custom_alert';
 import { ScreenUtils } from '../../core/utils/screen_utils';
 import { Utils } from '../../core/utils/utils';
@@ -51,25 +49,21 @@ import { useOnceEffect } from '../../core/utils/once_effects';
 export const shareText =
   'Hey! Bunu mutlaka görmelisin. Yeni bir uygulama çıktı. Oyun dünyasındaki bütün indirim bilgilerini burdan öğrenebilirsin. Hemen indir.';
 
-const titleStyle = {
-  color: CustomColors.titleColor,
-  fontSize: 18,
-  fontWeight: 600,
-  fontStyle: 'normal',
-  fontFamily: 'SFProRoundedSemibold',
-} as const;
-
 /** The two confirmations: "Evet" runs `onYes` with the dialog's close function. */
 function confirm(question: string, onYes: (close: () => void) => void): void {
   void Overlays.showDialog(
     (close) => (
       <div className="user_profile__confirm">
-        <p style={{ ...titleStyle, marginTop: 10 }}>{question}</p>
+        <p className="user_profile__confirm-text">{question}</p>
         <div className="user_profile__confirm-actions">
-          <button type="button" style={{ ...titleStyle, color: 'var(--c-blue-berry)' }} onClick={() => onYes(() => close())}>
+          <button
+            type="button"
+            className="user_profile__confirm-text user_profile__confirm-yes"
+            onClick={() => onYes(() => close())}
+          >
             Evet
           </button>
-          <button type="button" style={titleStyle} onClick={() => close()}>
+          <button type="button" className="user_profile__confirm-text" onClick={() => close()}>
             Hayır
           </button>
         </div>
@@ -157,15 +151,15 @@ export function UserProfile({ buildCounter }: { buildCounter: number }) {
 
   if (state instanceof UserInfoStarting || state instanceof UserDeleteAccountStarted) {
     return (
-      <div className="user_profile__busy" style={{ background: Style.primaryGradient }}>
-        <LoadingSpinner color="#ffffff" />
+      <div className="user_profile__busy">
+        <LoadingSpinner color="var(--c-white)" />
       </div>
     );
   }
   if (state instanceof UserInfoFailed && !isLogout(state)) {
     // A profile that could not be loaded offers the load again instead of an empty page.
     return (
-      <div className="user_profile__busy user_profile__failed" style={{ background: Style.primaryGradient }}>
+      <div className="user_profile__busy user_profile__failed">
         <p>Bilgilerin yüklenemedi.</p>
         <ButtonPrimary title="TEKRAR DENE" onPressed={() => userBloc.add(new UserInfoEvent(''))} />
       </div>
@@ -227,13 +221,12 @@ export function UserProfile({ buildCounter }: { buildCounter: number }) {
   };
 
   const deviceLogin = SharedPrefsManager.instance.get(PrefKeys.deviceLogin);
-  const footerStyle = { fontSize: 14, color: '#CACCD2' };
   const gap: ReactNode = <div className="user_profile__gap" />;
   return (
     <div className="user_profile">
-      <div className="user_profile__header" style={{ background: Style.primaryGradient }}>
+      <div className="user_profile__header">
         <CustomAppBar showLogo fadeIn />
-        <div style={{ height: 34 }} />
+        <div className="user_profile__header-gap" />
         <ProfileCard
           points={String(user.userStats?.currentPoint ?? 0)}
           editable
@@ -260,7 +253,7 @@ export function UserProfile({ buildCounter }: { buildCounter: number }) {
           {gap}
           <UserInfoCard dimmed items={[{ title: 'Hesabımı Sil', onTap: deleteAccount }]} />
           {gap}
-          <div className="user_profile__footer" style={footerStyle}>
+          <div className="user_profile__footer">
             <div className="user_profile__footer-row">
               <span>Nivra</span>
               <span>{new Date().getFullYear()}</span>
@@ -273,7 +266,7 @@ export function UserProfile({ buildCounter }: { buildCounter: number }) {
               <span>Push: {pushId ?? ''}</span>
             </div>
           </div>
-          <div style={{ height: 385 }} />
+          <div className="user_profile__end" />
           {gap}
         </div>
       </div>

@@ -117,7 +117,7 @@ export function ContactUsDialog({ tel: givenTel, nameSurname: givenName }: Conta
       ) : (
         <ButtonPrimary title="GÖNDER" onPressed={send} />
       )}
-      <div style={{ flex: 'none', height: '33vh' }} />
+      <div className="profile_sheet__keyboard_room" />
     </ProfileSheetFrame>
   );
 }

@@ -90,7 +90,7 @@ export function UserAvatarSelectDialog({ avatarId }: { avatarId: number | undefi
   }
   return (
     <ProfileSheetFrame title="Avatar Seç">
-      <div style={{ height: '1.5vh', flex: 'none' }} />
+      <div className="profile_dialogs__avatar_top" />
       {grid}
     </ProfileSheetFrame>
   );

@@ -88,7 +88,7 @@ function InfoForm({ user }: { user: UserInfoResponseModel }) {
   };
 
   const errLine = (text: string) => (
-    <div style={{ ...Style.formErrStyle, margin: '3px 0 0 23px' }} role="alert">
+    <div className="profile_dialogs__field_error" style={Style.formErrStyle} role="alert">
       {text}
     </div>
   );
@@ -164,10 +164,10 @@ function InfoForm({ user }: { user: UserInfoResponseModel }) {
         />
       </label>
       <div className="profile_sheet__spacer" />
-      <div style={{ height: 70, flex: 'none', marginTop: 16 }}>
+      <div className="profile_dialogs__update">
         <ButtonPrimary title="GÜNCELLE" onPressed={update} fill />
       </div>
-      <div style={{ height: 41, flex: 'none' }} />
+      <div className="profile_dialogs__update_foot" />
     </div>
   );
 }

@@ -53,7 +53,7 @@ export function ProfileSheetFrame({
           )}
           {subtitle !== undefined && (
             <>
-              <div style={{ height: '1.5vh' }} />
+              <div className="profile_sheet__subtitle_gap" />
               <p className="profile_sheet__subtitle" style={text.titleMedium}>
                 {subtitle}
               </p>

@@ -1,4 +1,3 @@
-import { CustomColors } from '../../../core/theme/custom_colors';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import '../../../widgets/tap_feedback.css';
 import './user_info_card.css';
@@ -32,7 +31,7 @@ export function UserInfoCard({ dimmed, items, unread }: UserInfoCardProps) {
             <TintedIcon
               className="user_info_card__arrow"
               name={dimmed ? 'right-arrow' : 'right-arrow-2'}
-              color={dimmed ? CustomColors.bodyColor : '#633FA5'}
+              color={dimmed ? 'var(--c-body-color)' : 'var(--c-blue-berry)'}
               size={20}
             />
           </button>
