@@ -2,8 +2,6 @@ import { useRef } from 'react';
 import { useGoTop } from '../../animations/go_top';
 import { useBloc, useBlocState } from '../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../core/context_extention';
-import { argbToCss, CustomColors } from '../../core/theme/custom_colors';
-import { Style } from '../../core/theme/style';
 import { iconUrl } from '../../core/utils/asset_url';
 import { picture } from '../../core/utils/pictures';
 import { BuyCoin } from '../../widgets/buy_coin';
@@ -24,7 +22,7 @@ export function packPanelHeight(packCount: number): number {
 function CoinBar({ balance }: { balance: number }) {
   return (
     <div className="my_tokens__coin_bar_box">
-      <div className="my_tokens__coin_bar" style={{ boxShadow: `0px 0px 50px 0px ${argbToCss(0x1a000000)}` }}>
+      <div className="my_tokens__coin_bar">
         <img
           className="my_tokens__coin_case"
           {...picture('assets/images/icons/coin-case.png')}
@@ -48,8 +46,8 @@ function Header() {
   const state = useBlocState(useBloc(UserBloc));
   const balance = state instanceof UserInfoFinish ? state.user.userStats?.currentToken : undefined;
   return (
-    <div className="my_tokens__header" style={{ background: Style.primaryGradient }}>
-      <div style={{ height: 48 }} />
+    <div className="my_tokens__header">
+      <div className="my_tokens__header_gap" />
       {balance === undefined ? <div className="my_tokens__empty" /> : <CoinBar balance={balance} />}
     </div>
   );
@@ -66,7 +64,6 @@ function Panel() {
       style={{
         height: packPanelHeight(state.packs.length),
         marginTop: -ctx.dynamicHeight(0.05),
-        background: CustomColors.bodyBgColor,
       }}
     />
   );
@@ -83,7 +80,7 @@ export function MyTokens({ goTopCounter }: { goTopCounter: number }) {
 
   return (
     <div className="my_tokens" data-testid="my-tokens">
-      <div className="my_tokens__band" style={{ height: ctx.dynamicHeight(0.5), background: Style.primaryGradient }} />
+      <div className="my_tokens__band" style={{ height: ctx.dynamicHeight(0.5) }} />
       <div className="my_tokens__scroll" ref={scrollRef} data-testid="my-tokens-scroll">
         <div className="my_tokens__stack">
           <div className="my_tokens__column">
