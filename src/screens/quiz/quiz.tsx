@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../core/context_extention';
-import { Style } from '../../core/theme/style';
 import { picture } from '../../core/utils/pictures';
 import { FutureQuizzesModel } from '../../quiz_repository/models/future_quizzes_model';
 import type { NextBigQuizModel } from '../../quiz_repository/models/next_big_quiz_model';
@@ -59,12 +58,9 @@ export function Quiz({ quizId, showInactivityNotice }: QuizProps) {
   const big = bigState instanceof BigQuizFetched ? bigState.bigQuiz : null;
 
   return (
-    <div className="quiz_tab" style={{ background: Style.primaryGradient }} data-testid="quiz-tab">
+    <div className="quiz_tab" data-testid="quiz-tab">
       <div className="quiz_tab__scroll">
-        <div
-          className="quiz_tab__content"
-          style={{ height: ctx.dynamicHeight(1.3), background: Style.primaryGradient }}
-        >
+        <div className="quiz_tab__content" style={{ height: ctx.dynamicHeight(1.3) }}>
           <ScrollColumnExpandable>
             <div className="quiz_tab__header">
               <ProfileCoinAppBar showOverlay={false} fadeIn={false} />
@@ -94,7 +90,7 @@ export function Quiz({ quizId, showInactivityNotice }: QuizProps) {
             <div className="quiz_tab__gap" />
             {quizState instanceof FutureQuizFetching && (
               <div className="quiz_tab__spinner">
-                <LoadingSpinner color="#FFFFFF" />
+                <LoadingSpinner color="var(--c-white)" />
               </div>
             )}
             {quizState instanceof FutureQuizFetched && quizState.quizzes && (
@@ -102,7 +98,7 @@ export function Quiz({ quizId, showInactivityNotice }: QuizProps) {
                 <QuizList quizzes={quizState.quizzes} />
               </div>
             )}
-            <div style={{ height: 200, flex: '0 0 auto' }} />
+            <div className="quiz_tab__end" />
           </ScrollColumnExpandable>
         </div>
       </div>

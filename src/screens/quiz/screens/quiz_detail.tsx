@@ -4,7 +4,6 @@ import { useContextExtension } from '../../../core/context_extention';
 import { Overlays } from '../../../core/navigation/overlay_host';
 import { appLifecycle } from '../../../core/platform/app_lifecycle';
 import { notificationSettings } from '../../../core/platform/notification_settings';
-import { Style } from '../../../core/theme/style';
 import { iconUrl } from '../../../core/utils/asset_url';
 import { CustomAlert } from '../../../core/utils/custom_alert';
 import { ScreenUtils } from '../../../core/utils/screen_utils';
@@ -164,9 +163,9 @@ export function QuizDetail({ quiz, showInactivityNotice, isBigQuiz }: QuizDetail
   const body = (
     <div className="quiz_detail__body">
       <p className="quiz_detail__description">{quiz.description ?? ''}</p>
-      <div style={{ height: 10 }} />
+      <div className="quiz_detail__description_gap" />
       {!notificationsAllowed && (
-        <div className="quiz_detail__reminder" style={{ boxShadow: Style.boxShadow }}>
+        <div className="quiz_detail__reminder">
           <div className="quiz_detail__reminder_texts">
             <span className="quiz_detail__reminder_title">Bana Hatırlat!</span>
             <span className="quiz_detail__reminder_line">
@@ -197,11 +196,7 @@ export function QuizDetail({ quiz, showInactivityNotice, isBigQuiz }: QuizDetail
   const imageHeight = ctx.screen.height > 700 ? 17.5 * ctx.mediumValue : ctx.dynamicHeight(0.5);
 
   const joinBox = (
-    <div
-      className="quiz_detail__join"
-      style={{ height: 5.25 * ctx.mediumValue, boxShadow: Style.boxShadow }}
-      data-testid="join-box"
-    >
+    <div className="quiz_detail__join" style={{ height: 5.25 * ctx.mediumValue }} data-testid="join-box">
       {isJoining ? <LoadingSpinner /> : <ButtonPrimary title="QUIZ’E KATIL" onPressed={() => void onJoinTap()} />}
     </div>
   );

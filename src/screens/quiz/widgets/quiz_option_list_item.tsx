@@ -41,20 +41,16 @@ export function OptionListItem({ option, onTap, locked }: OptionListItemProps) {
       aria-disabled={locked}
       style={{
         backgroundImage: background,
-        boxShadow: Style.boxShadow,
         padding: ctx.dynamicHeight(0.012),
       }}
       onClick={() => {
         if (!locked) onTap(option);
       }}
     >
-      <span
-        className="option_tile__letter"
-        style={{ width: ctx.dynamicWidth(0.09), backgroundImage: coloured ? undefined : Style.primaryGradient }}
-      >
+      <span className="option_tile__letter" style={{ width: ctx.dynamicWidth(0.09) }}>
         {option.letter}
       </span>
-      <span style={{ width: ctx.dynamicWidth(0.05), flex: 'none' }} />
+      <span className="option_tile__space" style={{ width: ctx.dynamicWidth(0.05) }} />
       <span className="option_tile__title">{option.title}</span>
       {option.selectCount !== undefined && (
         <span className="option_tile__count" data-testid="option-count">

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useRefuseSystemBack } from '../../../../core/navigation/navigator';
 import { crashReports } from '../../../../core/platform/crash_reports';
 import { urlLauncher } from '../../../../core/platform/url_launcher';
-import { Style } from '../../../../core/theme/style';
 import type { FutureQuizzesModel } from '../../../../quiz_repository/models/future_quizzes_model';
 import { ButtonSecondary } from '../../../../widgets/button_secondary';
 import { CustomAppBarWithoutBackButton } from '../../../../widgets/custom_app_bar_without_back_button';
@@ -27,16 +26,12 @@ export function AdsScreen({ quiz }: { quiz: FutureQuizzesModel }) {
   const [adPhotoUrl] = useState(quiz.aDPhotoUrl ?? '');
   const [loaded, setLoaded] = useState(false);
   return (
-    <div
-      className="quiz_end"
-      style={adPhotoUrl ? undefined : { background: Style.primaryGradient }}
-      data-testid="ads-screen"
-    >
+    <div className={adPhotoUrl ? 'quiz_end' : 'quiz_end quiz_end--no_photo'} data-testid="ads-screen">
       {adPhotoUrl && (
         <>
           {!loaded && (
             <div className="quiz_end__center">
-              <LoadingSpinner color="#ffffff" />
+              <LoadingSpinner color="var(--c-white)" />
             </div>
           )}
           <img className="quiz_end__cover" src={adPhotoUrl} alt="" onLoad={() => setLoaded(true)} draggable={false} />
@@ -44,7 +39,7 @@ export function AdsScreen({ quiz }: { quiz: FutureQuizzesModel }) {
       )}
       <div className="ads_screen__buttons">
         <ButtonSecondary title={quiz.aDButtonName ?? ''} onPressed={() => void launchSponsorLink(quiz.aDButtonLink)} />
-        <div style={{ height: 8 }} />
+        <div className="ads_screen__button_gap" />
         <ButtonSecondary title="ANA SAYFAYA DÖN" onPressed={openHomeTab} />
       </div>
       <div className="quiz_end__bar">

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../../../core/context_extention';
 import { QuizModalResult } from '../../../../core/model/quiz_flow_enum';
+import { CustomColors } from '../../../../core/theme/custom_colors';
 import {
   buyFailureMessage,
   PackageNotFoundError,
@@ -150,7 +151,7 @@ export function BuyCoinModal({
       <div className="quiz_modals__timer" style={{ width: ctx.dynamicWidth(0.3), height: ctx.dynamicWidth(0.3) }}>
         <CountDownTimer
           seconds={seconds}
-          color="#633FA5"
+          color={CustomColors.blueBerry}
           restart={false}
           onTick={(left) => {
             remainingRef.current = left;
@@ -159,7 +160,7 @@ export function BuyCoinModal({
           onEnd={onEnd}
         >
           <div className="quiz_modals__timer_face">
-            <span data-testid="offer-seconds" style={{ ...text.displayMedium, color: '#CACCD2' }}>
+            <span data-testid="offer-seconds" style={{ ...text.displayMedium, color: 'var(--c-sub-title-color)' }}>
               {remainingSeconds}
             </span>
           </div>
@@ -168,13 +169,13 @@ export function BuyCoinModal({
       <h2 className="quiz_modals__title" style={text.displaySmall}>
         Yanlış Cevap Verdin
       </h2>
-      <div className="quiz_modals__gap" style={{ height: 8 }} />
+      <div className="quiz_modals__gap quiz_modals__gap--small" />
       <p className="quiz_modals__text" data-testid="offer-text">
         {offerText(isBeforeLastQuestion, tokenCount, offer.offeredPack?.name).map((part, i) =>
           part.bold ? <b key={i}>{part.text}</b> : <span key={i}>{part.text}</span>,
         )}
       </p>
-      <div className="quiz_modals__gap" style={{ height: '4vh' }} />
+      <div className="quiz_modals__gap quiz_modals__gap--large" />
       <div className="quiz_modals__cards">
         <CustomCard>
           <div className="quiz_modals__card" data-testid="offer-balance">
@@ -204,7 +205,7 @@ export function BuyCoinModal({
           </div>
         </CustomCard>
       </div>
-      <div className="quiz_modals__gap" style={{ height: '4vh' }} />
+      <div className="quiz_modals__gap quiz_modals__gap--large" />
       <div className="quiz_modals__buttons">
         <div className="quiz_modals__primary">
           {isPurchaseOffer ? (
@@ -213,7 +214,7 @@ export function BuyCoinModal({
             <ButtonPrimary title="CAN AL, DEVAM ET" onPressed={spend} fill />
           )}
         </div>
-        <div className="quiz_modals__gap" style={{ height: '2.5vh' }} />
+        <div className="quiz_modals__gap quiz_modals__gap--medium" />
         <ButtonSecondary title="İZLEYİCİ OLARAK DEVAM ET" onPressed={() => close(QuizModalResult.isSepectator)} />
       </div>
     </div>

@@ -29,15 +29,15 @@ export function MissQuestionScreen() {
         <div />
         <div className="miss_question__texts">
           <p style={line(0.043)}>Soruyu Kaçırdın...</p>
-          <div style={{ height: 12 }} />
+          <div className="miss_question__gap_12" />
           <p style={line(0.028)}>Ama jetonun harcanmadı!</p>
           <div style={{ height: 0.06 * h }} />
           <p style={line(0.022)}>
             Final sorusuna hazırlanmak için verilen 1:30 dakika içinde jetonunu satın alamadığın için soruyu kaçırdın!
           </p>
-          <div style={{ height: 28 }} />
+          <div className="miss_question__gap_28" />
           <p style={line(0.022)}>Ama unutma jetonların hala sende. Bir sonraki quizde kullanmayı unutma...</p>
-          <div style={{ height: 40 }} />
+          <div className="miss_question__gap_40" />
           <ButtonSecondary
             title="ANA SAYFAYA DÖN"
             trailing={<img src={iconUrl('right-arrow')} alt="" width={20} height={20} />}

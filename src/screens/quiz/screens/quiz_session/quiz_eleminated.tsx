@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { QuizModalResult } from '../../../../core/model/quiz_flow_enum';
 import { trackedTimeout } from '../../../../core/platform/live_tasks';
 import { appThemeData } from '../../../../core/theme/app_theme';
-import { Style } from '../../../../core/theme/style';
 import { useOverlayClose } from '../../../../core/utils/screen_utils';
 import { ButtonSecondary } from '../../../../widgets/button_secondary';
 import './quiz_modals.css';
@@ -41,19 +40,19 @@ export function QuizEleminated({ timedOut, noTokens, wrongCount }: QuizEleminate
   const text = appThemeData.textTheme;
   return (
     <div className="quiz_modals" data-testid="quiz-eleminated">
-      <div className="quiz_modals__marker" style={{ boxShadow: Style.boxShadow }} aria-hidden="true">
+      <div className="quiz_modals__marker" aria-hidden="true">
         X
       </div>
-      <div className="quiz_modals__gap" style={{ height: '4vh' }} />
+      <div className="quiz_modals__gap quiz_modals__gap--large" />
       <h2 className="quiz_modals__title" style={text.displaySmall}>
         Quizden Elendin
       </h2>
-      <div className="quiz_modals__gap" style={{ height: 8 }} />
+      <div className="quiz_modals__gap quiz_modals__gap--small" />
       <p className="quiz_modals__text">{eliminatedMessage(timedOut, noTokens, wrongCount)}</p>
-      <div className="quiz_modals__gap" style={{ height: '4vh' }} />
-      <div className="quiz_modals__gap" style={{ height: '2.5vh' }} />
+      <div className="quiz_modals__gap quiz_modals__gap--large" />
+      <div className="quiz_modals__gap quiz_modals__gap--medium" />
       <ButtonSecondary title="İZLEYİCİ OLARAK DEVAM ET" onPressed={() => close(QuizModalResult.isSepectator)} />
-      <div className="quiz_modals__gap" style={{ height: '2.5vh' }} />
+      <div className="quiz_modals__gap quiz_modals__gap--medium" />
       <button type="button" className="quiz_modals__text_button" onClick={() => close(QuizModalResult.exitQuiz)}>
         Quiz&apos;den Çık
       </button>

@@ -6,7 +6,6 @@ import { AppNavigator, useRefuseSystemBack } from '../../../../core/navigation/n
 import { appLifecycle } from '../../../../core/platform/app_lifecycle';
 import { audio } from '../../../../core/platform/audio';
 import { connectivity } from '../../../../core/platform/connectivity';
-import { Style } from '../../../../core/theme/style';
 import { iconUrl } from '../../../../core/utils/asset_url';
 import { useAfterPaint } from '../../../../core/utils/use_after_paint';
 import { CustomAlert } from '../../../../core/utils/custom_alert';
@@ -176,7 +175,7 @@ const QuestionDetail = memo(function QuestionDetail({ quiz, controller }: Omit<A
   // The same elements from one question to the next: only the parts that read the question draw again.
   const imageOverlay = useMemo(
     () => (
-      <div className="quiz_session__image_overlay" style={{ background: Style.darkReversedGradient }}>
+      <div className="quiz_session__image_overlay">
         <QuestionTimer controller={controller} />
       </div>
     ),
@@ -269,12 +268,7 @@ function QuestionTimer({ controller }: PartProps) {
         strokeWidth={6}
         restart={timerRunning}
       >
-        <div
-          className="quiz_session__timer_oval"
-          data-testid="question-timer"
-          data-urgent={urgent}
-          style={{ background: urgent ? Style.redGradient2Radilal() : Style.primaryGradient2Radilal() }}
-        >
+        <div className="quiz_session__timer_oval" data-testid="question-timer" data-urgent={urgent}>
           {remainingSeconds}
         </div>
       </CountDownTimer>
@@ -299,7 +293,7 @@ const SessionAppBar = memo(function SessionAppBar({
         <CurvedContaier>
           <span className="quiz_session__players" data-testid="player-count">
             <img src={iconUrl('profile-primary')} alt="" width={16} height={16} />
-            <span style={{ width: 10 }} />
+            <span className="quiz_session__players_gap" />
             {playerCount}
           </span>
         </CurvedContaier>
@@ -328,8 +322,8 @@ export function InstagramUser({ name }: { name: string }) {
   return (
     <div className="quiz_session__instagram" data-testid="instagram-user">
       <img src={iconUrl('instagram')} alt="" width={18} height={18} />
-      <span style={{ width: 7 }} />
-      <GradientText text={'@' + name} gradient={instagramGradient} style={{ fontSize: 24 }} />
+      <span className="quiz_session__instagram_gap" />
+      <GradientText text={'@' + name} gradient={instagramGradient} />
     </div>
   );
 }
@@ -345,8 +339,8 @@ const QuizProgress = memo(function QuizProgress({ order, total }: { order: numbe
     <ProgressSlider
       height={10}
       value={total > 0 ? order / total : 0}
-      trackColor="#CACCD2"
-      fillColor="#633FA5"
+      trackColor="var(--c-sub-title-color)"
+      fillColor="var(--c-blue-berry)"
       labelWidth={60}
       label={<span className="quiz_session__progress_label">{`${order} / ${total}`}</span>}
     />
@@ -388,7 +382,7 @@ function WaitForResult() {
     <div className="quiz_session__result_wait" data-testid="result-wait">
       <div className="quiz_session__result_card">
         <p className="quiz_session__result_text">Cevaplar Yükleniyor...</p>
-        <div style={{ height: 30 }} />
+        <div className="quiz_session__result_gap" />
         <LoadingSpinner />
       </div>
     </div>
@@ -406,7 +400,7 @@ function FinalQuestionBody({ controller }: PartProps) {
   const slotGap = word.slots.length < 6 ? 6 : 3;
   return (
     <div className="quiz_session__final">
-      <div className="quiz_session__gap" style={{ height: 15 }} />
+      <div className="quiz_session__gap quiz_session__gap--slots" />
       <div className="quiz_session__slots" data-testid="word-slots">
         {word.slots.map((letter, i) => (
           <AnswerBox key={i} text={letter} margin={slotGap} />
@@ -499,16 +493,13 @@ function CorrectAnswer({ word, count }: { word: string; count: string }) {
   return (
     <div className="quiz_session__correct" data-testid="correct-answer">
       <h2 className="quiz_session__correct_title">Doğru Cevap</h2>
-      <div style={{ height: 30 }} />
-      <div
-        className="quiz_session__correct_bar"
-        style={{ width: ctx.dynamicWidth(0.75), background: Style.greenGradientLeftRight }}
-      >
+      <div className="quiz_session__correct_gap" />
+      <div className="quiz_session__correct_bar" style={{ width: ctx.dynamicWidth(0.75) }}>
         <span className="quiz_session__correct_left">
           <span className="quiz_session__check">
             <CheckIcon />
           </span>
-          <span style={{ width: 12 }} />
+          <span className="quiz_session__correct_space" />
           <span className="quiz_session__correct_word">{word}</span>
         </span>
         <span className="quiz_session__correct_count" data-testid="right-count">
@@ -520,26 +511,50 @@ function CorrectAnswer({ word, count }: { word: string; count: string }) {
   );
 }
 
-function CheckIcon() {
+/** A line icon in its class's stroke colour. */
+function LineIcon({
+  className,
+  size,
+  strokeWidth,
+  d,
+}: {
+  className: string;
+  size: number;
+  strokeWidth: number;
+  d: string;
+}) {
   return (
-    <svg width={30} height={30} viewBox="0 0 24 24" fill="none" stroke="#16B416" strokeWidth={3} aria-hidden="true">
-      <path d="M5 12.5l4.5 4.5L19 7.5" strokeLinecap="round" strokeLinejoin="round" />
+    <svg
+      className={className}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      strokeWidth={strokeWidth}
+      aria-hidden="true"
+    >
+      <path d={d} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
 
+function CheckIcon() {
+  return <LineIcon className="quiz_session__check_mark" size={30} strokeWidth={3} d="M5 12.5l4.5 4.5L19 7.5" />;
+}
+
 function TrashIcon() {
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="#633FA5" strokeWidth={2} aria-hidden="true">
-      <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
+    <LineIcon className="quiz_session__word_icon" size={20} strokeWidth={2} d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" />
   );
 }
 
 function BackspaceIcon() {
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="#633FA5" strokeWidth={2} aria-hidden="true">
-      <path d="M21 5H8l-6 7 6 7h13zM11 9l6 6M17 9l-6 6" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
+    <LineIcon
+      className="quiz_session__word_icon"
+      size={20}
+      strokeWidth={2}
+      d="M21 5H8l-6 7 6 7h13zM11 9l6 6M17 9l-6 6"
+    />
   );
 }

@@ -43,9 +43,9 @@ export function ShortWaitScreen({ imageUrl, title, subTitle }: ShortWaitScreenPr
       <AnimatedBackground imageUrl={imageUrl} />
       <div className="short_wait__panel">
         <p className="short_wait__title">{title}</p>
-        <div style={{ height: 8 }} />
+        <div className="short_wait__title_gap" />
         <p className="short_wait__subtitle">{subTitle}</p>
-        <div style={{ height: 25 }} />
+        <div className="short_wait__subtitle_gap" />
         <div className="short_wait__pill">
           <span>Sıradaki soru yükleniyor…</span>
           <span className="short_wait__marks">

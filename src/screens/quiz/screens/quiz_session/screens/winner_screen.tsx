@@ -107,7 +107,7 @@ export function WinnerScreen({ winners, quiz }: { winners: readonly WinnerListIt
               <div className="winner_screen__first_column">
                 <div className="winner_screen__gap winner_screen__gap--top" />
                 <h1 className="winner_screen__title">{isWinner ? 'Tebrikler!' : 'Hızlı Olan Kazanır!'}</h1>
-                <div style={{ height: 8 }} />
+                <div className="winner_screen__title_gap" />
                 <p className="winner_screen__prize_name">{`${quiz.prizeName ?? ''} Kazananı!`}</p>
                 <div className="winner_screen__gap winner_screen__gap--stars" />
                 <div data-testid="first-winner">{circle(first, ProfileCircleSize.large, true)}</div>
@@ -130,7 +130,7 @@ export function WinnerScreen({ winners, quiz }: { winners: readonly WinnerListIt
                   {circle(own, ProfileCircleSize.medium)}
                 </div>
               )}
-              <div style={{ height: 5 }} />
+              <div className="winner_screen__end_gap" />
             </>
           )}
         </div>
