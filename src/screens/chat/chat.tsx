@@ -67,7 +67,7 @@ export function Chat({ remainingSeconds, connection, userInfo }: ChatProps) {
           <ChatLines connection={connection} />
         </div>
       </div>
-      <div style={{ height: 20, flex: '0 0 auto' }} />
+      <div className="chat__box_gap" />
       {inputVisible(lastSendMark, remainingSeconds) && (
         <form
           className="chat__input"

@@ -4,6 +4,7 @@ import { useBloc } from '../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../core/context_extention';
 import { audio } from '../../core/platform/audio';
 import { trackedInterval } from '../../core/platform/live_tasks';
+import { CustomColors } from '../../core/theme/custom_colors';
 import { iconUrl } from '../../core/utils/asset_url';
 import { DateUtils } from '../../core/utils/date_utils';
 import type { FutureQuizzesModel } from '../../quiz_repository/models/future_quizzes_model';
@@ -51,7 +52,7 @@ const spacing = 8;
 
 const gradients = {
   video: 'linear-gradient(to bottom, transparent, transparent)',
-  intro: 'linear-gradient(to bottom, #633FA5, rgba(93, 59, 163, 0.976), rgba(34, 19, 141, 0.839))',
+  intro: `linear-gradient(to bottom, ${CustomColors.blueBerry}, rgba(93, 59, 163, 0.976), rgba(34, 19, 141, 0.839))`,
   final: 'linear-gradient(to bottom, #F8BE4F, rgba(255, 187, 75, 0.976), rgba(34, 15, 0, 0.839))',
 };
 
