@@ -108,7 +108,7 @@ function LikedSheet() {
     <div className="liked_sheet">
       <div className="liked_sheet__close_row">
         <button type="button" className="liked_sheet__close" aria-label="Kapat" onClick={() => close()}>
-          <TintedIcon name="close" color="#CACCD2" size={35} />
+          <TintedIcon name="close" color="var(--c-sub-title-color)" size={35} />
         </button>
       </div>
       <img src={iconUrl('liked')} alt="" height={75} />
@@ -237,10 +237,6 @@ export function DiscountDetail({ game, consoleIcon, consoleColor, background }: 
         type="button"
         className="discount_detail__pill"
         aria-pressed={selected}
-        style={{
-          backgroundColor: selected ? '#FFFFFF' : 'rgba(255, 255, 255, 0.16)',
-          color: selected ? consoleColor : '#FFFFFF',
-        }}
         onClick={() => scrollTo(index)}
       >
         {title}
@@ -258,20 +254,13 @@ export function DiscountDetail({ game, consoleIcon, consoleColor, background }: 
         {noPrices ? null : (
           <div className="discount_detail__price_box">
             <img src={iconUrl(consoleIcon)} alt="" height={35} className="discount_detail__console_icon" />
-            <button
-              type="button"
-              className="discount_detail__buy"
-              style={{ backgroundColor: 'rgba(99, 63, 165, 0.05)' }}
-              onClick={() => void launchStoreUrl(game.url)}
-            >
+            <button type="button" className="discount_detail__buy" onClick={() => void launchStoreUrl(game.url)}>
               <span className="discount_detail__price_label">FİYAT</span>
               <span className="discount_detail__prices">
                 {game.originalPrice === '' ? null : <s className="discount_detail__original">{game.originalPrice}</s>}
-                <span className="discount_detail__sale" style={{ color: consoleColor }}>
-                  {game.salePrice}
-                </span>
+                <span className="discount_detail__sale">{game.salePrice}</span>
               </span>
-              <span className="discount_detail__buy_label" style={{ color: consoleColor }}>
+              <span className="discount_detail__buy_label">
                 SATIN AL
                 <TintedIcon name="arrow_right_corner" color={consoleColor} size={14} />
               </span>
@@ -308,12 +297,12 @@ export function DiscountDetail({ game, consoleIcon, consoleColor, background }: 
       </div>
       <div style={{ height: ctx.dynamicHeight(0.03) }} />
       <GameAdditionalDetail game={game} consoleColor={consoleColor} background={background ?? ''} />
-      <div style={{ height: 200 }} />
+      <div className="discount_detail__end_room" />
     </div>
   );
 
   return (
-    <div className="discount_detail" onScrollCapture={onScroll}>
+    <div className="discount_detail" style={{ ['--console-color' as string]: consoleColor }} onScrollCapture={onScroll}>
       <DiscountContentDetail
         imagePath={game.bigThumb ?? ''}
         scrollRef={scrollRef}
@@ -337,15 +326,9 @@ export function DiscountDetail({ game, consoleIcon, consoleColor, background }: 
       />
       <div className="discount_detail__shadow" />
       <div className="discount_detail__bottom">
-        <button
-          type="button"
-          className="discount_detail__wish"
-          style={{ backgroundColor: consoleColor }}
-          aria-pressed={favorite}
-          onClick={toggleFavorite}
-        >
+        <button type="button" className="discount_detail__wish" aria-pressed={favorite} onClick={toggleFavorite}>
           <span className="discount_detail__heart">
-            <TintedIcon name={favorite ? 'liked' : 'like'} color="#633FA5" size={22} />
+            <TintedIcon name={favorite ? 'liked' : 'like'} color="var(--c-blue-berry)" size={22} />
           </span>
           <span className="discount_detail__wish_text">FİYATI DÜŞÜNCE HABER VER</span>
         </button>
@@ -359,15 +342,10 @@ export function DiscountDetail({ game, consoleIcon, consoleColor, background }: 
             })
           }
         >
-          <TintedIcon name="comment_icon" color="#633FA5" size={28} />
+          <TintedIcon name="comment_icon" color="var(--c-blue-berry)" size={28} />
         </button>
       </div>
-      <div
-        className="discount_detail__top"
-        data-testid="detail-top-bar"
-        data-open={bar.topBarOpen}
-        style={{ height: bar.topBarOpen ? 160 : 0, backgroundColor: consoleColor }}
-      >
+      <div className="discount_detail__top" data-testid="detail-top-bar" data-open={bar.topBarOpen}>
         {bar.topBarContentVisible ? (
           <div className="discount_detail__top_content">
             <div className="discount_detail__top_row">

@@ -200,10 +200,8 @@ export function Discounts({ goTopCounter }: { goTopCounter: number }) {
       <div
         className="discounts__header"
         data-testid="discounts-header"
-        style={{
-          height: headerExpanded ? 265 : 171,
-          backgroundImage: Style.getConsoleGradient(selectedConsole.colorKey),
-        }}
+        data-expanded={headerExpanded}
+        style={{ backgroundImage: Style.getConsoleGradient(selectedConsole.colorKey) }}
       >
         {searchOpen ? (
           <div className="discounts__search_row">
@@ -249,7 +247,7 @@ export function Discounts({ goTopCounter }: { goTopCounter: number }) {
         ) : (
           <CustomAppBar showLogo leading={sortButton} trailing={searchButton} />
         )}
-        <div className="discounts__consoles" data-testid="console-selector" style={{ opacity: headerExpanded ? 1 : 0 }}>
+        <div className="discounts__consoles" data-testid="console-selector">
           <ConsoleList selected={selectedConsole} onSelect={onConsole} />
         </div>
       </div>

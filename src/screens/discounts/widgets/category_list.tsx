@@ -1,5 +1,4 @@
 import { ContentCategory } from '../../../core/model/content_category';
-import { CustomColors } from '../../../core/theme/custom_colors';
 import './category_list.css';
 
 export const categoryList: readonly ContentCategory[] = Object.freeze([
@@ -19,7 +18,12 @@ export interface CategoryListProps {
 /** The category chips: the selected one white with a soft shadow, titled in the console's colour. */
 export function CategoryList({ selected, selectedColor, onSelect }: CategoryListProps) {
   return (
-    <div className="category_list" role="list" aria-label="Kategoriler">
+    <div
+      className="category_list"
+      role="list"
+      aria-label="Kategoriler"
+      style={{ ['--category-selected-color' as string]: selectedColor }}
+    >
       {categoryList.map((category) => {
         const isSelected = category.id === selected.id;
         return (
@@ -28,11 +32,6 @@ export function CategoryList({ selected, selectedColor, onSelect }: CategoryList
               type="button"
               className={'category_list__chip' + (isSelected ? ' category_list__chip--selected' : '')}
               aria-pressed={isSelected}
-              style={
-                isSelected
-                  ? { backgroundColor: '#FFFFFF', color: selectedColor }
-                  : { backgroundColor: CustomColors.categoryItemColor, color: CustomColors.menuLabelColor }
-              }
               onClick={() => onSelect(category)}
             >
               {category.title}

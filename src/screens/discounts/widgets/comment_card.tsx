@@ -59,16 +59,12 @@ export function CommentCard({ name, photoUrl, point, text, elapsed, onDelete, ma
         ) : null}
       </div>
       <p
-        className="comment_card__text"
-        style={
-          maxLines
-            ? { WebkitLineClamp: maxLines, display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden' }
-            : undefined
-        }
+        className={maxLines ? 'comment_card__text comment_card__text--clamped' : 'comment_card__text'}
+        style={maxLines ? { WebkitLineClamp: maxLines } : undefined}
       >
         {text ?? ''}
       </p>
-      <div className="comment_card__foot" style={{ marginTop: onDelete ? 18 : 10 }}>
+      <div className={onDelete ? 'comment_card__foot comment_card__foot--own' : 'comment_card__foot'}>
         {onDelete ? (
           <button type="button" className="comment_card__delete" onClick={onDelete}>
             <img src={iconUrl('trash')} alt="" width={16} height={16} />

@@ -30,7 +30,7 @@ export function ConsoleList({ selected, onSelect }: ConsoleListProps) {
     <div className="console_list" role="list" aria-label="Konsollar">
       {consoleList.map((console) => {
         const isSelected = console.id === selected.id;
-        const fore = isSelected ? color : '#FFFFFF';
+        const fore = isSelected ? color : 'var(--c-white)';
         return (
           <div key={console.id} className="console_list__item" role="listitem">
             <span className="console_list__brand">{console.showBrand ? console.brand : '\u00a0'}</span>
@@ -40,7 +40,7 @@ export function ConsoleList({ selected, onSelect }: ConsoleListProps) {
               aria-pressed={isSelected}
               onClick={() => onSelect(console)}
             >
-              <CurvedContaier color={isSelected ? '#FFFFFF' : color}>
+              <CurvedContaier color={isSelected ? 'var(--c-white)' : color}>
                 <span className="console_list__chip" style={{ color: fore }}>
                   <TintedIcon name={console.icon} color={fore} size={18} />
                   {console.title}

@@ -141,7 +141,7 @@ export function GameAdditionalDetail({
   if (loading || !detail) {
     return (
       <div className="game_additional__loading" style={{ minHeight: reservedHeight || undefined }}>
-        <LoadingSpinner color="#633FA5" />
+        <LoadingSpinner color="var(--c-blue-berry)" />
       </div>
     );
   }

@@ -20,10 +20,7 @@ function PointIcon({ on }: { on: boolean }) {
   return (
     <span className="set_game_point__mark">
       <img {...picture('assets/images/app-icon.png')} sizes="60px" alt="" draggable={false} />
-      <span
-        className="set_game_point__veil"
-        style={{ backgroundColor: on ? 'transparent' : 'rgba(158, 158, 158, 0.8)' }}
-      />
+      <span className="set_game_point__veil" data-on={on} />
     </span>
   );
 }

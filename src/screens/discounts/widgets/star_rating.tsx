@@ -15,11 +15,11 @@ export function StarRating({ value }: { value: number }) {
       {[0, 1, 2, 3, 4].map((i) => (
         <span key={i} className="star_rating__star" data-fill={starFill(safe, i)}>
           <svg viewBox="0 0 24 24" width="15" height="15" aria-hidden="true">
-            <path d={starPath} fill="#E5F0FA" />
+            <path className="star_rating__track" d={starPath} />
           </svg>
           <span className="star_rating__filled" style={{ width: starFill(safe, i) * 15 }}>
             <svg viewBox="0 0 24 24" width="15" height="15" aria-hidden="true">
-              <path d={starPath} fill="#FFCB45" />
+              <path className="star_rating__fill" d={starPath} />
             </svg>
           </span>
         </span>
