@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../core/context_extention';
 import { LeadershipState } from '../../core/model/leadership_item';
-import { appThemeData } from '../../core/theme/app_theme';
-import { Style } from '../../core/theme/style';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { FadeIn } from '../../widgets/fade_in';
 import { HelpButton } from '../../widgets/help_button';
@@ -25,7 +23,7 @@ function HeaderUser({ selectedIndex }: { selectedIndex: number }) {
   if (state instanceof UserInfoStarting) {
     return (
       <div className="leadership__user_spinner">
-        <LoadingSpinner color="#FFFFFF" />
+        <LoadingSpinner color="var(--c-white)" />
       </div>
     );
   }
@@ -61,9 +59,9 @@ export function Leadership() {
   return (
     <div className="leadership">
       <div className="leadership__page">
-        <div className="leadership__header" style={{ background: Style.primaryGradient }}>
+        <div className="leadership__header">
           <CustomAppBar showLogo fadeIn trailing={<HelpButton contentId={3} />} />
-          <div style={{ height: 120, flex: 'none' }} />
+          <div className="leadership__header_gap" />
           <HeaderUser selectedIndex={selectedIndex} />
         </div>
         <div
@@ -71,8 +69,6 @@ export function Leadership() {
           style={{
             marginTop: -ctx.dynamicHeight(0.09),
             height: ctx.dynamicHeight(1),
-            background: appThemeData.backgroundColor,
-            boxShadow: Style.boxShadow,
           }}
         >
           <FadeIn delay={0.6}>

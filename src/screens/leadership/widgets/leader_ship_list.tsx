@@ -3,7 +3,6 @@ import { useContextExtension } from '../../../core/context_extention';
 import { LeaderShipItem, LeadershipState } from '../../../core/model/leadership_item';
 import { appThemeData } from '../../../core/theme/app_theme';
 import { argbToCss, CustomColors } from '../../../core/theme/custom_colors';
-import { Style } from '../../../core/theme/style';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
 import { LeaderShipBloc, LeaderShipFinish, LeaderShipStart } from '../bloc/leader_ship_bloc';
 import './leader_ship_list.css';
@@ -43,15 +42,14 @@ export function pointsBoxColors(period: number, item: LeaderShipItem): PointsBox
 function ListItem({ item, period, badgeRadius }: { item: LeaderShipItem; period: number; badgeRadius: number }) {
   const colors = pointsBoxColors(period, item);
   return (
-    <div className="leader_ship_list__row" role="listitem" style={{ boxShadow: Style.boxShadow }}>
+    <div className="leader_ship_list__row" role="listitem">
       <div className="leader_ship_list__place_cell">
         <span
           className="leader_ship_list__place"
           style={{
             ...appThemeData.textTheme.headlineSmall,
-            color: '#FFFFFF',
+            color: 'var(--c-white)',
             borderRadius: badgeRadius,
-            background: Style.primaryGradient,
           }}
         >
           {item.position}.
@@ -96,7 +94,7 @@ export function LeaderShipList({ period }: { period: number }) {
           <ListItem key={item.position} item={item} period={period} badgeRadius={ctx.dynamicHeight(0.015)} />
         ))}
       </div>
-      <div style={{ height: 415 }} />
+      <div className="leader_ship_list__end" />
     </div>
   );
 }
