@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { useGoTop } from '../../animations/go_top';
 import { useBloc, useBlocListener } from '../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../core/context_extention';
-import { CustomColors } from '../../core/theme/custom_colors';
 import { OverlayAppbar } from '../../widgets/overlay_app_bar';
 import { ProfileCoinAppBar } from '../../widgets/profile_coin_app_bar';
 import { openLeadership } from '../leadership/leadership_route';
@@ -42,7 +41,7 @@ export function Home({ openDiscounts, openQuizTab, goTopCounter }: HomeProps) {
       <div className="home__band" style={{ height: ctx.dynamicHeight(0.5) }} />
       <div className="home__scroll" ref={scrollRef} data-testid="home-scroll">
         <div className="home__stack">
-          <div className="home__content" style={{ ['--home-body-bg' as string]: CustomColors.bodyBgColor }}>
+          <div className="home__content">
             <Featured />
             <div
               className="home__next"
@@ -54,20 +53,20 @@ export function Home({ openDiscounts, openQuizTab, goTopCounter }: HomeProps) {
               <BigQuiz />
             </div>
             <div className="home__gap" />
-            <div className="home__block" style={{ height: 210 }} data-testid="home-legend">
+            <div className="home__block home__legend" data-testid="home-legend">
               <LegendDiscounts onTap={openDiscounts} />
             </div>
             <div className="home__gap" />
             {showTokenPack ? (
-              <div className="home__block" style={{ height: 326 }}>
+              <div className="home__block home__pack">
                 <TokenPack />
               </div>
             ) : null}
             <div className="home__gap" />
-            <div className="home__block" style={{ height: 220 }} data-testid="home-corner">
+            <div className="home__block home__corner" data-testid="home-corner">
               <LeadershipCorner />
             </div>
-            <div style={{ height: 150 }} />
+            <div className="home__end" />
           </div>
           <div className="home__overlay">
             <OverlayAppbar />

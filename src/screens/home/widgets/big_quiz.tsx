@@ -1,7 +1,6 @@
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../../core/context_extention';
 import { CustomColors } from '../../../core/theme/custom_colors';
-import { Style } from '../../../core/theme/style';
 import { GradientPos, ScreenUtils } from '../../../core/utils/screen_utils';
 import { FutureQuizzesModel } from '../../../quiz_repository/models/future_quizzes_model';
 import { DateInfoAndDetail } from '../../../widgets/date_info_and_detail';
@@ -26,7 +25,7 @@ export function BigQuiz() {
   const big = state.bigQuiz;
   const chip = quizChip(big?.quizDate, big?.quizTime);
   return (
-    <div className="big_quiz" style={{ boxShadow: Style.boxShadow }} data-testid="big-quiz">
+    <div className="big_quiz" data-testid="big-quiz">
       {ScreenUtils.buildSweetGradient(CustomColors.secondaryColor2, GradientPos.left)}
       {ScreenUtils.buildSweetGradient(CustomColors.blueBerry, GradientPos.right)}
       <div className="big_quiz__column">
@@ -35,11 +34,11 @@ export function BigQuiz() {
         ) : (
           <div className="big_quiz__picture" style={{ width: ctx.dynamicWidth(0.5) }} />
         )}
-        <div style={{ height: 10 }} />
+        <div className="big_quiz__gap" />
         <div className="big_quiz__prize">{big?.prizeName ?? ''}</div>
-        <div style={{ height: 6 }} />
+        <div className="big_quiz__gap big_quiz__gap--small" />
         <div className="big_quiz__description">{big?.description ?? ''}</div>
-        <div style={{ height: 10 }} />
+        <div className="big_quiz__gap" />
         <div className="big_quiz__row">
           <DateInfoAndDetail
             dateTime={chip.dateTime}

@@ -1,6 +1,5 @@
 import { useContextExtension } from '../../../core/context_extention';
 import { PrefKeys, SharedPrefsManager } from '../../../core/shared_prefs_manager';
-import { Style } from '../../../core/theme/style';
 import { iconUrl } from '../../../core/utils/asset_url';
 import { openLeadership } from '../../leadership/leadership_route';
 import { showSignUpSheet } from '../../user/dialogs/user_create_ex_route';
@@ -22,14 +21,13 @@ export function LeadershipCorner() {
     <button
       type="button"
       className="leadership_corner home_card tap_feedback"
-      style={{ boxShadow: Style.boxShadow }}
       data-testid="leadership-corner"
       onClick={onTap}
     >
       <img className="leadership_corner__star" src={iconUrl('star-box')} alt="" draggable={false} />
       <span className="leadership_corner__column" style={{ inset: ctx.defPadding }}>
         <span className="leadership_corner__title">Liderlik Tablosu</span>
-        <span style={{ height: 15, flex: 'none' }} />
+        <span className="leadership_corner__gap" />
         <span className="leadership_corner__text">{leadershipCornerText}</span>
       </span>
     </button>

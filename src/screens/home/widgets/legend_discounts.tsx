@@ -1,4 +1,3 @@
-import { Style } from '../../../core/theme/style';
 import { picture } from '../../../core/utils/pictures';
 import '../../../widgets/tap_feedback.css';
 import './home_card.css';
@@ -7,13 +6,7 @@ import './legend_discounts.css';
 /** The catalogue banner of the home page. */
 export function LegendDiscounts({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="legend_discounts home_card tap_feedback"
-      style={{ boxShadow: Style.boxShadow }}
-      aria-label="İndirimler"
-      onClick={onTap}
-    >
+    <button type="button" className="legend_discounts home_card tap_feedback" aria-label="İndirimler" onClick={onTap}>
       <img {...picture('assets/images/legend-discounts.png')} sizes="100vw" alt="" draggable={false} />
     </button>
   );

@@ -1,6 +1,5 @@
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../../core/context_extention';
-import { Style } from '../../../core/theme/style';
 import type { FutureQuizzesModel } from '../../../quiz_repository/models/future_quizzes_model';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
 import { FutureQuizFetched, FutureQuizFetching, QuizBloc } from '../../quiz/bloc/quiz_bloc';
@@ -17,14 +16,14 @@ export function laterQuizzes(quizzes: readonly FutureQuizzesModel[] | null): rea
 export function NextQuizes({ onShowAll }: { onShowAll: () => void }) {
   const ctx = useContextExtension();
   return (
-    <div className="next_quizes" style={{ background: Style.primaryGradient }}>
+    <div className="next_quizes">
       <div className="next_quizes__head">
         <span className="next_quizes__title">Gelecek Quizler</span>
         <button type="button" className="next_quizes__all" onClick={onShowAll}>
           Tümü
         </button>
       </div>
-      <div style={{ height: 17 }} />
+      <div className="next_quizes__gap" />
       <div className="next_quizes__box" style={{ height: ctx.dynamicHeight(0.2) }}>
         <QuizStrip />
       </div>
@@ -37,7 +36,7 @@ function QuizStrip() {
   if (state instanceof FutureQuizFetching) {
     return (
       <div className="next_quizes__spinner">
-        <LoadingSpinner color="#FFFFFF" />
+        <LoadingSpinner color="var(--c-white)" />
       </div>
     );
   }

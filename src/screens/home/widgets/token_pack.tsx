@@ -2,8 +2,6 @@ import { useBloc, useBlocState } from '../../../core/bloc/bloc_provider';
 import { useContextExtension } from '../../../core/context_extention';
 import type { StorePackage } from '../../../core/platform/purchases';
 import { RevenuecatService } from '../../../core/service/revenuecat_service';
-import { CustomColors } from '../../../core/theme/custom_colors';
-import { Style } from '../../../core/theme/style';
 import { picture } from '../../../core/utils/pictures';
 import type { TokenListResponseModel } from '../../../token_repository/models/token_list_response_model';
 import { ButtonPrimary } from '../../../widgets/button_primary';
@@ -80,7 +78,7 @@ export function TokenPack() {
   const { pack, storePackage } = offer;
   const busy = loading && selectedId === pack.id;
   return (
-    <div className="token_pack" style={{ boxShadow: Style.boxShadow }} data-testid="token-pack-card">
+    <div className="token_pack" data-testid="token-pack-card">
       <img
         className="token_pack__top"
         {...picture('assets/images/token-pack-top.png')}
@@ -92,7 +90,6 @@ export function TokenPack() {
         <span
           className="token_pack__badge"
           style={{
-            background: CustomColors.secondaryColor1,
             borderRadius: ctx.defPadding,
             padding: `${ctx.dynamicHeight(0.008)}px ${ctx.dynamicHeight(0.03)}px`,
           }}
