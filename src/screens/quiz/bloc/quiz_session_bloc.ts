@@ -1,6 +1,7 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { OptionItem, QuestionItem } from '../../../core/model/question_item';
-import { QuizSession, type QuizSessionRaw } from '../../../core/model/quiz_session';
+import type { QuizSessionRaw } from '../../../core/model/quiz_session';
+import { QuizSession } from '../../../core/model/quiz_session_item';
 import {
   AnswerQuestion,
   GetQuizSession,
