@@ -58,6 +58,10 @@ function probe(target: Target): string {
     window.__bench = state;
     let told = false;
     let framing = false;
+    // Said once both are known: the screen complete and, whenever its observer tells it, the first paint.
+    const tell = () => {
+      if (state.completeAt >= 0 && state.fcp >= 0) console.log(${JSON.stringify(doneMessage)});
+    };
     const complete = () =>
       done.every((sel) => {
         const els = document.querySelectorAll(sel);
@@ -68,7 +72,9 @@ function probe(target: Target): string {
         return true;
       });
     const check = () => {
-      if (state.fcp < 0) return;
+      // The touch waits for the first contentful paint; a screen without one is complete whenever it
+      // is all there, however late the paint observer's callback comes (a task of low priority).
+      if (tap && state.fcp < 0) return;
       if (tap && !told) {
         const el = document.querySelector(tap);
         const box = el && el.getBoundingClientRect();
@@ -83,15 +89,17 @@ function probe(target: Target): string {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           state.completeAt = performance.now();
-          console.log(${JSON.stringify(doneMessage)});
+          tell();
         };
         channel.port2.postMessage(0);
       });
     };
     new PerformanceObserver((list) => {
       const entry = list.getEntriesByName('first-contentful-paint')[0];
-      if (entry) state.fcp = entry.startTime;
+      if (!entry || state.fcp >= 0) return;
+      state.fcp = entry.startTime;
       check();
+      tell();
     }).observe({ type: 'paint', buffered: true });
     addEventListener('touchstart', (event) => {
       if (state.tapAt < 0) state.tapAt = event.timeStamp;
