@@ -35,6 +35,9 @@ export const CustomColorsArgb = {
   switchColorDark: 0xff9e2b2a,
   steamColor: 0xff326c9e,
   steamColorDark: 0xff101c30,
+  /** The alerts' icons: Material red 500 and green 500. */
+  alertError: 0xfff44336,
+  alertSuccess: 0xff4caf50,
   white: 0xffffffff,
   black: 0xff000000,
 } as const;

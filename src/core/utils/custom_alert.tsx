@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { Overlays } from '../navigation/overlay_host';
-import { Style } from '../theme/style';
+import { CustomColors } from '../theme/custom_colors';
 import { iconUrl } from './asset_url';
 import { alertIconSvgs } from './alert_icons';
 import './custom_alert.css';
 
-/** Material red 500 and green 500. */
-export const alertErrorColor = '#F44336';
-export const alertSuccessColor = '#4CAF50';
+export const alertErrorColor = CustomColors.alertError;
+export const alertSuccessColor = CustomColors.alertSuccess;
 
 const busyMs = 500;
 const defaultDurationMs = 5000;
@@ -95,11 +94,7 @@ export function AlertBar({ message, iconName, iconColor, duration, onClosed }: A
         className="custom_alert-bar"
         role="alert"
         data-phase={phase}
-        style={{
-          transform,
-          boxShadow: Style.boxShadow,
-          transition: dragging && phase === 'shown' ? 'none' : undefined,
-        }}
+        style={{ transform, transition: dragging && phase === 'shown' ? 'none' : undefined }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
@@ -116,9 +111,7 @@ export function AlertBar({ message, iconName, iconColor, duration, onClosed }: A
             }}
           />
           <span className="custom_alert-gap" />
-          <span className="custom_alert-message" style={Style.formInputTextStyle}>
-            {message}
-          </span>
+          <span className="custom_alert-message">{message}</span>
         </div>
       </div>
     </div>

@@ -1,7 +1,6 @@
-import { createContext, useContext, useRef, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppNavigator, usePageActive } from '../navigation/navigator';
 import { Overlays } from '../navigation/overlay_host';
-import { CustomColors } from '../theme/custom_colors';
 import { assetUrl } from './asset_url';
 import './screen_utils.css';
 
@@ -49,11 +48,12 @@ function CloseColumn({ close, children }: { close: () => void; children: ReactNo
   );
 }
 
-function SweetGradientContainer({ color }: { color: string }) {
+/** A colour blob; without `color` its colour comes from the surrounding rule's `--blob-color`. */
+function SweetGradientContainer({ color }: { color?: string }) {
   return (
     <div
       className="screen_utils-sweet_gradient"
-      style={{ backgroundImage: `radial-gradient(circle 35vw at center, ${color} 0%, rgba(255, 255, 255, 0) 100%)` }}
+      style={color === undefined ? undefined : ({ '--blob-color': color } as CSSProperties)}
     />
   );
 }
@@ -83,13 +83,7 @@ export const ScreenUtils = {
           </div>
         </OverlayCloseContext.Provider>
       ),
-      {
-        className: 'screen_utils-sheet',
-        backgroundColor: CustomColors.innerBoxColor,
-        topRadius: 40,
-        showHandle: false,
-        heightFraction: 0.95,
-      },
+      { className: 'screen_utils-sheet', showHandle: false, heightFraction: 0.95 },
     );
   },
 
@@ -104,12 +98,8 @@ export const ScreenUtils = {
           {renderChild(child, close)}
         </OverlayCloseContext.Provider>
       ),
-      {
-        backgroundColor: '#FFFFFF',
-        topRadius: 20,
-        showHandle: true,
-        heightFraction,
-      },
+      // The host's own sheet: white, corners of 20.
+      { showHandle: true, heightFraction },
     );
   },
 
@@ -124,10 +114,10 @@ export const ScreenUtils = {
         <OverlayCloseContext.Provider value={close as CloseFn}>
           <div className="screen_utils-dialog">
             <div className="screen_utils-dialog-blob screen_utils-dialog-blob--left">
-              <SweetGradientContainer color={CustomColors.blueBerry} />
+              <SweetGradientContainer />
             </div>
             <div className="screen_utils-dialog-blob screen_utils-dialog-blob--right">
-              <SweetGradientContainer color={CustomColors.secondaryColor2} />
+              <SweetGradientContainer />
             </div>
             <div className="screen_utils-dialog-box">
               {closeButton ? (
