@@ -1,4 +1,4 @@
-import { appThemeData } from '../core/theme/app_theme';
+import '../core/theme/text_roles.css';
 import './input_done_button.css';
 
 /** The strip above the on-screen keyboard whose "Bitti" takes the focus off the field. */
@@ -7,8 +7,7 @@ export function InputDoneButton() {
     <div className="input_done_button">
       <button
         type="button"
-        className="input_done_button__button"
-        style={appThemeData.textTheme.titleSmall}
+        className="input_done_button__button text-title-small"
         // Keep the field focused until the press ends, then release the focus altogether.
         onPointerDown={(e) => e.preventDefault()}
         onClick={() => {

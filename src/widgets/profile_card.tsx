@@ -1,10 +1,10 @@
 import { useBloc, useBlocState } from '../core/bloc/bloc_provider';
 import { useContextExtension } from '../core/context_extention';
-import { appThemeData } from '../core/theme/app_theme';
 import { assetUrl, iconUrl } from '../core/utils/asset_url';
 import { UserBloc, UserInfoFinish } from '../screens/user/bloc/user_bloc';
 import { CurvedContaier } from './curved_contaier';
 import { FadeIn } from './fade_in';
+import '../core/theme/text_roles.css';
 import './tap_feedback.css';
 import './profile_card.css';
 
@@ -96,9 +96,7 @@ export function ProfileCard({ points, editable, rank, onEdit, onTokensTap, onPoi
               </div>
             )}
           </div>
-          <span className="profile_card__name" style={appThemeData.textTheme.headlineMedium}>
-            {user ? (user.username ?? '') : '---'}
-          </span>
+          <span className="profile_card__name text-headline-medium">{user ? (user.username ?? '') : '---'}</span>
         </div>
         <CountBox
           icon="coin-2"

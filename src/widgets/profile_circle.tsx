@@ -1,5 +1,6 @@
 import { iconUrl } from '../core/utils/asset_url';
 import { CurvedContaier } from './curved_contaier';
+import '../core/theme/text_roles.css';
 import './profile_circle.css';
 
 export enum ProfileCircleSize {
@@ -95,7 +96,10 @@ export function ProfileCircle({ pictureUrl, name, labelText, showStars, size }: 
           />
         )}
       </div>
-      <span className="profile_circle__name" style={{ fontSize: m.nameFontSize, marginTop: m.nameOffset }}>
+      <span
+        className="profile_circle__name text-headline-medium"
+        style={{ fontSize: m.nameFontSize, marginTop: m.nameOffset }}
+      >
         {name}
       </span>
     </div>

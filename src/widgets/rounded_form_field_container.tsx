@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Style } from '../core/theme/style';
+import '../core/theme/text_roles.css';
 import './rounded_form_field_container.css';
 
 export const defaultFieldErrorMessage = 'Bu alanı boş geçemezsiniz!';
@@ -29,7 +29,7 @@ export function RoundedFormFieldContainer({
         {children}
       </div>
       {hasErr && (
-        <div className="rounded_form_field_container__error" role="alert" style={Style.formErrStyle}>
+        <div className="rounded_form_field_container__error text-form-error" role="alert">
           {errMsg}
         </div>
       )}

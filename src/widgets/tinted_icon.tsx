@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
 import { iconUrl } from '../core/utils/asset_url';
+import './tinted_icon.css';
 
 /** An icon drawn in one colour: the SVG is the mask, the colour fills it. */
 export function TintedIcon({
@@ -14,20 +14,12 @@ export function TintedIcon({
   className?: string;
 }) {
   const url = `url("${iconUrl(name)}")`;
-  const style: CSSProperties = {
-    display: 'inline-block',
-    flex: 'none',
-    width: size,
-    height: size,
-    backgroundColor: color,
-    maskImage: url,
-    WebkitMaskImage: url,
-    maskSize: 'contain',
-    WebkitMaskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    WebkitMaskRepeat: 'no-repeat',
-    maskPosition: 'center',
-    WebkitMaskPosition: 'center',
-  };
-  return <span aria-hidden="true" className={className} data-icon={name} style={style} />;
+  return (
+    <span
+      aria-hidden="true"
+      className={className ? `tinted_icon ${className}` : 'tinted_icon'}
+      data-icon={name}
+      style={{ width: size, height: size, backgroundColor: color, maskImage: url, WebkitMaskImage: url }}
+    />
+  );
 }

@@ -1,7 +1,9 @@
+import type { CSSProperties } from 'react';
 import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { argbToCss, colorVar, CustomColors, CustomColorsArgb, type CustomColorName } from './custom_colors';
+import { appThemeData } from './app_theme';
 import { Style } from './style';
 
 const here = import.meta.dirname;
@@ -40,6 +42,54 @@ describe('theme.css', () => {
     ['--shadow-box', Style.boxShadow],
   ])('carries %s as the same value', (name, value) => {
     expect(props.get(name)).toBe(norm(value));
+  });
+});
+
+describe('text_roles.css', () => {
+  const tokens = new Map(
+    [...readFileSync(join(here, 'theme.css'), 'utf8').matchAll(/(--[\w-]+):\s*([^;]+);/g)].map(([, k, v]) => [
+      k,
+      v.trim(),
+    ]),
+  );
+  const blocks = new Map(
+    [...readFileSync(join(here, 'text_roles.css'), 'utf8').matchAll(/\.text-([\w-]+)\s*{([^}]*)}/g)].map(
+      ([, name, body]) => [
+        name,
+        Object.fromEntries(
+          [...body.matchAll(/([\w-]+):\s*([^;]+);/g)].map(([, k, v]) => [
+            k,
+            v
+              .trim()
+              .replace(/^'(.*)'$/, '$1')
+              .replace(/^var\((--[\w-]+)\)$/, (_, t: string) => tokens.get(t) ?? t),
+          ]),
+        ),
+      ],
+    ),
+  );
+  const asCss = (style: CSSProperties) =>
+    Object.fromEntries(
+      Object.entries(style).map(([k, v]) => [
+        k.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()),
+        typeof v === 'number' && k !== 'fontWeight' ? `${v}px` : String(v).toLowerCase(),
+      ]),
+    );
+
+  it.each([
+    ['headline-medium', appThemeData.textTheme.headlineMedium],
+    ['title-small', appThemeData.textTheme.titleSmall],
+    ['form-input', Style.formInputTextStyle],
+    ['form-error', Style.formErrStyle],
+  ] as const)('carries .text-%s as the same text look', (name, style) => {
+    const block = blocks.get(name);
+    expect(block).toBeDefined();
+    const lowered = Object.fromEntries(Object.entries(block!).map(([k, v]) => [k, v.toLowerCase()]));
+    expect(lowered).toEqual(asCss(style));
+  });
+
+  it('has no class the table above leaves out', () => {
+    expect([...blocks.keys()].sort()).toEqual(['form-error', 'form-input', 'headline-medium', 'title-small']);
   });
 });
 

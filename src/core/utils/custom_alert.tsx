@@ -3,6 +3,7 @@ import { Overlays } from '../navigation/overlay_host';
 import { CustomColors } from '../theme/custom_colors';
 import { iconUrl } from './asset_url';
 import { alertIconSvgs } from './alert_icons';
+import '../theme/text_roles.css';
 import './custom_alert.css';
 
 export const alertErrorColor = CustomColors.alertError;
@@ -111,7 +112,7 @@ export function AlertBar({ message, iconName, iconColor, duration, onClosed }: A
             }}
           />
           <span className="custom_alert-gap" />
-          <span className="custom_alert-message">{message}</span>
+          <span className="custom_alert-message text-form-input">{message}</span>
         </div>
       </div>
     </div>
