@@ -157,12 +157,16 @@ describe('backend-sim shapes', () => {
     ]);
 
     const answers = await Promise.all([...urls].map(async (u) => [u, (await fetch(u)).headers.get('content-type')]));
-    // Game covers are raster pictures, as a content server's are; the rest are drawings.
-    const expected = (url: string) => (url.includes('/img/games/') ? 'image/webp' : 'image/svg+xml');
+    // Game covers and avatars are raster pictures, as a content server's are; the rest are drawings.
+    const raster = (url: string) => url.includes('/img/games/') || url.includes('/img/avatars/');
+    const expected = (url: string) => (raster(url) ? 'image/webp' : 'image/svg+xml');
     expect(answers.filter(([url, type]) => type !== expected(url!))).toEqual([]);
     const cover = new Uint8Array(await (await fetch(page.data[0].Thumb)).arrayBuffer());
     expect(new TextDecoder().decode(cover.slice(8, 12))).toBe('WEBP');
     expect((await fetch(page.data[0].Thumb.replace('.webp', '.svg'))).status).toBe(404);
+    const face = new Uint8Array(await (await fetch(avatars[0].ImageUrl)).arrayBuffer());
+    expect(new TextDecoder().decode(face.slice(8, 12))).toBe('WEBP');
+    expect((await fetch(avatars[0].ImageUrl.replace('.webp', '.svg'))).status).toBe(404);
   });
 
   it('serves the four content pages, frameable by the app only', async () => {

@@ -8,7 +8,7 @@ import { istanbulDateTime, type SimComment, type SimStore, type SimUser } from '
 const MINUTE = 60 * 1000;
 
 export function avatarUrl(img: string, avatarId: number | null): string | null {
-  return avatarId === null ? null : `${img}/avatars/${avatarId}.svg`;
+  return avatarId === null ? null : `${img}/avatars/${avatarId}.webp`;
 }
 
 export function userInfo(store: SimStore, u: SimUser, img: string) {

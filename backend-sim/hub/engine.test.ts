@@ -405,7 +405,7 @@ describe('quiz control routes', () => {
     await backend.control.quizChat(quizId, { from: 'Ayşe Kaya', message: 'Selam!' });
     await backend.control.quizChat(quizId, { from: null, message: 'Kimsesiz satır' });
     await until(() => lines.length === 2);
-    expect(lines[0]).toEqual(['Ayşe Kaya', expect.stringMatching(/\/img\/avatars\/\d\.svg$/), 'Selam!']);
+    expect(lines[0]).toEqual(['Ayşe Kaya', expect.stringMatching(/\/img\/avatars\/\d\.webp$/), 'Selam!']);
     expect(lines[1]).toEqual([null, null, 'Kimsesiz satır']);
 
     expect(await backend.control.quizChat(quizId, { from: 'Ayşe Kaya', perSecond: 10, seconds: 2 })).toEqual({

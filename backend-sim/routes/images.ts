@@ -17,6 +17,11 @@ const covers = readdirSync(coverDir)
     poster: readFileSync(new URL(f.replace('.webp', '-big.webp'), coverDir)),
   }));
 
+// Avatars too: a chat flood shows a face per line, and an SVG picture is a document of its own, built and
+// painted on the main thread each time it is drawn.
+const avatarDir = new URL('../fixtures/media/avatars/', import.meta.url);
+const avatarPictures = new Map(AVATARS.map((a) => [a.id, readFileSync(new URL(`avatar-${a.id}.webp`, avatarDir))]));
+
 function esc(s: string): string {
   return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
@@ -51,16 +56,6 @@ ${textBlock(title, w / 2, h * 0.45, Math.round(Math.min(w, h) * 0.11), w > h ? 2
 </svg>`;
 }
 
-function face(a: (typeof AVATARS)[number]): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
-<circle cx="100" cy="100" r="100" fill="${a.background}"/>
-<circle cx="100" cy="108" r="62" fill="${a.skin}"/>
-<path d="M38 100 Q40 36 100 36 Q160 36 162 100 Q140 66 100 64 Q60 66 38 100 Z" fill="${a.hair}"/>
-<circle cx="78" cy="108" r="8" fill="#2B2B2B"/><circle cx="122" cy="108" r="8" fill="#2B2B2B"/>
-<path d="M74 136 Q100 160 126 136" stroke="#2B2B2B" stroke-width="6" fill="none" stroke-linecap="round"/>
-</svg>`;
-}
-
 function svg(reply: FastifyReply, body: string): FastifyReply {
   return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(body);
 }
@@ -80,9 +75,11 @@ export function registerImages(app: FastifyInstance, store: SimStore): void {
   });
 
   app.get<{ Params: { file: string } }>('/img/avatars/:file', async (req, reply) => {
-    const m = /^(\d+)\.svg$/.exec(req.params.file);
-    const avatar = m ? AVATARS.find((a) => a.id === Number(m[1])) : undefined;
-    return avatar ? svg(reply, face(avatar)) : notFound(reply);
+    const m = /^(\d+)\.webp$/.exec(req.params.file);
+    const picture = m ? avatarPictures.get(Number(m[1])) : undefined;
+    return picture
+      ? reply.type('image/webp').header('Cache-Control', 'public, max-age=3600').send(picture)
+      : notFound(reply);
   });
 
   app.get<{ Params: { file: string } }>('/img/quizzes/:file', async (req, reply) => {

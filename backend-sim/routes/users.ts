@@ -35,7 +35,7 @@ export function registerUsers(app: FastifyInstance, store: SimStore): void {
     const img = imgBase(req);
     return json(
       reply,
-      AVATARS.map((a) => ({ Id: a.id, Name: a.name, ImageUrl: `${img}/avatars/${a.id}.svg` })),
+      AVATARS.map((a) => ({ Id: a.id, Name: a.name, ImageUrl: `${img}/avatars/${a.id}.webp` })),
     );
   });
   app.get<{ Params: { period: string } }>('/get-users-ranks/:period', (req, reply) => {

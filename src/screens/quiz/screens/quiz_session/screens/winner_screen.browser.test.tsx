@@ -22,7 +22,7 @@ let me = 0;
 function winner(userId: number, name: string, ms: string): WinnerListItem {
   return new WinnerListItem({
     userId,
-    userAvatarUrl: `${simUrl}/img/avatars/1.svg`,
+    userAvatarUrl: `${simUrl}/img/avatars/1.webp`,
     userNameSurname: name,
     answerTime: ms,
   });
