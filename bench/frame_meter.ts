@@ -23,20 +23,22 @@ export interface FrameStats {
  */
 export const frameMeterScript = `(() => {
   let times = [];
-  let running = false;
-  const tick = (t) => {
-    if (!running) return;
+  // Each start begins a chain of its own: a stop and a start within one frame would otherwise leave the
+  // old chain's callback pending beside the new one, counting every frame twice.
+  let run = 0;
+  const tick = (own) => (t) => {
+    if (own !== run) return;
     times.push(t);
-    requestAnimationFrame(tick);
+    requestAnimationFrame(tick(own));
   };
   window.__frameMeter = {
     start() {
       times = [];
-      running = true;
-      requestAnimationFrame(tick);
+      run += 1;
+      requestAnimationFrame(tick(run));
     },
     stop() {
-      running = false;
+      run += 1;
       return times;
     },
     // Settles once the element's scroll position has stayed put for 10 frames.
