@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import { afterPaint } from '../../core/utils/after_paint';
 
 /**
  * Chat avatars are fetched one at a time, each after a frame: a picture (an SVG above all) is decoded on
@@ -61,16 +62,19 @@ export class AvatarQueue {
   }
 }
 
+/** Loaded, then decoded off the main thread where the browser can, before any line draws it. */
 function loadImage(url: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const img = new Image();
-    img.onload = () => resolve();
+    img.decoding = 'async';
+    img.onload = () => void img.decode().then(resolve, resolve);
     img.onerror = () => reject(new Error(`avatar not loaded: ${url}`));
     img.src = url;
   });
 }
 
-const avatars = new AvatarQueue(loadImage, (run) => requestAnimationFrame(() => run()));
+// The next request starts once the frame is drawn and the page is idle, never inside a frame.
+const avatars = new AvatarQueue(loadImage, afterPaint);
 
 /** Whether the avatar at `url` may be drawn now; asks for it the first time. */
 export function useAvatarReady(url: string | null): boolean {
