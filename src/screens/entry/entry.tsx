@@ -71,7 +71,12 @@ export function Entry() {
     // Each first screen is put up once its code (and the holders it reads) is in, with the start-up
     // spinner standing meanwhile: a page that waited in its render would show a fallback, which React
     // replaces no sooner than 300 ms later. A failed load opens the page anyway, to offer a retry.
-    const whenLoaded = (loads: Array<Promise<unknown>>, open: () => void) => void Promise.all(loads).then(open, open);
+    // The page goes up in the task its code is there in, before any frame: a frame of the start-up
+    // spinner first would only cost its style, layout and paint.
+    const whenLoaded = (loads: Array<Promise<unknown>>, open: () => void) => {
+      const put = () => flushSync(open);
+      void Promise.all(loads).then(put, put);
+    };
     switch (route) {
       case 'empty':
         whenLoaded([Empty.preload()], () =>
@@ -99,15 +104,13 @@ export function Entry() {
             await Promise.all(made);
             markHomeRequestsSent();
           });
-        whenLoaded([Switcher.preload(), holders, homeRequests], () => {
-          flushSync(() =>
-            AppNavigator.pushAndClear(<Switcher tabIndex={0} quizId={0} showInactivityNotice={false} />, {
-              name: 'Switcher',
-              refuseSystemBack: true,
-              transition,
-            }),
-          );
-        });
+        whenLoaded([Switcher.preload(), holders, homeRequests], () =>
+          AppNavigator.pushAndClear(<Switcher tabIndex={0} quizId={0} showInactivityNotice={false} />, {
+            name: 'Switcher',
+            refuseSystemBack: true,
+            transition,
+          }),
+        );
         break;
       }
     }
