@@ -82,6 +82,7 @@ export function GameList(props: GameListProps) {
   const page = useRef({ key: '', page: 1 });
   const [isLoading, setIsLoading] = useState(false);
   const lastTop = useRef(0);
+  const told = useRef<ScrollDirection>('idle');
   const [view, setView] = useState<{ span: RowSpan; pitch: number }>({ span: startSpan, pitch: 0 });
   // The scroller's size, read by its resize observer.
   const frame = useRef({ width: 0, height: 0 });
@@ -127,12 +128,16 @@ export function GameList(props: GameListProps) {
   // The shell's counter changed: the tab was tapped again.
   useGoTop(scrollRef, goTopCounter);
 
+  // The span last handed to React: a scroll that keeps it asks for no render at all.
+  const placed = useRef(view);
   const placeWindow = (top: number) => {
     const { width, height } = frame.current;
     if (width <= 0) return;
     const pitch = rowPitch(width);
     const span = rowWindow({ top, height, pitch, overscan: height * overscanViews, step: windowStep });
-    setView((before) => (before.pitch === pitch && sameSpan(before.span, span) ? before : { span, pitch }));
+    if (placed.current.pitch === pitch && sameSpan(placed.current.span, span)) return;
+    placed.current = { span, pitch };
+    setView(placed.current);
   };
   const placeRef = useRef(placeWindow);
   useLayoutEffect(() => {
@@ -163,7 +168,12 @@ export function GameList(props: GameListProps) {
     // Pulled back to a smaller end (the grid grew as the header shrank, or the list emptied): no user scroll.
     const clamped = top < before && top >= max - 1;
     const direction: ScrollDirection = clamped || top === before ? 'idle' : top > before ? 'reverse' : 'forward';
-    latest.current.onScrollDirection(direction);
+    // Told only when it turns: the header changes only then, and a fling's every frame would ask the
+    // catalogue to render again for nothing.
+    if (direction !== 'idle' && direction !== told.current) {
+      told.current = direction;
+      latest.current.onScrollDirection(direction);
+    }
     // The user reached the end (not an over-scroll bounce, nor the clamp after the list shrank).
     if (direction === 'reverse' && top >= max - 1 && top <= max) {
       const key = latest.current.listKey;
