@@ -18,7 +18,7 @@ import {
 } from '../bloc/discounts_bloc';
 import { buildDiscountsRequest, sameList, type DiscountsCriteria } from '../discounts_request';
 import { mergeGames, takeFavorite } from './game_merge';
-import { clampSpan, columns, rowPitch, rowWindow, sameSpan, type RowSpan } from './grid_window';
+import { clampSpan, columnGap, columns, rowPitch, rowWindow, sameSpan, type RowSpan } from './grid_window';
 import { GameListItem } from './game_list_item';
 import { usePushPermission } from './notification_access';
 import './game_list.css';
@@ -62,12 +62,12 @@ export function cardLook(consoleColor: string, background: string): CSSPropertie
 
 /** Rows kept in the DOM beyond each edge of the view, in heights of the view. */
 const overscanViews = 1;
-/** The mounted rows move four at a time: a fling then mounts a few cards every several frames. */
-const windowStep = 4;
+/** The mounted rows move two at a time: each move mounts few cards, and only every few frames of a fling. */
+const windowStep = 2;
 /** Mounted before the grid's size is known: more than a phone's first screen. */
-const startSpan: RowSpan = { first: 0, last: 2 * windowStep };
-/** Room below the last row, so the last cards can be scrolled clear of the bottom bar (px). */
-const endRoom = 360;
+const startSpan: RowSpan = { first: 0, last: 8 };
+/** A row's height: a card's, 2:3 on half the scroller's width less the gap (see rowPitch). */
+const rowHeight = `calc((100cqw - ${columnGap}px) / ${columns} * 1.5)`;
 
 /**
  * The paged two-column grid; it keeps every page it was given and asks for the next at the end. Only
@@ -184,10 +184,10 @@ export function GameList(props: GameListProps) {
 
   const rowCount = Math.ceil(list.length / columns);
   const mounted = clampSpan(view.span, rowCount);
-  const { pitch } = view;
-  // Rows not mounted keep their room, so the scroll height and the offsets stay those of the full grid.
-  const spacers: CSSProperties =
-    pitch > 0 ? { paddingTop: mounted.first * pitch, paddingBottom: (rowCount - mounted.last) * pitch + endRoom } : {};
+  // Every row of the list is a track of the grid, mounted or not, and each card is placed on its own row:
+  // the scroll height and the offsets stay those of the full grid, and a card keeps its place (and its
+  // paint) while the rows around it come and go.
+  const tracks: CSSProperties = rowCount > 0 ? { gridTemplateRows: `repeat(${rowCount}, ${rowHeight})` } : {};
 
   const consoleIndex = Number.parseInt(console.id, 10) - 1;
   const background = consoleIcons[consoleIndex] ?? consoleIcons[0];
@@ -203,10 +203,12 @@ export function GameList(props: GameListProps) {
         hidden={showSkeleton}
         onScroll={onScroll}
       >
-        <div className="game_list__rows" style={{ ...cardLook(consoleColor, background), ...spacers }}>
+        <div className="game_list__rows" style={{ ...cardLook(consoleColor, background), ...tracks }}>
           {list.slice(mounted.first * columns, mounted.last * columns).map((game, i) => (
             <GameListItem
               key={game.id ?? `at-${mounted.first * columns + i}`}
+              row={mounted.first + Math.floor(i / columns) + 1}
+              column={(i % columns) + 1}
               game={game}
               consoleColor={consoleColor}
               consoleIcon={console.icon}

@@ -24,6 +24,9 @@ export interface GameListItemProps {
   /** A wish-list toggle is on its way. */
   toggling: boolean;
   hasPushPermission: boolean | undefined;
+  /** The card's row and column in the grid (1-based), when the grid places its cards itself. */
+  row?: number;
+  column?: number;
 }
 
 /**
@@ -39,6 +42,8 @@ export const GameListItem = memo(function GameListItem({
   bloc,
   toggling,
   hasPushPermission,
+  row,
+  column,
 }: GameListItemProps) {
   const noPrices = game.originalPrice === '' && game.salePrice === '';
   const liked = game.isFavorite === true;
@@ -53,7 +58,11 @@ export const GameListItem = memo(function GameListItem({
   };
 
   return (
-    <div className="game_list_item" data-game-id={game.id}>
+    <div
+      className="game_list_item"
+      data-game-id={game.id}
+      style={row === undefined ? undefined : { gridRow: row, gridColumn: column }}
+    >
       <button type="button" className="game_list_item__open" aria-label={game.name ?? ''} onClick={openDetail}>
         {game.thumb ? (
           <img

@@ -1,5 +1,5 @@
 // Which rows of the two-column grid are in the DOM. Every row has the same height, so a scroll offset
-// alone tells which rows are near the view; the rest are stood in for by the grid's padding.
+// alone tells which rows are near the view; the rest stay in the grid as empty rows of the same height.
 
 /** Space between the two columns and between rows (px); game_list.css draws the same. */
 export const columnGap = 9;
