@@ -4,7 +4,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ChunkingContext, CodeSplittingOptions, OutputChunk } from 'rolldown';
+import type { ChunkingContext, CodeSplittingOptions, ModuleInfo, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { FIRST_SCREEN_HINT_KEY, type FirstScreenKind } from '../src/screens/entry/first_screen_hint.ts';
 
@@ -82,37 +82,54 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 /** React's own modules, the larger part of the first screen's code. */
 export const REACT_MODULES = /(^|[\\/])node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 
-/** Whether a module is loaded by an entry through static imports alone; `seen` memoizes per chunking pass. */
-function loadedFirst(id: string, ctx: ChunkingContext, seen: Map<string, boolean>): boolean {
+/**
+ * Whether `id` or a module importing it statically (at any depth) answers `here` with true; a module
+ * answering false ends the walk up through it, one answering undefined passes it on to its importers.
+ * `seen` memoizes per chunking pass.
+ */
+function importedBy(
+  id: string,
+  ctx: ChunkingContext,
+  seen: Map<string, boolean>,
+  here: (file: string, info: ModuleInfo) => boolean | undefined,
+): boolean {
   const known = seen.get(id);
   if (known !== undefined) return known;
-  // Until proven otherwise: an import cycle does not reach an entry through itself.
+  // Until proven otherwise: an import cycle does not reach anything through itself.
   seen.set(id, false);
   const info = ctx.getModuleInfo(id);
-  const first = !!info && (info.isEntry || info.importers.some((importer) => loadedFirst(importer, ctx, seen)));
-  seen.set(id, first);
-  return first;
+  const file = id
+    .replace(/[?#].*$/, '')
+    .split(path.sep)
+    .join('/');
+  const found =
+    !!info && (here(file, info) ?? info.importers.some((importer) => importedBy(importer, ctx, seen, here)));
+  seen.set(id, found);
+  return found;
 }
 
-/** Whether `id` is one of `modules` (paths from the root) or a module they import statically; `seen` memoizes. */
-function reachedFrom(modules: readonly string[], id: string, ctx: ChunkingContext, seen: Map<string, boolean>): boolean {
-  const known = seen.get(id);
-  if (known !== undefined) return known;
-  seen.set(id, false);
-  const file = id.replace(/[?#].*$/, '').split(path.sep).join('/');
-  const info = ctx.getModuleInfo(id);
-  const reached =
-    !!info &&
-    (modules.some((m) => file === m || file.endsWith('/' + m)) ||
-      info.importers.some((importer) => reachedFrom(modules, importer, ctx, seen)));
-  seen.set(id, reached);
-  return reached;
+/** Whether `file` is one of `modules`, given as paths from the root. */
+const isOneOf = (file: string, modules: readonly string[]) => modules.some((m) => file === m || file.endsWith('/' + m));
+
+/** Whether a module is loaded by an entry through static imports alone. */
+function loadedFirst(id: string, ctx: ChunkingContext, seen: Map<string, boolean>): boolean {
+  return importedBy(id, ctx, seen, (_file, info) => info.isEntry || undefined);
+}
+
+/** Whether `id` is one of `modules` or a module they import statically. */
+function reachedFrom(
+  modules: readonly string[],
+  id: string,
+  ctx: ChunkingContext,
+  seen: Map<string, boolean>,
+): boolean {
+  return importedBy(id, ctx, seen, (file) => isOneOf(file, modules) || undefined);
 }
 
 /**
  * Whether `id` is loaded at a start by code the entry loads on demand other than `roots` (a newcomer's
  * screens, the session watch): it or a module importing it statically is imported on demand by the
- * entry's own code. The walk up stops at `roots`. `seen` memoizes per chunking pass.
+ * entry's own code. The walk up stops at `roots`; `first` memoizes `loadedFirst`.
  */
 function loadedEarlyBesides(
   roots: readonly string[],
@@ -121,18 +138,9 @@ function loadedEarlyBesides(
   seen: Map<string, boolean>,
   first: Map<string, boolean>,
 ): boolean {
-  const known = seen.get(id);
-  if (known !== undefined) return known;
-  seen.set(id, false);
-  const file = id.replace(/[?#].*$/, '').split(path.sep).join('/');
-  const info = ctx.getModuleInfo(id);
-  const early =
-    !!info &&
-    !roots.some((m) => file === m || file.endsWith('/' + m)) &&
-    (info.dynamicImporters.some((importer) => loadedFirst(importer, ctx, first)) ||
-      info.importers.some((importer) => loadedEarlyBesides(roots, importer, ctx, seen, first)));
-  seen.set(id, early);
-  return early;
+  return importedBy(id, ctx, seen, (file, info) =>
+    isOneOf(file, roots) ? false : info.dynamicImporters.some((i) => loadedFirst(i, ctx, first)) || undefined,
+  );
 }
 
 /**
