@@ -118,7 +118,7 @@ export function Entry() {
 
   return (
     <div className="entry">
-      <LoadingSpinner color="#FFFFFF" />
+      <LoadingSpinner color="var(--c-white)" />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { useId, type ReactElement } from 'react';
 function Tile({ children }: { children: ReactElement | ReactElement[] }) {
   return (
     <svg className="onboarding_page__icon" width="50" height="50" viewBox="0 0 50 50" aria-hidden="true">
-      <rect x="1" y="1" width="48" height="48" rx="15" fill="#fff" />
+      <rect className="onboarding_page__icon_tile" x="1" y="1" width="48" height="48" rx="15" />
       {children}
     </svg>
   );
@@ -16,9 +16,9 @@ function Tile({ children }: { children: ReactElement | ReactElement[] }) {
 function Stroked({ children }: { children: ReactElement | ReactElement[] }) {
   return (
     <g
+      className="onboarding_page__icon_lines"
       transform="translate(10 10) scale(1.25)"
       fill="none"
-      stroke="#22138D"
       strokeWidth="2"
       strokeLinecap="round"
       strokeLinejoin="round"
@@ -46,8 +46,8 @@ function NivraOnboarding() {
     <Tile>
       <defs>
         <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#633FA5" />
-          <stop offset="1" stopColor="#22138D" />
+          <stop className="onboarding_page__icon_from" offset="0" />
+          <stop className="onboarding_page__icon_to" offset="1" />
         </linearGradient>
       </defs>
       <g transform="translate(5 7) scale(0.83)">
@@ -78,8 +78,8 @@ function DiscountBlue() {
       <Stroked>
         <path d="M3.5 12.6V4.9c0-.8.6-1.4 1.4-1.4h7.7l8.2 8.2a1.6 1.6 0 0 1 0 2.3l-6.6 6.6a1.6 1.6 0 0 1-2.3 0z" />
         <path d="m9.3 14.7 5.4-5.4" />
-        <circle cx="9.6" cy="9.6" r="1.1" fill="#22138D" stroke="none" />
-        <circle cx="14.4" cy="14.4" r="1.1" fill="#22138D" stroke="none" />
+        <circle cx="9.6" cy="9.6" r="1.1" className="onboarding_page__icon_dot" stroke="none" />
+        <circle cx="14.4" cy="14.4" r="1.1" className="onboarding_page__icon_dot" stroke="none" />
       </Stroked>
     </Tile>
   );
@@ -102,8 +102,8 @@ export function RightArrow() {
       width="24"
       height="24"
       viewBox="0 0 24 24"
+      className="onboarding__arrow"
       fill="none"
-      stroke="#000"
       strokeWidth="2.2"
       strokeLinecap="round"
       strokeLinejoin="round"

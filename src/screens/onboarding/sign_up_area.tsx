@@ -50,7 +50,7 @@ export function SignUpArea({ extraGap }: { extraGap: boolean }) {
     return (
       <div className="sign_up_area__progress">
         {states}
-        <LoadingSpinner color="#FFFFFF" />
+        <LoadingSpinner color="var(--c-white)" />
       </div>
     );
   }
