@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { CustomColors } from '../../core/theme/custom_colors';
 import { iconUrl } from '../../core/utils/asset_url';
 import { fitLabels, labelSize, labelSpacing, type LabelType } from './label_fit';
 import { NavbarClipper } from './navbar_clipper';
@@ -18,8 +17,6 @@ export interface BottomBarProps {
   currentIndex: number;
   onTap: (index: number) => void;
 }
-
-const unselectedIcon = '#CACCD2';
 
 /** The items with the empty slot under the centre button between the second and the third. */
 function buildItems(items: readonly BottomBarItem[]): BottomBarItem[] {
@@ -49,20 +46,8 @@ function ButtonItem({
       data-selected={selected || undefined}
       onClick={() => onTap(index)}
     >
-      <span
-        className="bottom_bar__icon"
-        style={{
-          backgroundColor: selected ? CustomColors.royal : unselectedIcon,
-          maskImage: url,
-          WebkitMaskImage: url,
-        }}
-      />
-      <span
-        className="bottom_bar__label"
-        style={{ color: selected ? CustomColors.royal : CustomColors.menuLabelColor }}
-      >
-        {item.label}
-      </span>
+      <span className="bottom_bar__icon" style={{ maskImage: url, WebkitMaskImage: url }} />
+      <span className="bottom_bar__label">{item.label}</span>
     </button>
   );
 }
@@ -95,7 +80,7 @@ export function BottomBar({ items, currentIndex, onTap }: BottomBarProps) {
           viewBox={`0 0 ${size.width || 1} ${size.height || 1}`}
           aria-hidden
         >
-          {size.width > 0 && <path d={NavbarClipper.getClip(size.width, size.height)} fill="#FFFFFF" />}
+          {size.width > 0 && <path className="bottom_bar__shape" d={NavbarClipper.getClip(size.width, size.height)} />}
         </svg>
         <div className="bottom_bar__row" ref={rowRef}>
           {buildItems(items).map((item, i) => (
