@@ -23,7 +23,11 @@ const plainColors: PointsBoxColors = {
 /** This month: the leader in gold with a purple border, places 2 to 5 in beige, the rest plain. */
 export function build_first_five_colors(item: LeaderShipItem): PointsBoxColors {
   if (item.position === 1) {
-    return { fill: argbToCss(0xfff2c47b), border: { width: 4, color: CustomColors.blueBerry }, text: '#FFFFFF' };
+    return {
+      fill: argbToCss(0xfff2c47b),
+      border: { width: 4, color: CustomColors.blueBerry },
+      text: CustomColors.white,
+    };
   }
   if (item.position >= 2 && item.position <= 5) return { fill: argbToCss(0xfff0e6d5), text: argbToCss(0xffefb458) };
   return plainColors;

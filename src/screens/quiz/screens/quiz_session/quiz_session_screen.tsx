@@ -339,8 +339,6 @@ const QuizProgress = memo(function QuizProgress({ order, total }: { order: numbe
     <ProgressSlider
       height={10}
       value={total > 0 ? order / total : 0}
-      trackColor="var(--c-sub-title-color)"
-      fillColor="var(--c-blue-berry)"
       labelWidth={60}
       label={<span className="quiz_session__progress_label">{`${order} / ${total}`}</span>}
     />
