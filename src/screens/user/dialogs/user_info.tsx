@@ -19,6 +19,7 @@ import {
 } from '../bloc/user_bloc';
 import { useOverlayClose } from '../../../core/utils/screen_utils';
 import { ProfileSheetFrame } from '../widgets/profile_sheet';
+import '../../../core/theme/text_roles.css';
 import './profile_dialogs.css';
 
 export const emptyFieldMessage = 'Bu alanı boş geçemezsiniz!';
@@ -88,7 +89,7 @@ function InfoForm({ user }: { user: UserInfoResponseModel }) {
   };
 
   const errLine = (text: string) => (
-    <div className="profile_dialogs__field_error" style={Style.formErrStyle} role="alert">
+    <div className="text-form-error profile_dialogs__field_error" role="alert">
       {text}
     </div>
   );
