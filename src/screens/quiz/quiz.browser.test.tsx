@@ -6,7 +6,7 @@ import { SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { BigQuiz } from '../home/widgets/big_quiz';
 import { NextQuizes } from '../home/widgets/next_quizes';
 import { AppNavigator } from '../../core/navigation/navigator';
-import { FutureQuizEvent } from './bloc/quiz_bloc';
+import { FutureQuizEvent, FutureQuizFetched } from './bloc/quiz_bloc';
 import { Quiz } from './quiz';
 import { bigQuizRecord, LobbyHarness, MemoryQuizRepository, quizRecord } from '../../testing/lobby_fixture';
 
@@ -50,6 +50,59 @@ describe('Quiz tab reopening a quiz', () => {
     await vi.waitFor(() => expect(repo.listCalls).toBe(3));
     await expect.element(page.getByText('Akşam', { exact: true })).toBeVisible();
     expect(detailTitles()).toEqual([]);
+  });
+});
+
+/** Answers the lists asked for while `held` is set only once it settles. */
+class HeldQuizRepository extends MemoryQuizRepository {
+  held: Promise<void> | null = null;
+
+  override async getFutureQuizzes() {
+    const answer = super.getFutureQuizzes();
+    await this.held;
+    return answer;
+  }
+
+  override async getNextBigQuiz() {
+    const answer = super.getNextBigQuiz();
+    await this.held;
+    return answer;
+  }
+}
+
+describe('Quiz tab opened over lists already in', () => {
+  it('keeps the drawn cards and big quiz, unmoved, while its own refresh is out and after it', async () => {
+    const repo = new HeldQuizRepository(listed(), bigQuizRecord());
+    // The home tab's big quiz and cards ask for both first.
+    await show(
+      repo,
+      <>
+        <BigQuiz />
+        <NextQuizes onShowAll={() => undefined} />
+      </>,
+    );
+    await expect.element(page.getByText('31.12.2026')).toBeVisible();
+    await vi.waitFor(() => expect(repo.quizBloc?.state).toBeInstanceOf(FutureQuizFetched));
+    let release!: () => void;
+    repo.held = new Promise((resolve) => (release = resolve));
+
+    void AppNavigator.push(<Quiz quizId={0} showInactivityNotice={false} />);
+    await expect.element(page.getByText('Akşam', { exact: true })).toBeVisible();
+    const card = document.querySelector('.quiz_list__page');
+    const bigBar = document.querySelector('.quiz_tab__big');
+    // The refresh is out once its progress line shows.
+    const progress = () => document.querySelector('.quiz_tab__linear_progress');
+    await vi.waitFor(() => expect(progress()).not.toBeNull());
+    expect(repo.listCalls).toBe(2);
+    await expect.element(page.getByText('Akşam', { exact: true })).toBeVisible();
+    expect(document.querySelector('.quiz_tab__spinner')).toBeNull();
+    expect(card?.isConnected).toBe(true);
+    expect(bigBar?.isConnected).toBe(true);
+
+    release();
+    await vi.waitFor(() => expect(progress()).toBeNull());
+    expect(document.querySelector('.quiz_list__page')).toBe(card);
+    expect(document.querySelector('.quiz_tab__big')).toBe(bigBar);
   });
 });
 

@@ -26,6 +26,13 @@ export function bigQuizRecord(big: NextBigQuizModel): FutureQuizzesModel {
   return new FutureQuizzesModel({ ...FutureQuizzesModel.fromNextBigQuiz(big), images: [] });
 }
 
+/** The last answer while a new one is asked for; a failure or an empty answer is shown as it is. */
+function useKeptWhileFetching<T>(answer: T | null, fetching: boolean): T | null {
+  const [kept, setKept] = useState(answer);
+  if (!fetching && kept !== answer) setKept(answer);
+  return fetching ? kept : answer;
+}
+
 /** The quiz tab: the big-quiz bar and the carousel of upcoming quizzes. */
 export function Quiz({ quizId, showInactivityNotice }: QuizProps) {
   const ctx = useContextExtension();
@@ -55,7 +62,16 @@ export function Quiz({ quizId, showInactivityNotice }: QuizProps) {
     if (quiz) openQuizDetail(quiz, opened.showInactivityNotice, false);
   });
 
-  const big = bigState instanceof BigQuizFetched ? bigState.bigQuiz : null;
+  // The tab's own refresh keeps what is drawn (often the home tab's answers): the spinner is for a tab
+  // with nothing to show yet.
+  const list = useKeptWhileFetching(
+    quizState instanceof FutureQuizFetched ? quizState : null,
+    quizState instanceof FutureQuizFetching,
+  );
+  const big = useKeptWhileFetching(
+    bigState instanceof BigQuizFetched ? bigState.bigQuiz : null,
+    bigState instanceof BigQuizFetching,
+  );
 
   return (
     <div className="quiz_tab" data-testid="quiz-tab">
@@ -88,14 +104,14 @@ export function Quiz({ quizId, showInactivityNotice }: QuizProps) {
               )}
             </div>
             <div className="quiz_tab__gap" />
-            {quizState instanceof FutureQuizFetching && (
+            {quizState instanceof FutureQuizFetching && !list && (
               <div className="quiz_tab__spinner">
                 <LoadingSpinner color="var(--c-white)" />
               </div>
             )}
-            {quizState instanceof FutureQuizFetched && quizState.quizzes && (
+            {list?.quizzes && (
               <div className="quiz_tab__swiper">
-                <QuizList quizzes={quizState.quizzes} />
+                <QuizList quizzes={list.quizzes} />
               </div>
             )}
             <div className="quiz_tab__end" />
