@@ -204,8 +204,8 @@ test('a refused join shows the backend’s message and gives the button back', a
 test('a tap on Quiz before its code is in opens the tab, whose cards stay in place while it refreshes them', async ({
   page,
 }) => {
-  // The quiz tab's code is held until after the tap, and the tab's own list (the second one asked for)
-  // and big quiz until the cards drawn from the home tab's answers have been looked at.
+  // The quiz tab's code is held until after the tap, and the lists asked for after the tap (the tab's
+  // own refresh) until the cards drawn from the home tab's answers have been looked at.
   let releaseCode!: () => void;
   const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve));
   let codeAsked = false;
@@ -214,41 +214,41 @@ test('a tap on Quiz before its code is in opens the tab, whose cards stay in pla
     await codeHeld;
     await route.continue();
   });
-  let releaseList!: () => void;
-  const listHeld = new Promise<void>((resolve) => (releaseList = resolve));
-  let lists = 0;
-  let bigs = 0;
-  await page.route('**/api/get-future-quizzes/**', async (route) => {
-    lists += 1;
-    if (lists === 2) await listHeld;
-    await route.continue();
-  });
-  await page.route('**/api/get-next-big-quiz/**', async (route) => {
-    bigs += 1;
-    if (bigs === 2) await listHeld;
+  let releaseLists!: () => void;
+  const listsHeld = new Promise<void>((resolve) => (releaseLists = resolve));
+  let tapped = false;
+  let refreshes = 0;
+  await page.route(/\/api\/get-(future-quizzes|next-big-quiz)\b/, async (route) => {
+    if (tapped) {
+      refreshes += 1;
+      await listsHeld;
+    }
     await route.continue();
   });
 
   await page.goto('/');
   await expectTab(page, 'ANA SAYFA');
+  await expect(page.locator('.next_quizes__card').first()).toBeVisible();
   const fab = page.getByRole('button', { name: 'Quiz', exact: true });
   await expect(fab).toBeInViewport();
+  tapped = true;
   await fab.click();
   await expect(fab).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => codeAsked).toBe(true);
   releaseCode();
 
+  const tab = page.getByTestId('quiz-tab');
   const firstName = carouselPages(page).first().locator('.quiz_list__name');
   await expect(firstName).toHaveText(NAMES[0]);
-  await expect.poll(() => lists).toBe(2);
+  await expect.poll(() => refreshes).toBe(2);
   // The refresh is out: its thin line shows over the cards still drawn.
-  await expect(page.getByTestId('quiz-tab').locator('.quiz_tab__linear_progress')).toBeVisible();
+  await expect(tab.locator('.quiz_tab__linear_progress')).toBeVisible();
   await expect(firstName).toBeVisible();
-  await expect(page.getByTestId('quiz-tab').locator('.quiz_tab__spinner')).toHaveCount(0);
+  await expect(tab.locator('.quiz_tab__spinner')).toHaveCount(0);
   const card = await firstName.elementHandle();
 
-  releaseList();
-  await expect(page.getByTestId('quiz-tab').locator('.quiz_tab__linear_progress')).toHaveCount(0);
+  releaseLists();
+  await expect(tab.locator('.quiz_tab__linear_progress')).toHaveCount(0);
   await expect(firstName).toHaveText(NAMES[0]);
   // The same card, not one drawn anew.
   expect(await card!.evaluate((e) => e.isConnected)).toBe(true);
