@@ -77,8 +77,15 @@ describe('text_roles.css', () => {
     );
 
   it.each([
+    ['display-large', appThemeData.textTheme.displayLarge],
+    ['display-medium', appThemeData.textTheme.displayMedium],
+    ['display-small', appThemeData.textTheme.displaySmall],
     ['headline-medium', appThemeData.textTheme.headlineMedium],
+    ['title-large', appThemeData.textTheme.titleLarge],
+    ['title-medium', appThemeData.textTheme.titleMedium],
     ['title-small', appThemeData.textTheme.titleSmall],
+    ['body-medium', appThemeData.textTheme.bodyMedium],
+    ['body-small', appThemeData.textTheme.bodySmall],
     ['form-input', Style.formInputTextStyle],
     ['form-error', Style.formErrStyle],
   ] as const)('carries .text-%s as the same text look', (name, style) => {
@@ -89,7 +96,19 @@ describe('text_roles.css', () => {
   });
 
   it('has no class the table above leaves out', () => {
-    expect([...blocks.keys()].sort()).toEqual(['form-error', 'form-input', 'headline-medium', 'title-small']);
+    expect([...blocks.keys()].sort()).toEqual([
+      'body-medium',
+      'body-small',
+      'display-large',
+      'display-medium',
+      'display-small',
+      'form-error',
+      'form-input',
+      'headline-medium',
+      'title-large',
+      'title-medium',
+      'title-small',
+    ]);
   });
 });
 

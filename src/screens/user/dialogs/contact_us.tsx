@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_provider';
-import { Style } from '../../../core/theme/style';
 import { CustomAlert } from '../../../core/utils/custom_alert';
 import { ContactUsRequestModel } from '../../../user_repository/models/contact_us_request_model';
 import { ButtonPrimary } from '../../../widgets/button_primary';
@@ -8,6 +7,7 @@ import { LoadingSpinner } from '../../../widgets/loading_spinner';
 import { ContactBloc, ContactFailed, ContactSending, ContactSent, SendContactUsEvent } from '../bloc/bloc/contact_bloc';
 import { useOverlayClose } from '../../../core/utils/screen_utils';
 import { InputBox, ProfileSheetFrame } from '../widgets/profile_sheet';
+import '../../../core/theme/text_roles.css';
 
 export const emptyContactMessage = 'Boş Mesaj Gönderemezsiniz';
 export const contactSentMessage = 'Mesajınız Gönderilmiştir.';
@@ -53,7 +53,6 @@ export function ContactUsDialog({ tel: givenTel, nameSurname: givenName }: Conta
   };
 
   const sending = state instanceof ContactSending;
-  const input = Style.formInputTextStyle;
   return (
     <ProfileSheetFrame
       title="Bize Ulaşın"
@@ -64,7 +63,7 @@ export function ContactUsDialog({ tel: givenTel, nameSurname: givenName }: Conta
         <input
           aria-label="Ad Soyad"
           placeholder="Adınızı Yazın"
-          style={input}
+          className="text-form-input"
           value={nameSurname}
           enterKeyHint="next"
           onChange={(e) => setNameSurname(e.target.value)}
@@ -78,7 +77,7 @@ export function ContactUsDialog({ tel: givenTel, nameSurname: givenName }: Conta
           type="tel"
           inputMode="tel"
           autoComplete="tel"
-          style={input}
+          className="text-form-input"
           value={telField}
           enterKeyHint="next"
           onChange={(e) => {
@@ -92,7 +91,7 @@ export function ContactUsDialog({ tel: givenTel, nameSurname: givenName }: Conta
         <input
           aria-label="Konu"
           placeholder="Konuyu Yazın"
-          style={input}
+          className="text-form-input"
           value={subject}
           enterKeyHint="next"
           onChange={(e) => setSubject(e.target.value)}
@@ -104,7 +103,7 @@ export function ContactUsDialog({ tel: givenTel, nameSurname: givenName }: Conta
           aria-label="Mesaj"
           placeholder="Mesajınızı Yazın"
           rows={10}
-          style={input}
+          className="text-form-input"
           value={message}
           onChange={(e) => setMessage(e.target.value)}
         />

@@ -1,7 +1,7 @@
 import { Overlays } from '../../../core/navigation/overlay_host';
-import { appThemeData } from '../../../core/theme/app_theme';
 import type { UserAddressResponseModel } from '../../../user_repository/models/user_address_response_model';
 import './profile_dialogs.css';
+import '../../../core/theme/text_roles.css';
 
 /** A list of radio rows over the sheet; settles with the chosen id, or undefined when tapped away. */
 export function pickOption(
@@ -16,8 +16,7 @@ export function pickOption(
           o.id === undefined ? null : (
             <label
               key={`${o.id}-${i}`}
-              className="profile_dialogs__picker-row"
-              style={appThemeData.textTheme.bodySmall}
+              className="profile_dialogs__picker-row text-body-small"
             >
               <input
                 type="radio"

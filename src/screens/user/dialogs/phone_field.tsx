@@ -3,6 +3,7 @@ import { Style } from '../../../core/theme/style';
 import { RoundedFormFieldContainer } from '../../../widgets/rounded_form_field_container';
 import { filterPhoneInput, type FieldError } from './form_rules';
 import { KeyboardDoneStrip } from './keyboard_done_strip';
+import '../../../core/theme/text_roles.css';
 
 export interface PhoneFieldProps {
   value: string;
@@ -20,7 +21,7 @@ export function PhoneField({ value, onChange, error, maxLength }: PhoneFieldProp
     <>
       <RoundedFormFieldContainer hasErr={error.hasErr} errMsg={error.errMsg}>
         <div className="user_dialogs__phone_row">
-          <span className="user_dialogs__phone_prefix" style={Style.formInputTextStyle}>
+          <span className="user_dialogs__phone_prefix text-form-input">
             +90
           </span>
           <input

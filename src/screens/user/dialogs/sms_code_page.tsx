@@ -4,7 +4,6 @@ import { CustomAlert } from '../../../core/utils/custom_alert';
 import { UserLoginRequestModel } from '../../../user_repository/models/user_login_request_model';
 import { UserBloc, UserResendSmsEvent, UserResendSmsFailed, UserResendSmsFinished } from '../bloc/user_bloc';
 import { useContextExtension } from '../../../core/context_extention';
-import { appThemeData } from '../../../core/theme/app_theme';
 import { Style } from '../../../core/theme/style';
 import { iconUrl } from '../../../core/utils/asset_url';
 import { ButtonPrimary } from '../../../widgets/button_primary';
@@ -13,6 +12,7 @@ import { RoundedFormFieldContainer } from '../../../widgets/rounded_form_field_c
 import { smsCodeMaxLength, type FieldError } from './form_rules';
 import { SmsCountdown } from './sms_countdown';
 import { useUnmountEffect } from '../../../core/utils/once_effects';
+import '../../../core/theme/text_roles.css';
 
 export const smsSentText =
   " Numaralı cep telefonunuza bir SMS gönderdik. Sana gelen SMS'teki kodu aşağıdaki alana yazın. ";
@@ -132,10 +132,10 @@ export function SmsCodeForm({
   const canResend = seconds !== null && resendEnabled(seconds);
   return (
     <div className="user_dialogs__content">
-      <h1 className="user_dialogs__title" style={appThemeData.textTheme.displayLarge}>
+      <h1 className="user_dialogs__title text-display-large">
         Cep Telefonunu Onayla
       </h1>
-      <p className="user_dialogs__subtitle" style={appThemeData.textTheme.titleMedium}>
+      <p className="user_dialogs__subtitle text-title-medium">
         {phone + smsSentText}
       </p>
       {codeError ? (

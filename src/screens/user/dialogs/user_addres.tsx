@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_provider';
-import { Style } from '../../../core/theme/style';
 import { CustomAlert } from '../../../core/utils/custom_alert';
 import type { UserAddressResponseModel } from '../../../user_repository/models/user_address_response_model';
 import { UserEditAddressRequestModel } from '../../../user_repository/models/user_edit_address_request_model';
@@ -29,6 +28,7 @@ import { loadFailedMessage } from './user_notifications';
 import { pickOption } from './option_picker';
 import './profile_dialogs.css';
 import { useOnceEffect } from '../../../core/utils/once_effects';
+import '../../../core/theme/text_roles.css';
 
 export interface UserAddressDialogProps {
   cityId: number;
@@ -149,7 +149,6 @@ export function UserAddressDialog({ cityId, municipalityId, fullAddress: givenAd
     );
   };
 
-  const input = Style.formInputTextStyle;
   return (
     <ProfileSheetFrame
       title="Adres Bilgilerim"
@@ -158,7 +157,7 @@ export function UserAddressDialog({ cityId, municipalityId, fullAddress: givenAd
       <div className="profile_dialogs__form">
         {showCityField ? (
           <InputBox onClick={() => void chooseCity()} label="İl">
-            <span style={input}>{nameOf(cityList, selectedCityId) ?? 'İl Seçin'}</span>
+            <span className="text-form-input">{nameOf(cityList, selectedCityId) ?? 'İl Seçin'}</span>
             <DownArrow />
           </InputBox>
         ) : (
@@ -173,7 +172,7 @@ export function UserAddressDialog({ cityId, municipalityId, fullAddress: givenAd
           </div>
         ) : (
           <InputBox onClick={() => void chooseDistrict()} label="İlçe">
-            <span style={input}>
+            <span className="text-form-input">
               {(districts.kind === 'loaded' && nameOf(districts.list, selectedMunicipalityId)) || 'İlçe Seçin'}
             </span>
             <DownArrow />
@@ -185,7 +184,7 @@ export function UserAddressDialog({ cityId, municipalityId, fullAddress: givenAd
             aria-label="Açık Adres"
             placeholder="Açık Adresi Yazın"
             rows={10}
-            style={input}
+            className="text-form-input"
             value={fullAddress}
             onChange={(e) => setFullAddress(e.target.value)}
           />

@@ -5,7 +5,6 @@ import { config } from '../../../core/config';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { push } from '../../../core/platform/push';
 import { SharedPrefsManager } from '../../../core/shared_prefs_manager';
-import { appThemeData } from '../../../core/theme/app_theme';
 import { Style } from '../../../core/theme/style';
 import { CustomAlert } from '../../../core/utils/custom_alert';
 import { ScreenUtils, useIsInOverlay } from '../../../core/utils/screen_utils';
@@ -43,6 +42,7 @@ import { codeExpiredMessage, DialogBackIcon, SmsCodeForm, useCodeResend, useSmsC
 import type { SmsCountdown } from './sms_countdown';
 import { openHomeTab } from '../../switcher/switcher_route';
 import './user_dialogs.css';
+import '../../../core/theme/text_roles.css';
 
 export const consentLabel =
   'Gizlilik - Çerez Politikası, Kişisel Verilerin Korunması Aydınlatma Metni, Üyelik Sözleşmesi ve Açık Rıza Metnini okudum ve kabul ediyorum.';
@@ -186,10 +186,10 @@ export function UserCreateDialogEx({ showBackIcon }: { showBackIcon?: boolean })
         {showBackIcon === true && <DialogBackIcon onBack={() => AppNavigator.pop()} />}
       </div>
       <div className="user_dialogs__content">
-        <h1 className="user_dialogs__title" style={appThemeData.textTheme.displayLarge}>
+        <h1 className="user_dialogs__title text-display-large">
           Üye Ol
         </h1>
-        <p className="user_dialogs__subtitle" style={appThemeData.textTheme.titleMedium}>
+        <p className="user_dialogs__subtitle text-title-medium">
           Cep telefonun ile üye olarak hem sana özel indirimlerden faydalanabilir, hem de farklı cihazlardan giriş
           yaparak tüm satın aldığın jetonları kullanabilirsin.
         </p>
@@ -242,7 +242,7 @@ export function UserCreateDialogEx({ showBackIcon }: { showBackIcon?: boolean })
               }
             />
             {consentError && (
-              <p className="user_dialogs__consent_error" role="alert" style={Style.formErrStyle}>
+              <p className="user_dialogs__consent_error text-form-error" role="alert">
                 {consentRequiredMessage}
               </p>
             )}

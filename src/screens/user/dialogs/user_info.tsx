@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_provider';
-import { appThemeData } from '../../../core/theme/app_theme';
 import { Style } from '../../../core/theme/style';
 import { iconUrl } from '../../../core/utils/asset_url';
 import { CustomAlert } from '../../../core/utils/custom_alert';
@@ -142,7 +141,7 @@ function InfoForm({ user }: { user: UserInfoResponseModel }) {
       {phoneErr && errLine(phoneErrorMessage)}
       <div className="profile_sheet__gap" />
       <label className="profile_sheet__box profile_dialogs__date">
-        <span style={appThemeData.textTheme.bodySmall}>{shown ? dayText(shown) : 'Doğum Tarihin'}</span>
+        <span className="text-body-small">{shown ? dayText(shown) : 'Doğum Tarihin'}</span>
         <img className="profile_sheet__arrow" src={iconUrl('back')} alt="" width={16} height={16} draggable={false} />
         {/* Empty value, so the picker opens on today every time. */}
         <input

@@ -4,7 +4,6 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_
 import { useContextExtension } from '../../../core/context_extention';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { SharedPrefsManager } from '../../../core/shared_prefs_manager';
-import { appThemeData } from '../../../core/theme/app_theme';
 import { CustomAlert } from '../../../core/utils/custom_alert';
 import { Utils } from '../../../core/utils/utils';
 import { UserLoginRequestModel } from '../../../user_repository/models/user_login_request_model';
@@ -30,6 +29,7 @@ import { PhoneField } from './phone_field';
 import { codeExpiredMessage, DialogBackIcon, SmsCodeForm, useCodeResend, useSmsCountdown } from './sms_code_page';
 import { smsCountdownSeconds } from './sms_countdown';
 import './user_dialogs.css';
+import '../../../core/theme/text_roles.css';
 
 export const resendTooSoonMessage = 'Yeni kodu minimum 10 saniye sonra tekrar isteyebilirsin.';
 export const enterCodeMessage = 'Lütfen onay kodunu gir.';
@@ -130,10 +130,10 @@ export function UserLoginDialog({ showBackIcon }: { showBackIcon: boolean }) {
         <div className="user_dialogs__pager_track">
           {frame(
             <div className="user_dialogs__content">
-              <h1 className="user_dialogs__title" style={appThemeData.textTheme.displayLarge}>
+              <h1 className="user_dialogs__title text-display-large">
                 Üye Girişi
               </h1>
-              <p className="user_dialogs__subtitle" style={appThemeData.textTheme.titleMedium}>
+              <p className="user_dialogs__subtitle text-title-medium">
                 Cep telefonunu yazarak üye girişi yapabilirsin.
               </p>
               {state instanceof UserLoginStarting ? (

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc/bloc_provider';
-import { appThemeData } from '../../../core/theme/app_theme';
 import { CustomColors } from '../../../core/theme/custom_colors';
 import { CustomAlert } from '../../../core/utils/custom_alert';
 import type { UserNotificationResponseModel } from '../../../user_repository/models/user_notification_response_model';
@@ -9,6 +8,7 @@ import { NotificationBloc, UserNotificationEvent, UserNotificationFinish } from 
 import { ProfileSheetFrame } from '../widgets/profile_sheet';
 import './profile_dialogs.css';
 import { useOnceEffect } from '../../../core/utils/once_effects';
+import '../../../core/theme/text_roles.css';
 
 export const noMessagesText = 'Mesajınız bulunmamaktadır.';
 export const loadFailedMessage = 'Bir hata oluştu.';
@@ -29,7 +29,6 @@ export function UserNotifications() {
     if (s.notifications === null) CustomAlert.showErrorMessage(loadFailedMessage);
   });
 
-  const text = appThemeData.textTheme;
   if (isLoading) {
     return (
       <ProfileSheetFrame bare>
@@ -46,19 +45,19 @@ export function UserNotifications() {
           {notifications.map((n, i) => (
             <li key={i} className="profile_dialogs__message">
               <div className="profile_dialogs__message-row">
-                <span style={text.titleLarge}>Gönderen: Nivra!</span>
-                <span className="profile_dialogs__message-date" style={text.bodyMedium}>
+                <span className="text-title-large">Gönderen: Nivra!</span>
+                <span className="profile_dialogs__message-date text-body-medium">
                   {(n.createDate ?? '') + '\n'}
                 </span>
               </div>
-              <p className="profile_dialogs__message-text" style={text.bodySmall}>
+              <p className="profile_dialogs__message-text text-body-small">
                 {n.text ?? ''}
               </p>
             </li>
           ))}
         </ul>
       ) : (
-        <p className="profile_dialogs__empty" style={text.headlineMedium}>
+        <p className="profile_dialogs__empty text-headline-medium">
           {noMessagesText}
         </p>
       )}

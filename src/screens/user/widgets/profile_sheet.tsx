@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { appThemeData } from '../../../core/theme/app_theme';
 import { iconUrl } from '../../../core/utils/asset_url';
 import { useOverlayClose } from '../../../core/utils/screen_utils';
 import './profile_sheet.css';
+import '../../../core/theme/text_roles.css';
 
 export interface ProfileSheetFrameProps {
   title?: string;
@@ -26,7 +26,6 @@ export function ProfileSheetFrame({
   bare,
 }: ProfileSheetFrameProps) {
   const close = useOverlayClose();
-  const text = appThemeData.textTheme;
   return (
     <div
       className="profile_sheet"
@@ -47,14 +46,14 @@ export function ProfileSheetFrame({
             <img src={iconUrl('close')} alt="" width={18} height={18} draggable={false} />
           </button>
           {title !== undefined && (
-            <h2 className="profile_sheet__title" style={text.displayMedium}>
+            <h2 className="profile_sheet__title text-display-medium">
               {title}
             </h2>
           )}
           {subtitle !== undefined && (
             <>
               <div className="profile_sheet__subtitle_gap" />
-              <p className="profile_sheet__subtitle" style={text.titleMedium}>
+              <p className="profile_sheet__subtitle text-title-medium">
                 {subtitle}
               </p>
               <div style={{ height: `${subtitleGap * 100}vh` }} />

@@ -24,6 +24,7 @@ import { buyTokenPack } from '../../../my_tokens/bloc/buy_step';
 import type { UserInfoFinish } from '../../../user/bloc/user_bloc';
 import { postQuizLog } from '../quiz_intro/quiz_log';
 import './quiz_modals.css';
+import '../../../../core/theme/text_roles.css';
 
 export interface BuyCoinModalProps {
   isPurchaseOffer: boolean;
@@ -166,7 +167,7 @@ export function BuyCoinModal({
           </div>
         </CountDownTimer>
       </div>
-      <h2 className="quiz_modals__title" style={text.displaySmall}>
+      <h2 className="quiz_modals__title text-display-small">
         Yanlış Cevap Verdin
       </h2>
       <div className="quiz_modals__gap quiz_modals__gap--small" />

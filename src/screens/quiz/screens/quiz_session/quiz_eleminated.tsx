@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { QuizModalResult } from '../../../../core/model/quiz_flow_enum';
 import { trackedTimeout } from '../../../../core/platform/live_tasks';
-import { appThemeData } from '../../../../core/theme/app_theme';
 import { useOverlayClose } from '../../../../core/utils/screen_utils';
 import { ButtonSecondary } from '../../../../widgets/button_secondary';
 import './quiz_modals.css';
+import '../../../../core/theme/text_roles.css';
 
 export const noTokensMessage =
   'Yeterli jetonun olmadığı için soru geçme hakkını kullanamadın, ne yazık ki quizden elendin.';
@@ -37,14 +37,13 @@ export function QuizEleminated({ timedOut, noTokens, wrongCount }: QuizEleminate
     return trackedTimeout('spectator switch', () => close(QuizModalResult.isSepectator), spectatorAfterMs);
   }, [close]);
 
-  const text = appThemeData.textTheme;
   return (
     <div className="quiz_modals" data-testid="quiz-eleminated">
       <div className="quiz_modals__marker" aria-hidden="true">
         X
       </div>
       <div className="quiz_modals__gap quiz_modals__gap--large" />
-      <h2 className="quiz_modals__title" style={text.displaySmall}>
+      <h2 className="quiz_modals__title text-display-small">
         Quizden Elendin
       </h2>
       <div className="quiz_modals__gap quiz_modals__gap--small" />
