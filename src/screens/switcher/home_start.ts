@@ -1,4 +1,5 @@
 import { afterPaint } from '../../core/utils/after_paint';
+
 // A returning user's start sends the home tab's requests as soon as their holders' code is in, before
 // the shell is drawn; the shell's first build then finds them sent and does not ask again (its later
 // builds, such as a tap on the home tab, still do).
