@@ -16,6 +16,7 @@ import { AnchorKey } from './src/anchor';
 import { inlineCSSToStyle } from './src/css_parser';
 import { InteractableElement, parseInteractableElement } from './src/interactable_element';
 import {
+  DetailsContentElement,
   LayoutElement,
   parseLayoutElement,
   parseTableCellElement,
@@ -123,11 +124,6 @@ function isPlaceholder(e: StyledElement): boolean {
   return e instanceof EmptyContentElement || e.name === 'empty';
 }
 
-function walk(e: StyledElement, visit: (e: StyledElement) => void): void {
-  visit(e);
-  for (const c of e.children) walk(c, visit);
-}
-
 /**
  * How deep the element tree may nest. Deeper elements give up their own box and style and hand their
  * children to the element above, so a document nested thousands deep still draws its text without
@@ -184,6 +180,206 @@ function lexOne(node: Node, tags: ReadonlySet<string>, depth: number): StyledEle
   return new EmptyContentElement();
 }
 
+const acceptedTags: ReadonlySet<string> = new Set(htmlTags());
+
+/** Whether lexing `node` at `depth` adds any element at all (a node below the depth limit may hand over none). */
+function yieldsElement(node: Node, depth: number): boolean {
+  if (!(depth > MAX_ELEMENT_DEPTH && node instanceof Element && acceptedTags.has(node.localName))) return true;
+  if (!keepsChildren(node.localName)) return true;
+  for (let c = node.firstChild; c; c = c.nextSibling) if (yieldsElement(c, depth)) return true;
+  return false;
+}
+
+/** The children being built for one element, and what the clean-up needs to know of the ones before. */
+interface Row {
+  readonly parent: StyledElement;
+  /** Runs of white space in these texts become one space: no preformatted box on the way down. */
+  readonly collapse: boolean;
+  /** The previous child, kept or not, ended a block: a blank text after it goes. */
+  lastWasBlock: boolean;
+}
+
+const isBlank = (text: string) => /^\s*$/.test(text);
+
+/**
+ * Builds the styled, cleaned tree in one walk of the document: each element takes its inline and custom
+ * styles and what it inherits as it is made, so its texts are trimmed and an element that would be
+ * removed (empty, hidden, a placeholder) is dropped before anything below it is built.
+ */
+class TreeBuilder {
+  /** Articles repeat the same few inline styles: each is parsed once. */
+  private readonly parsed = new Map<string, Style>();
+  /** A text takes its holder's inline and custom styles: worked out once per holder. */
+  private readonly holders = new Map<Element | undefined, Style>();
+  private readonly counters: Context<number>[] = [];
+
+  constructor(private readonly styles: ReadonlyMap<string, Style>) {}
+
+  build(document: Document): StyledElement {
+    const root = new StyledElement({
+      name: '[Tree Root]',
+      elementId: noId,
+      style: new Style(),
+      node: document.documentElement ?? undefined,
+    });
+    root.style = this.ownStyle(root.style, root.node);
+    this.open(root);
+    const row: Row = { parent: root, collapse: root.style.whiteSpace !== WhiteSpace.PRE, lastWasBlock: true };
+    for (let node = document.firstChild; node; node = node.nextSibling) this.addNode(row, node, 1);
+    this.close(root);
+    return root;
+  }
+
+  private inline(css: string): Style {
+    let style = this.parsed.get(css);
+    if (!style) {
+      style = inlineCSSToStyle(css);
+      this.parsed.set(css, style);
+    }
+    return style;
+  }
+
+  /** `base` with the inline style of `node` and every custom style whose selector it matches. */
+  private ownStyle(base: Style, node: Element | undefined): Style {
+    if (!node) return base;
+    let style = base;
+    const css = node.getAttribute('style');
+    if (css !== null) style = style.merge(this.inline(css));
+    for (const [selector, custom] of this.styles) if (matches(node, selector)) style = style.merge(custom);
+    return style;
+  }
+
+  private holderStyle(holder: Element | undefined): Style {
+    let style = this.holders.get(holder);
+    if (!style) {
+      style = this.ownStyle(new Style(), holder);
+      this.holders.set(holder, style);
+    }
+    return style;
+  }
+
+  private addNode(row: Row, node: Node, depth: number): void {
+    if (
+      depth > MAX_ELEMENT_DEPTH &&
+      node instanceof Element &&
+      acceptedTags.has(node.localName) &&
+      keepsChildren(node.localName)
+    ) {
+      for (let c = node.firstChild; c; c = c.nextSibling) this.addNode(row, c, depth);
+      return;
+    }
+    const e = this.make(node, depth);
+    if (!e) {
+      // A placeholder: removed, and it ends no block.
+      row.lastWasBlock = false;
+      return;
+    }
+    e.style = row.parent.style.copyOnlyInherited(e.style);
+    const isText = e instanceof TextContentElement;
+    const pre = e.style.whiteSpace === WhiteSpace.PRE;
+    if (isText && !pre) trimText(e, row.collapse);
+    const display = e.style.display;
+    const removed = isText
+      ? e.text === '' ||
+        (!pre && row.parent.style.display === Display.BLOCK && row.lastWasBlock && isBlank(e.text)) ||
+        display === Display.NONE
+      : display === Display.NONE;
+    row.lastWasBlock =
+      display === Display.BLOCK || display === Display.LIST_ITEM || (isText && (e as TextContentElement).text === '\n');
+    if (removed) return;
+    row.parent.children.push(e);
+    this.open(e);
+    if (node instanceof Element && !(e instanceof ReplacedElement)) {
+      const inner: Row = { parent: e, collapse: row.collapse && !pre, lastWasBlock: true };
+      for (let c = node.firstChild; c; c = c.nextSibling) this.addNode(inner, c, depth + 1);
+    }
+    this.close(e);
+  }
+
+  /** The element of one node with its own style (not yet what it inherits) and no children; none for a placeholder. */
+  private make(node: Node, depth: number): StyledElement | undefined {
+    if (node instanceof Element) {
+      const name = node.localName;
+      if (!acceptedTags.has(name)) return undefined;
+      let e: StyledElement;
+      if (replacedTags.has(name)) e = parseReplacedElement(node);
+      else if (styledTags.has(name)) e = parseStyledElement(node, []);
+      else if (interactableTags.has(name)) e = parseInteractableElement(node, []);
+      else if (name === 'details') {
+        // Details with nothing inside is a placeholder.
+        let any = false;
+        for (let c = node.firstChild; c && !any; c = c.nextSibling) any = yieldsElement(c, depth + 1);
+        if (!any) return undefined;
+        e = new DetailsContentElement(node, []);
+      } else if (layoutTags.has(name)) e = parseLayoutElement(node, []);
+      else if (cellTags.has(name)) e = parseTableCellElement(node, []);
+      else if (definitionTags.has(name)) e = parseTableDefinitionElement(node, []);
+      else return undefined;
+      if (isPlaceholder(e)) return undefined;
+      e.style = this.ownStyle(e.style, e.node);
+      return e;
+    }
+    if (node.nodeType === Node.TEXT_NODE) {
+      const holder = node.parentNode instanceof Element ? node.parentNode : undefined;
+      return new TextContentElement(this.holderStyle(holder), node.textContent ?? '', holder, node);
+    }
+    return undefined;
+  }
+
+  /** Before the children: the list marker, or a new count for a numbered list. */
+  private open(e: StyledElement): void {
+    if (e.name === 'ol') {
+      this.counters.push(new Context(startOf(e) - 1));
+    } else if (e.style.display === Display.LIST_ITEM && e.style.listStyleType !== undefined) {
+      if (e.style.listStyleType === ListStyleType.DISC) {
+        e.style.markerContent = '•';
+      } else {
+        if (this.counters.length === 0) this.counters.push(new Context(startOf(e) - 1));
+        const top = this.counters[this.counters.length - 1];
+        top.data += 1;
+        e.style.markerContent = `${top.data}.`;
+      }
+    }
+  }
+
+  /** After the children: the list's count ends, and the texts the style puts before and after go in. */
+  private close(e: StyledElement): void {
+    if (e.name === 'ol') this.counters.pop();
+    const inserted = () => e.style.copyWith({ display: Display.INLINE, beforeAfterNull: true });
+    if (e.style.before !== undefined) e.children.unshift(new TextContentElement(inserted(), e.style.before));
+    if (e.style.after !== undefined) e.children.push(new TextContentElement(inserted(), e.style.after));
+  }
+}
+
+function matches(node: Element, selector: string): boolean {
+  try {
+    return node.matches(selector);
+  } catch {
+    // A selector the matcher cannot read matches nothing.
+    return false;
+  }
+}
+
+function startOf(e: StyledElement): number {
+  const start = e.node?.getAttribute('start') ?? undefined;
+  return start !== undefined && /^[+-]?\d+$/.test(start.trim()) ? Number(start.trim()) : 1;
+}
+
+/**
+ * A text's white space as it reads in the flow: runs as one space where `collapse`, no space at the start of
+ * its holder, and none at the end of the last of several.
+ */
+function trimText(e: TextContentElement, collapse: boolean): void {
+  if (collapse) e.text = e.text.replace(/[ \n\t]+/g, ' ');
+  const holder = e.node;
+  if (holder?.localName === 'br') return;
+  const own = holder ? e.textNode : undefined;
+  const first = !own || own.previousSibling === null;
+  const lastOfSeveral = !!own && own.nextSibling === null && own.previousSibling !== null;
+  if (first && e.text.startsWith(' ')) e.text = e.text.slice(1);
+  if (lastOfSeveral && (e.text.endsWith(' ') || e.text.endsWith('\n'))) e.text = e.text.replace(/\s+$/, '');
+}
+
 export const HtmlParser = {
   /** An inert document: nothing in it runs or loads. */
   parseHTML(text: string): Document {
@@ -204,144 +400,6 @@ export const HtmlParser = {
 
   _recursiveLexer(node: Node, tags: readonly string[]): StyledElement {
     return lexOne(node, new Set(tags), 1);
-  },
-
-  applyInlineStyles(tree: StyledElement): StyledElement {
-    // A text leaf reads its holder's attribute, and articles repeat the same few styles: each is parsed once.
-    const parsed = new Map<string, Style>();
-    walk(tree, (e) => {
-      const css = e.node?.getAttribute('style') ?? undefined;
-      if (css === undefined) return;
-      let style = parsed.get(css);
-      if (!style) {
-        style = inlineCSSToStyle(css);
-        parsed.set(css, style);
-      }
-      e.style = e.style.merge(style);
-    });
-    return tree;
-  },
-
-  _applyCustomStyles(tree: StyledElement, styles: ReadonlyMap<string, Style>): StyledElement {
-    walk(tree, (e) => {
-      for (const [selector, style] of styles) if (e.matchesSelector(selector)) e.style = e.style.merge(style);
-    });
-    return tree;
-  },
-
-  _cascadeStyles(tree: StyledElement): StyledElement {
-    for (const child of tree.children) {
-      child.style = tree.style.copyOnlyInherited(child.style);
-      HtmlParser._cascadeStyles(child);
-    }
-    return tree;
-  },
-
-  cleanTree(tree: StyledElement): StyledElement {
-    if (tree.style.whiteSpace !== WhiteSpace.PRE) {
-      for (const c of tree.children) HtmlParser._processInternalWhitespace(c);
-    }
-    HtmlParser._processInlineWhitespace(tree);
-    HtmlParser._removeEmptyElements(tree);
-    HtmlParser._processListCharacters(tree);
-    HtmlParser._processBeforesAndAfters(tree);
-    HtmlParser._collapseMargins(tree);
-    // A relative size on the root itself resolves against 14.
-    const rootSize = fontSizeOf(tree.style);
-    if (rootSize !== undefined && rootSize < 0) tree.style.fontSize = new FontSize(14 * -rootSize);
-    const base = fontSizeOf(tree.style) ?? 14;
-    for (const c of tree.children) HtmlParser._processFontSize(c, base, base * MAX_FONT_SCALE);
-    HtmlParser._capIndentation(tree, 0, 0);
-    return tree;
-  },
-
-  _processInternalWhitespace(e: StyledElement): StyledElement {
-    if (e.style.whiteSpace === WhiteSpace.PRE) return e;
-    if (e instanceof TextContentElement) {
-      e.text = HtmlParser._removeUnnecessaryWhitespace(e.text);
-      return e;
-    }
-    for (const c of e.children) HtmlParser._processInternalWhitespace(c);
-    return e;
-  },
-
-  /** Every run of spaces, line breaks and tabs as one space. */
-  _removeUnnecessaryWhitespace(text: string): string {
-    return text.replace(/[ \n\t]+/g, ' ');
-  },
-
-  _processInlineWhitespace(root: StyledElement): StyledElement {
-    walk(root, (e) => {
-      // Preformatted text (a line break's included) keeps every space.
-      if (!(e instanceof TextContentElement) || e.style.whiteSpace === WhiteSpace.PRE) return;
-      const holder = e.node;
-      if (holder?.localName === 'br') return;
-      // Its place among the holder's children: first (or alone, or inserted), and last of several.
-      const own = holder ? e.textNode : undefined;
-      const first = !own || own.previousSibling === null;
-      const lastOfSeveral = !!own && own.nextSibling === null && own.previousSibling !== null;
-      if (first && e.text.startsWith(' ')) e.text = e.text.slice(1);
-      if (lastOfSeveral && (e.text.endsWith(' ') || e.text.endsWith('\n'))) e.text = e.text.replace(/\s+$/, '');
-    });
-    return root;
-  },
-
-  _removeEmptyElements(e: StyledElement): StyledElement {
-    const lastWasBlock = new Context(true);
-    const remove = new Set<StyledElement>();
-    for (const c of e.children) {
-      const isText = c instanceof TextContentElement;
-      if (isPlaceholder(c)) remove.add(c);
-      else if (isText && c.text === '') remove.add(c);
-      else if (
-        isText &&
-        c.style.whiteSpace !== WhiteSpace.PRE &&
-        e.style.display === Display.BLOCK &&
-        lastWasBlock.data &&
-        /^\s*$/.test(c.text)
-      )
-        remove.add(c);
-      else if (c.style.display === Display.NONE) remove.add(c);
-      else HtmlParser._removeEmptyElements(c);
-      lastWasBlock.data =
-        c.style.display === Display.BLOCK || c.style.display === Display.LIST_ITEM || (isText && c.text === '\n');
-    }
-    e.children = e.children.filter((c) => !remove.has(c));
-    return e;
-  },
-
-  _processListCharacters(root: StyledElement): StyledElement {
-    const counters: Context<number>[] = [];
-    const startOf = (e: StyledElement) => {
-      const start = e.attributes.get('start');
-      return start !== undefined && /^[+-]?\d+$/.test(start.trim()) ? Number(start.trim()) : 1;
-    };
-    const visit = (e: StyledElement) => {
-      if (e.name === 'ol') {
-        counters.push(new Context(startOf(e) - 1));
-      } else if (e.style.display === Display.LIST_ITEM && e.style.listStyleType !== undefined) {
-        if (e.style.listStyleType === ListStyleType.DISC) {
-          e.style.markerContent = '•';
-        } else {
-          if (counters.length === 0) counters.push(new Context(startOf(e) - 1));
-          const top = counters[counters.length - 1];
-          top.data += 1;
-          e.style.markerContent = `${top.data}.`;
-        }
-      }
-      for (const c of e.children) visit(c);
-      if (e.name === 'ol') counters.pop();
-    };
-    visit(root);
-    return root;
-  },
-
-  _processBeforesAndAfters(e: StyledElement): StyledElement {
-    const inserted = () => e.style.copyWith({ display: Display.INLINE, beforeAfterNull: true });
-    if (e.style.before !== undefined) e.children.unshift(new TextContentElement(inserted(), e.style.before));
-    if (e.style.after !== undefined) e.children.push(new TextContentElement(inserted(), e.style.after));
-    for (const c of e.children) HtmlParser._processBeforesAndAfters(c);
-    return e;
   },
 
   _collapseMargins(e: StyledElement): StyledElement {
@@ -416,11 +474,15 @@ export const HtmlParser = {
 
   /** Lex, style and clean: the tree the spans are built from. */
   buildTree(document: Document, styles: ReadonlyMap<string, Style>): StyledElement {
-    const tree = HtmlParser.lexDomTree(document, htmlTags());
-    HtmlParser.applyInlineStyles(tree);
-    HtmlParser._applyCustomStyles(tree, styles);
-    HtmlParser._cascadeStyles(tree);
-    return HtmlParser.cleanTree(tree);
+    const tree = new TreeBuilder(styles).build(document);
+    HtmlParser._collapseMargins(tree);
+    // A relative size on the root itself resolves against 14.
+    const rootSize = fontSizeOf(tree.style);
+    if (rootSize !== undefined && rootSize < 0) tree.style.fontSize = new FontSize(14 * -rootSize);
+    const base = fontSizeOf(tree.style) ?? 14;
+    for (const c of tree.children) HtmlParser._processFontSize(c, base, base * MAX_FONT_SCALE);
+    HtmlParser._capIndentation(tree, 0, 0);
+    return tree;
   },
 
   parseTree(context: RenderContext, e: StyledElement): InlineSpan {
