@@ -4,10 +4,12 @@ import { HtmlParser } from './html_parser';
 import { StyledText } from './paint';
 import { RenderContext, type ParserHandle } from './render_context';
 import { defaultImageRenders } from './image_render';
-import { Style, styleProps, type TextOverflow } from './style';
+import { Display, Style, styleProps, type TextOverflow } from './style';
 import { AnchorRegistry, scrollToTop } from './src/anchor';
 import { textStyleFromCss } from './src/text_css';
 import type { StyledElement } from './src/styled_element';
+import { LayoutElement } from './src/layout_element';
+import { ReplacedElement } from './src/replaced_element';
 
 export type HtmlStyleMap = ReadonlyMap<string, Style> | Readonly<Record<string, Style>>;
 
@@ -23,6 +25,16 @@ const rootTextStyle = Style.fromTextStyle(textStyleFromCss(appThemeData.textThem
 function toMap(style: HtmlStyleMap | undefined): ReadonlyMap<string, Style> {
   if (!style) return new Map();
   return style instanceof Map ? style : new Map(Object.entries(style));
+}
+
+/** Whether the tree's root holds only boxes of their own (blocks and list rows), as an article's html element is. */
+function holdsBlocksOnly(tree: StyledElement): boolean {
+  return tree.children.every(
+    (c) =>
+      !(c instanceof ReplacedElement) &&
+      !(c instanceof LayoutElement) &&
+      (c.style.display === Display.BLOCK || c.style.display === Display.LIST_ITEM),
+  );
 }
 
 function firstClamp(tree: StyledElement): { maxLines: number; overflow?: TextOverflow } | undefined {
@@ -57,10 +69,10 @@ function HtmlView({ data, style }: HtmlProps) {
     };
     const tree = HtmlParser.buildTree(HtmlParser.parseHTML(data), toMap(style));
     const span = HtmlParser.parseTree(new RenderContext(parser, rootTextStyle), tree);
-    return { tree, span, clamp: firstClamp(tree) };
+    return { tree, span, clamp: firstClamp(tree), box: holdsBlocksOnly(tree) };
   }, [data, style, anchors]);
   if (!result) return null;
-  const text = <StyledText span={result.span} style={result.tree.style} />;
+  const text = <StyledText span={result.span} style={result.tree.style} box={result.box} />;
   return (
     <div style={viewCss} data-html-view="">
       {result.clamp ? (

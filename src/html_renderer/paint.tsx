@@ -6,6 +6,7 @@ import type { PlaceholderAlignment } from './src/replaced_element';
 import type { StyledElement } from './src/styled_element';
 import { boxToCss, textStyleToCss } from './src/text_css';
 import type { InlineSpan, RenderContext, WidgetSpan } from './render_context';
+import './paint.css';
 
 /** A widget span's component, drawn where it stands. */
 export function widgetOf(span: WidgetSpan, inherited: CSSProperties | undefined, key?: number): ReactNode {
@@ -15,10 +16,9 @@ export function widgetOf(span: WidgetSpan, inherited: CSSProperties | undefined,
 /** A list item's tab when the marker is inside the text. */
 export const tabStyle = { display: 'inline-block', whiteSpace: 'pre', tabSize: 1, textAlign: 'right' } as const;
 /**
- * The tab and the marker of a list row are cells of a flex row: each is exactly as wide as its one piece of
- * text, so neither needs an alignment or a display of its own, and the marker has no space to keep.
+ * The tab and the marker of a list row are cells of a flex row (`data-html-row`): each is exactly as wide as its
+ * one piece of text, so neither needs an alignment or a display of its own, and the marker has no space to keep.
  */
-const rowTabStyle = { whiteSpace: 'pre', tabSize: 1 } as const;
 
 function activate(onTap: () => void) {
   return {
@@ -39,7 +39,7 @@ function activate(onTap: () => void) {
 
 export function LinkBox({ anchor, onTap, children }: { anchor?: AnchorKey; onTap: () => void; children: ReactNode }) {
   return (
-    <span ref={anchor?.ref()} style={{ cursor: 'pointer' }} {...activate(onTap)}>
+    <span ref={anchor?.ref()} data-html-link="" {...activate(onTap)}>
       {children}
     </span>
   );
@@ -116,8 +116,12 @@ function isEmpty(css: CSSProperties): boolean {
   return true;
 }
 
-/** `inherited`: the text style in effect where the span is drawn (the block's, then each enclosing span's). */
-export function renderSpan(span: InlineSpan, key?: number, inherited?: CSSProperties): ReactNode {
+/**
+ * `inherited`: the text style in effect where the span is drawn (the block's, then each enclosing span's).
+ * `box`: the span holds blocks only, so it is drawn as a block itself (the same picture, without the engine
+ * breaking an inline box around every block in it).
+ */
+export function renderSpan(span: InlineSpan, key?: number, inherited?: CSSProperties, box = false): ReactNode {
   if (span.kind === 'widget') {
     if (span.alignment) {
       return (
@@ -143,12 +147,17 @@ export function renderSpan(span: InlineSpan, key?: number, inherited?: CSSProper
       </Fragment>
     );
   }
-  if (span.onTap) css.cursor = 'pointer';
+  const Tag = box ? 'div' : 'span';
   return (
-    <span key={key} ref={span.anchor?.ref()} style={css} {...(span.onTap ? activate(span.onTap) : {})}>
+    <Tag
+      key={key}
+      ref={span.anchor?.ref()}
+      style={css}
+      {...(span.onTap ? { 'data-html-link': '', ...activate(span.onTap) } : {})}
+    >
       {span.text}
       {children}
-    </span>
+    </Tag>
   );
 }
 
@@ -166,12 +175,25 @@ function textBoxCss(style: Style): CSSProperties {
   };
 }
 
-function drawText(span: InlineSpan, style: Style, inherited: CSSProperties | undefined, key?: number): ReactNode {
+function drawText(
+  span: InlineSpan,
+  style: Style,
+  inherited: CSSProperties | undefined,
+  key?: number,
+  box = false,
+): ReactNode {
   const css = textBoxCss(style);
   const own = ownCss(css, inherited);
-  const inner = renderSpan(span, undefined, inherited ? { ...inherited, ...css } : css);
-  return isBlock(style) ? (
-    <div key={key} style={{ ...own, width: '100%', boxSizing: 'border-box' }}>
+  const inner = renderSpan(span, undefined, inherited ? { ...inherited, ...css } : css, box);
+  if (isBlock(style)) {
+    return (
+      <div key={key} style={{ ...own, width: '100%', boxSizing: 'border-box' }}>
+        {inner}
+      </div>
+    );
+  }
+  return box ? (
+    <div key={key} style={own}>
       {inner}
     </div>
   ) : (
@@ -183,10 +205,20 @@ function drawText(span: InlineSpan, style: Style, inherited: CSSProperties | und
 
 /**
  * A rich text: full width for blocks and list items, as wide as its text otherwise. `inherited`: the text
- * style in effect where it is drawn, when known.
+ * style in effect where it is drawn, when known. `box`: everything in `span` is a block.
  */
-export function StyledText({ span, style, inherited }: { span: InlineSpan; style: Style; inherited?: CSSProperties }) {
-  return drawText(span, style, inherited);
+export function StyledText({
+  span,
+  style,
+  inherited,
+  box,
+}: {
+  span: InlineSpan;
+  style: Style;
+  inherited?: CSSProperties;
+  box?: boolean;
+}) {
+  return drawText(span, style, inherited, undefined, box);
 }
 
 /** A margin as padding (nothing collapses again), only its sides that are not zero. */
@@ -258,18 +290,14 @@ export function drawListItem(
   const textStyle = style.generateTextStyle();
   const textCss = textBoxCss(style);
   const direction = rtl ? 'rtl' : 'ltr';
-  const row: CSSProperties = {
-    display: 'flex',
-    alignItems: 'flex-start',
-    ...(inherited?.direction === direction ? {} : { direction }),
-  };
+  const row: CSSProperties = inherited?.direction === direction ? {} : { direction };
   // What the row's cells inherit: the row sets the direction.
   const inRow: CSSProperties = { ...inherited, direction };
   const cells = (
     <>
       {inside ? null : <div style={ownCss({ ...textStyleToCss(textStyle), [lead]: 10 }, inRow)}>{marker}</div>}
-      {flat ? null : <div style={rowTabStyle}>{'\t'}</div>}
-      <div style={{ flex: 1, minWidth: 0, ...(inside && !flat ? { [lead]: 10 } : {}), ...ownCss(textCss, inRow) }}>
+      {flat ? null : <div data-html-tab="">{'\t'}</div>}
+      <div data-html-cell="" style={{ ...(inside && !flat ? { [lead]: 10 } : {}), ...ownCss(textCss, inRow) }}>
         {renderSpan(
           { kind: 'text', text: flat ? `${marker} ` : inside ? marker : undefined, children: spans, style: textStyle },
           undefined,
@@ -283,7 +311,7 @@ export function drawListItem(
   );
   if (boxIsBare(element.style)) {
     return (
-      <div key={key} ref={anchor?.ref()} style={{ ...marginCss(element.style), ...row }}>
+      <div key={key} ref={anchor?.ref()} data-html-row="" style={{ ...marginCss(element.style), ...row }}>
         {cells}
       </div>
     );
@@ -292,7 +320,9 @@ export function drawListItem(
   return (
     <div key={key} ref={anchor?.ref()} style={box.outer}>
       <div style={box.inner}>
-        <div style={{ ...row, width: '100%' }}>{cells}</div>
+        <div data-html-row="" style={{ ...row, width: '100%' }}>
+          {cells}
+        </div>
       </div>
     </div>
   );
