@@ -20,8 +20,9 @@ function countHomeRequests(page: Page): Map<string, number> {
 }
 
 /**
- * Per block of the home tab, whether its spinner came back after its data was drawn: recorded in the
- * page from the first paint on, by a mutation observer (a spinner shown for a moment is still seen).
+ * Per block of the home tab, whether its spinner showed at all and whether it came back after its data
+ * was drawn: recorded in the page from the first paint on, by a mutation observer (a spinner shown for
+ * a moment is still seen).
  */
 const spinnerWatch = `(() => {
   const blocks = {
@@ -31,10 +32,11 @@ const spinnerWatch = `(() => {
     tokenPack: ['.token_pack__spinner .loading_spinner', '[data-testid="token-pack-card"]'],
   };
   const seen = {};
-  for (const name of Object.keys(blocks)) seen[name] = { drawn: false, spinnerAfterData: false };
+  for (const name of Object.keys(blocks)) seen[name] = { drawn: false, spinner: false, spinnerAfterData: false };
   window.__spinners = seen;
   const check = () => {
     for (const [name, [spinner, data]] of Object.entries(blocks)) {
+      if (document.querySelector(spinner)) seen[name].spinner = true;
       if (document.querySelector(data)) seen[name].drawn = true;
       else if (seen[name].drawn && document.querySelector(spinner)) seen[name].spinnerAfterData = true;
     }
@@ -42,10 +44,10 @@ const spinnerWatch = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
 
-type Spinners = Record<string, { drawn: boolean; spinnerAfterData: boolean }>;
+type Spinners = Record<string, { drawn: boolean; spinner: boolean; spinnerAfterData: boolean }>;
 const spinners = (page: Page) => page.evaluate(() => (window as unknown as { __spinners: Spinners }).__spinners);
 
-test('a returning start sends each home request once and brings no spinner back over what it drew', async ({
+test('a returning start sends each home request once and draws the home tab with its answers, spinners never shown', async ({
   page,
 }) => {
   await seedSignedIn(page);
@@ -60,11 +62,13 @@ test('a returning start sends each home request once and brings no spinner back 
   await page.waitForLoadState('networkidle');
 
   expect(Object.fromEntries(counts)).toEqual(Object.fromEntries(homeRequests.map((r) => [r, 1])));
+  // The local backend answers at once: the tab waits for its answers and draws them in one go.
+  const drawnAtOnce = { drawn: true, spinner: false, spinnerAfterData: false };
   expect(await spinners(page)).toEqual({
-    featured: { drawn: true, spinnerAfterData: false },
-    quizzes: { drawn: true, spinnerAfterData: false },
-    bigQuiz: { drawn: true, spinnerAfterData: false },
-    tokenPack: { drawn: true, spinnerAfterData: false },
+    featured: drawnAtOnce,
+    quizzes: drawnAtOnce,
+    bigQuiz: drawnAtOnce,
+    tokenPack: drawnAtOnce,
   });
 
   // Tapping the home tab again still reloads its quizzes and the user.

@@ -28,7 +28,7 @@ import { crashReports } from './core/platform/crash_reports';
 import { statusBar } from './core/platform/status_bar';
 import { lazyAfterFirstPaint } from './core/utils/lazy_after_first_paint';
 import { useWindowSize } from './core/utils/window_size';
-import { Entry } from './screens/entry/entry';
+import { Entry, loadRootHolders } from './screens/entry/entry';
 import { hintedFirstScreen } from './screens/entry/first_screen_hint';
 import { LoadingSpinner } from './widgets/loading_spinner';
 import type { LaterRootHolders } from './root_holders';
@@ -43,7 +43,7 @@ export function rootProviders(): ProviderEntry[] {
   // One load and one set of repositories for both parts; a failed load is tried again.
   let holders: Promise<LaterRootHolders> | null = null;
   const later = () =>
-    (holders ??= import('./root_holders').then(
+    (holders ??= loadRootHolders().then(
       (m) => m.laterRootHolders(),
       (error: unknown) => {
         holders = null;

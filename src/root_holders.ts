@@ -14,7 +14,7 @@ import { JoinQuizBloc } from './screens/quiz/bloc/join_quiz_bloc';
 import { FutureQuizEvent, QuizBloc } from './screens/quiz/bloc/quiz_bloc';
 import { SetQuizWinnerBloc } from './screens/quiz/bloc/set_quiz_winner_bloc';
 import { QuizSessionBloc } from './screens/quiz/bloc/quiz_session_bloc';
-import { UserBloc } from './screens/user/bloc/user_bloc';
+import { UserBloc, UserInfoEvent } from './screens/user/bloc/user_bloc';
 import { AddressBloc } from './screens/user/bloc/address/address_bloc';
 import { AvatarBloc } from './screens/user/bloc/bloc/avatar_bloc';
 import { ConsoleBloc } from './screens/user/bloc/bloc/console_bloc';
@@ -27,6 +27,9 @@ import { TokenListBloc, tokenListStartForPlatform } from './screens/my_tokens/bl
 
 /** The holders the home tab reads, which a returning user's start makes (with their first requests) first. */
 export const homeHolders: readonly BlocClass<AnyBloc>[] = [QuizBloc, BigQuizBloc, TokenListBloc];
+
+/** The current user's holder and its load, which the start sends with the home tab's requests. */
+export { UserBloc, UserInfoEvent };
 
 export interface AppRepositories {
   discountsRepository: DiscountsRepository;

@@ -225,6 +225,26 @@ describe('Bloc', () => {
     expect(takeConsole()).toEqual(['TestBloc: Emit added after close is ignored']);
   });
 
+  it('settles whenIdle once every event added so far is handled, and at once when none waits', async () => {
+    vi.useFakeTimers();
+    const bloc = new TestBloc();
+    let idle = false;
+    void bloc.whenIdle().then(() => (idle = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(idle).toBe(true);
+
+    idle = false;
+    bloc.add(new Slow('first', 50));
+    bloc.add(new Slow('second', 50));
+    void bloc.whenIdle().then(() => (idle = true));
+    await vi.advanceTimersByTimeAsync(60);
+    expect(bloc.state).toBe('first');
+    expect(idle).toBe(false);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(bloc.state).toBe('second');
+    expect(idle).toBe(true);
+  });
+
   it('refuses a second handler for the same event class', () => {
     class Twice extends Bloc<TestEvent, number> {
       constructor() {

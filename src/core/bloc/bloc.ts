@@ -57,6 +57,11 @@ export abstract class Bloc<E extends object, S> {
     this.draining ??= Promise.resolve().then(() => this.drain());
   }
 
+  /** Settles once every event added so far is handled: at once when none is waiting. */
+  whenIdle(): Promise<void> {
+    return this.draining ?? Promise.resolve();
+  }
+
   subscribe(listener: StateListener<S>): () => void {
     // A wrapper per subscription, so the same function subscribed twice is also called twice.
     const entry: StateListener<S> = (s, previous) => listener(s, previous);

@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SharedPrefsManager } from '../shared_prefs_manager';
-import { SimulatedStore, StorePlatformError, UnavailableStore } from './purchases';
+import { formatPrice, SimulatedStore, StorePlatformError, UnavailableStore } from './purchases';
 
 const packs = [
   { Id: 1, Name: '100 Token', TokenCount: 100, IsCampaign: false, Price: 29.99, ProductId: 'token_100' },
@@ -93,5 +93,31 @@ describe('UnavailableStore', () => {
     const store = new UnavailableStore();
     await store.configure();
     await expect(store.getCurrentOffering()).rejects.toMatchObject({ code: 'notAvailable' });
+  });
+});
+
+describe('formatPrice', () => {
+  const numberFormat = new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY' });
+  it.each([
+    0,
+    1,
+    9.99,
+    49.99,
+    149.9,
+    999.999,
+    1000,
+    1234.5,
+    1_000_000,
+    12.345,
+    1.005,
+    0.005,
+    0.004,
+    -3.5,
+    -0.001,
+    -0,
+    1e21,
+    NaN,
+  ])('writes %s as the Turkish currency format does', (price) => {
+    expect(formatPrice(price)).toBe(numberFormat.format(price));
   });
 });

@@ -48,12 +48,21 @@ export interface Purchases {
 
 export type SimulatedOutcome = 'success' | 'cancelled' | 'error';
 
-// Made at the first price shown: building a number format loads locale data, a long task on a phone.
+// Made only for a price the written-out form below does not cover: building a number format loads
+// locale data, a long task on a slow phone, and the first price is drawn with the home tab.
 let priceFormat: Intl.NumberFormat | undefined;
 
-function formatPrice(price: number): string {
-  priceFormat ??= new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY' });
-  return priceFormat.format(price);
+/** A lira price as the Turkish currency format writes it: "₺1.234,50". */
+export function formatPrice(price: number): string {
+  // Rounded as the number format rounds: the shortest decimal of the price, half away from zero.
+  const kurus = Math.round(Number(`${Math.abs(price)}e2`));
+  if (!Number.isSafeInteger(kurus)) {
+    priceFormat ??= new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY' });
+    return priceFormat.format(price);
+  }
+  const lira = String(Math.floor(kurus / 100)).replace(/\B(?=(\d{3})+$)/g, '.');
+  const cents = String(kurus % 100).padStart(2, '0');
+  return `${price < 0 || Object.is(price, -0) ? '-' : ''}₺${lira},${cents}`;
 }
 
 /** Web build with VITE_STORE=simulated: the store's products are the local backend's token packs. */

@@ -20,6 +20,21 @@ const Empty = lazyPage(() => import('../empty/empty'), 'Empty');
 /** How long start-up waits for the hinted first screen's code before drawing without it. */
 const hintedCodeWaitMs = 1500;
 
+type RootHoldersModule = typeof import('../../root_holders');
+let rootHoldersLoad: Promise<RootHoldersModule> | null = null;
+
+/**
+ * The root holders' code, loaded once; a failed load is tried again. Once in, what waits on it runs in
+ * the same task: a fresh `import()` of a module already there still waits for a task of its own, and
+ * the start's frames would go by meanwhile.
+ */
+export function loadRootHolders(): Promise<RootHoldersModule> {
+  return (rootHoldersLoad ??= import('../../root_holders').catch((error: unknown) => {
+    rootHoldersLoad = null;
+    throw error;
+  }));
+}
+
 /**
  * Loads the code of the first screen the last start opened (the shell with its holders for a returning
  * user), settling once it is in, or after a short wait, never with an error: start-up draws after it, so
@@ -29,7 +44,7 @@ export function preloadHintedFirstScreen(): Promise<void> {
   const kind = hintedFirstScreen();
   const loads =
     kind === 'shell'
-      ? [Switcher.preload(), import('../../root_holders')]
+      ? [Switcher.preload(), loadRootHolders()]
       : kind === 'onboarding'
         ? [Onboarding.preload()]
         : kind === 'empty'
@@ -92,18 +107,17 @@ export function Entry() {
       case 'switcher': {
         const holders = laterHoldersReady();
         // The home tab's requests leave as soon as their holders' code is in, while the shell's code
-        // is still on its way; the shell's first build then does not send them again.
-        const homeRequests = holders
-          .then(() =>
-            Promise.all([import('../../root_holders'), Utils.getPlayerId(), import('../user/bloc/user_bloc')]),
-          )
-          .then(async ([{ homeHolders }, id, { UserBloc, UserInfoEvent }]) => {
+        // is still on its way; the shell's first build then does not send them again. Nothing here
+        // waits for a task of its own, so they leave before the start-up spinner's frame.
+        const homeRequests = Promise.all([holders, loadRootHolders(), Utils.getPlayerId()]).then(
+          async ([, { homeHolders, UserBloc, UserInfoEvent }, id]) => {
             const made = homeHolders.map((type) => resolveBloc(type));
             // The user, when the shell's first build would ask for it.
             if (!entryPreferences().isAnonymous) (await resolveBloc(UserBloc)).add(new UserInfoEvent(id));
             await Promise.all(made);
             markHomeRequestsSent();
-          });
+          },
+        );
         whenLoaded([Switcher.preload(), holders, homeRequests], () =>
           AppNavigator.pushAndClear(<Switcher tabIndex={0} quizId={0} showInactivityNotice={false} />, {
             name: 'Switcher',

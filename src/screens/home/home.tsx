@@ -19,16 +19,22 @@ export interface HomeProps {
   openDiscounts: () => void;
   openQuizTab: () => void;
   goTopCounter: number;
+  /** The start already asked for the token packs: the page does not ask again when it opens. */
+  tokenListAsked?: boolean;
 }
 
 /** The first tab: the featured quiz, the quiz cards, the catalogue banner, the featured pack, the leaderboard card. */
-export function Home({ openDiscounts, openQuizTab, goTopCounter }: HomeProps) {
+export function Home({ openDiscounts, openQuizTab, goTopCounter, tokenListAsked = false }: HomeProps) {
   const ctx = useContextExtension();
   const tokenListBloc = useBloc(TokenListBloc);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [showTokenPack, setShowTokenPack] = useState(false);
+  // Packs already in when the page opens are drawn with it.
+  const [showTokenPack, setShowTokenPack] = useState(() => {
+    const state = tokenListBloc.state;
+    return state instanceof TokenListFetched && hasFeaturedPack(state.packs);
+  });
 
-  useTokenListStart();
+  useTokenListStart(tokenListAsked);
 
   useBlocListener(tokenListBloc, (state) => {
     if (state instanceof TokenListFetched) setShowTokenPack(hasFeaturedPack(state.packs));

@@ -1,3 +1,4 @@
+import type { AnyBloc } from '../../core/bloc/bloc_provider';
 import { afterPaint } from '../../core/utils/after_paint';
 
 // A returning user's start sends the home tab's requests as soon as their holders' code is in, before
@@ -15,6 +16,20 @@ export function takeHomeRequestsSent(): boolean {
   const sent = sentByStart;
   sentByStart = false;
   return sent;
+}
+
+/**
+ * How long the home tab's first build waits for the answers the start asked for: answers in by then
+ * are drawn with the tab, in one go; later ones replace its spinners.
+ */
+export const homeAnswersWaitMs = 800;
+
+/** Settles once every holder has handled what it was asked, or after `ms`, never with an error. */
+export function whenAnswered(blocs: ReadonlyArray<AnyBloc>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  const answered = Promise.all(blocs.map((bloc) => bloc.whenIdle())).then(() => undefined);
+  return Promise.race([answered, wait]).finally(() => clearTimeout(timer));
 }
 
 /** A holder the first tab draws, and whether a state of it is an answer to draw (data or a failure). */

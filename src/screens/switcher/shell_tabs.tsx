@@ -10,6 +10,8 @@ export interface TabBuild {
   /** The quiz to reopen on the quiz tab (0: none) and whether to tell the user they were dropped. */
   quizId: number;
   showInactivityNotice: boolean;
+  /** The start already asked for this build's data (the home tab's first build). */
+  sentByStart: boolean;
   /** Switches to the catalogue tab (the home tab's catalogue banner). */
   showDiscounts(): void;
   /** Switches to the quiz tab (the home tab's "show all"). */
@@ -33,8 +35,13 @@ const UserProfileTab = lazyPage(() => import('../user/user_profile'), 'UserProfi
 /** The shell's tabs by index: 0 home, 1 market, 2 quiz (the centre button), 3 tokens, 4 profile. */
 export const shellTabs: readonly ShellTab[] = [
   {
-    build: ({ counter, showDiscounts, showQuizTab }) => (
-      <Home openDiscounts={showDiscounts} openQuizTab={showQuizTab} goTopCounter={counter} />
+    build: ({ counter, sentByStart, showDiscounts, showQuizTab }) => (
+      <Home
+        openDiscounts={showDiscounts}
+        openQuizTab={showQuizTab}
+        goTopCounter={counter}
+        tokenListAsked={sentByStart}
+      />
     ),
   },
   { build: ({ counter }) => <DiscountsTab goTopCounter={counter} />, preload: DiscountsTab.preload },

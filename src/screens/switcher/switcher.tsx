@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { useBloc } from '../../core/bloc/bloc_provider';
 import { findConsoleByPlatformId } from '../../core/data/console_list';
 import { AppNavigator, useRefuseSystemBack } from '../../core/navigation/navigator';
@@ -13,9 +13,16 @@ import { useOnceEffect } from '../../core/utils/once_effects';
 import { BigQuizBloc, BigQuizFetchEvent, BigQuizFetching, BigQuizInitial } from '../quiz/bloc/big_quiz_bloc';
 import { FutureQuizEvent, FutureQuizFetching, QuizBloc, QuizInitial } from '../quiz/bloc/quiz_bloc';
 import { UserBloc, UserInfoEvent } from '../user/bloc/user_bloc';
+import { TokenListBloc } from '../my_tokens/bloc/token_list_bloc';
 import { BottomBar, type BottomBarItem } from './bottom_bar';
 import { isQuizNotification, notificationTarget } from './notification_payload';
-import { firstTabDrawn, takeHomeRequestsSent, type FirstTabHolder } from './home_start';
+import {
+  firstTabDrawn,
+  homeAnswersWaitMs,
+  takeHomeRequestsSent,
+  whenAnswered,
+  type FirstTabHolder,
+} from './home_start';
 import { checkAppVersion, getNotificationGameDetail } from './shell_duties';
 import { DiscountDetailPage } from '../discounts/discount_detail_route';
 import { GATED_TAB, preloadOtherTabs, shellTabs, type TabBuild } from './shell_tabs';
@@ -49,6 +56,7 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
   const userBloc = useBloc(UserBloc);
   const quizBloc = useBloc(QuizBloc);
   const bigQuizBloc = useBloc(BigQuizBloc);
+  const tokenListBloc = useBloc(TokenListBloc);
   // A quiz to reopen opens the shell on its tab from the first frame: drawing the home tab first
   // and moving a frame later would flash it.
   const reopening = quizId > 0;
@@ -78,13 +86,15 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
 
   const changeScreen = useCallback((index: number) => rebuild((f) => (f.currentTab = index)), [rebuild]);
 
-  const buildScreen = useCallback(async (): Promise<ReactElement> => {
+  /** Makes the screen of the current tab: at once when its code is the shell's own, else once it is in. */
+  const buildScreen = useCallback((): ReactElement | Promise<ReactElement> => {
     const f = fields.current;
     f.buildCounter += 1;
     const counter = f.buildCounter;
     const index = f.currentTab;
     // The start may have sent the first build's requests already.
-    if (index === 0 && !(counter === 1 && takeHomeRequestsSent())) {
+    const sentByStart = index === 0 && counter === 1 && takeHomeRequestsSent();
+    if (index === 0 && !sentByStart) {
       if (!SharedPrefsManager.instance.get(PrefKeys.isAnonymous)) {
         void Utils.getPlayerId().then((id) => userBloc.add(new UserInfoEvent(id)));
       }
@@ -95,6 +105,7 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
       counter,
       quizId: f.pendingQuizId,
       showInactivityNotice: f.pendingInactivityNotice,
+      sentByStart,
       showDiscounts: () => changeScreen(1),
       showQuizTab: () => changeScreen(2),
       backToLastTab: () => rebuild((s) => (s.currentTab = s.lastTab)),
@@ -106,19 +117,36 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
     }
     if (index !== GATED_TAB) f.lastTab = index;
     const tab = shellTabs[index];
+    if (!tab) return <div />;
+    // The start's requests may be on their way: the home tab is drawn once they are answered (or
+    // after a short wait), so it does not show its spinners for a moment only.
+    if (sentByStart) {
+      return whenAnswered([quizBloc, bigQuizBloc, userBloc, tokenListBloc], homeAnswersWaitMs).then(() =>
+        tab.build(build),
+      );
+    }
+    if (!tab.preload) return tab.build(build);
     // The tab shown stays until the new one's code is in: no loading indicator in between. A failed
     // load builds the tab anyway, which then offers to try again.
-    await tab?.preload?.().catch(() => undefined);
-    return tab?.build(build) ?? <div />;
-  }, [userBloc, rebuild, quizBloc, bigQuizBloc, changeScreen]);
+    return tab
+      .preload()
+      .catch(() => undefined)
+      .then(() => tab.build(build));
+  }, [userBloc, rebuild, quizBloc, bigQuizBloc, tokenListBloc, changeScreen]);
 
-  useEffect(() => {
+  // Before the frame: a tab whose code is the shell's own is drawn in the same frame as the bar.
+  useLayoutEffect(() => {
     if (builtRequest.current === buildRequest) return;
     builtRequest.current = buildRequest;
     const tab = fields.current.currentTab;
-    void buildScreen().then((view) => {
+    const view = buildScreen();
+    if (!(view instanceof Promise)) {
+      setScreen({ tab, view });
+      return;
+    }
+    void view.then((built) => {
       // A later request, built sooner (its code was in), is not replaced by this one.
-      if (alive.current && builtRequest.current === buildRequest) setScreen({ tab, view });
+      if (alive.current && builtRequest.current === buildRequest) setScreen({ tab, view: built });
     });
   }, [buildRequest, buildScreen]);
 

@@ -98,10 +98,13 @@ export function useTokenBuyOutcome(): void {
   });
 }
 
-/** A page that shows packs loads them once when it is made, for this device's platform. */
-export function useTokenListStart(): void {
+/**
+ * A page that shows packs loads them once when it is made, for this device's platform, unless they
+ * were asked for already on its behalf.
+ */
+export function useTokenListStart(askedAlready = false): void {
   const tokenListBloc = useBloc(TokenListBloc);
-  const started = useRef(false);
+  const started = useRef(askedAlready);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
