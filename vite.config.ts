@@ -10,6 +10,7 @@ import {
   firstScreenChunks,
   firstScreenPreloadPlugin,
 } from './scripts/first_screen_check.ts';
+import { svgIconsPlugin } from './scripts/svg_icons.ts';
 import { woff2FontsPlugin } from './scripts/woff2_fonts.ts';
 
 /**
@@ -56,6 +57,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      svgIconsPlugin(),
       woff2FontsPlugin(/[\\/]node_modules[\\/]katex[\\/]/),
       chunkMapPlugin(),
       eagerFirstScreenPlugin(),

@@ -4,6 +4,7 @@ import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './scripts/chromium_path.ts';
+import { svgIconsPlugin } from './scripts/svg_icons.ts';
 import { takeOutsideRequests } from './scripts/vitest_outside_guard.ts';
 
 /** A port nothing listens on now: Vitest's fixed default is often taken when several runs share a machine. */
@@ -19,7 +20,7 @@ function freePort(): Promise<number> {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), svgIconsPlugin()],
   test: {
     // A loaded machine can take more than the default second to render or answer (see src/testing/waits.ts).
     expect: { poll: { timeout: 10_000 } },

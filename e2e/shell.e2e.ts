@@ -53,7 +53,9 @@ test('the five tabs switch, the centre button marks the quiz tab, and the system
   await centre.click();
   await expectQuizTab(page);
   await expect(centre).toHaveAttribute('aria-pressed', 'true');
-  await expect(centre.locator('img')).toHaveAttribute('src', /quiz-icon-active\.svg$/);
+  // The active drawing: its question mark in white on the lit circle.
+  await expect(centre.locator('svg')).toHaveAttribute('data-icon', 'quiz-icon-active');
+  await expect(centre.locator('svg path').first()).toHaveCSS('fill', 'rgb(255, 255, 255)');
   // No bar item is highlighted for the quiz tab.
   await expect(bar.locator('[aria-current="page"]')).toHaveCount(0);
 
@@ -64,5 +66,6 @@ test('the five tabs switch, the centre button marks the quiz tab, and the system
   await bar.getByRole('button', { name: 'MARKET' }).click();
   await expectTab(page, 'MARKET');
   await expect(centre).toHaveAttribute('aria-pressed', 'false');
-  await expect(centre.locator('img')).toHaveAttribute('src', /quiz-icon\.svg$/);
+  await expect(centre.locator('svg')).toHaveAttribute('data-icon', 'quiz-icon');
+  await expect(centre.locator('svg path').first()).toHaveCSS('fill', 'rgb(99, 63, 165)');
 });

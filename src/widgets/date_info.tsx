@@ -1,6 +1,6 @@
+import SandGlassIcon from 'virtual:icon/sand-glass';
 import { useContextExtension } from '../core/context_extention';
 import { DateUtils } from '../core/utils/date_utils';
-import { assetUrl } from '../core/utils/asset_url';
 import './date_info.css';
 
 export interface DateInfoProps {
@@ -19,7 +19,7 @@ export function DateInfo({ dateTime, text }: DateInfoProps) {
   return (
     <div className="date_info">
       <span className="date_info__badge">
-        <img className="date_info__icon" src={assetUrl('assets/images/icons/sand-glass.svg')} alt="" />
+        <SandGlassIcon className="date_info__icon" />
       </span>
       <span className="date_info__gap" />
       {text !== '' ? (

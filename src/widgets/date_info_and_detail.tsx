@@ -1,4 +1,4 @@
-import { assetUrl } from '../core/utils/asset_url';
+import RightArrowIcon from 'virtual:icon/right-arrow';
 import { DateInfo } from './date_info';
 import './tap_feedback.css';
 import './date_info_and_detail.css';
@@ -11,12 +11,11 @@ export interface DateInfoAndDetailProps {
 
 /** The date chip and, at the other end of the row, a round forward button. */
 export function DateInfoAndDetail({ dateTime, onTap, text }: DateInfoAndDetailProps) {
-  const icon = `url("${assetUrl('assets/images/icons/right-arrow.svg')}")`;
   return (
     <div className="date_info_and_detail">
       <DateInfo dateTime={dateTime} text={text} />
       <button type="button" className="date_info_and_detail__button tap_feedback" aria-label="Detay" onClick={onTap}>
-        <span className="date_info_and_detail__icon" style={{ maskImage: icon, WebkitMaskImage: icon }} />
+        <RightArrowIcon className="date_info_and_detail__icon" tint />
       </button>
     </div>
   );

@@ -1,7 +1,9 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import Coin2Icon from 'virtual:icon/coin-2';
+import ProfileBlueIcon from 'virtual:icon/profile-blue';
+import StarIcon from 'virtual:icon/star';
 import { useBloc, useBlocState } from '../core/bloc/bloc_provider';
 import { useContextExtension } from '../core/context_extention';
-import { iconUrl } from '../core/utils/asset_url';
 import { ScreenUtils, useHasRouteStack } from '../core/utils/screen_utils';
 import { forceLogoutOnce } from '../screens/empty/empty_route';
 import { openLeadership } from '../screens/leadership/leadership_route';
@@ -10,7 +12,6 @@ import { BuyCoin } from './buy_coin';
 import { CurvedContaier } from './curved_contaier';
 import { AppBarFrame } from './custom_app_bar';
 import { CustomBackButton } from './custom_back_button';
-import { placeholderAvatarUrl } from './profile_card';
 import './tap_feedback.css';
 import './profile_coin_app_bar.css';
 
@@ -74,9 +75,13 @@ export function ProfileCoinAppBar({ onAvatarTap, showOverlay, fadeIn }: ProfileC
             <span className="profile_coin_app_bar__avatar_row">
               <span className="profile_coin_app_bar__avatar">
                 <span className="profile_coin_app_bar__avatar_circle" style={{ padding: ctx.dynamicWidth(0.005) }}>
-                  <img src={user.avatarUrl || placeholderAvatarUrl} alt="" draggable={false} data-testid="bar-avatar" />
+                  {user.avatarUrl ? (
+                    <img src={user.avatarUrl} alt="" draggable={false} data-testid="bar-avatar" />
+                  ) : (
+                    <ProfileBlueIcon data-testid="bar-avatar" />
+                  )}
                 </span>
-                <img className="profile_coin_app_bar__star" src={iconUrl('star')} alt="" draggable={false} />
+                <StarIcon className="profile_coin_app_bar__star" />
               </span>
               <span className="profile_coin_app_bar__count" data-testid="bar-points">
                 {count(user.userStats?.currentPoint)}
@@ -106,7 +111,7 @@ export function ProfileCoinAppBar({ onAvatarTap, showOverlay, fadeIn }: ProfileC
               </span>
             </span>
           </CurvedContaier>
-          <img className="profile_coin_app_bar__coin" src={iconUrl('coin-2')} alt="" draggable={false} />
+          <Coin2Icon className="profile_coin_app_bar__coin" />
         </button>
       </span>
     );

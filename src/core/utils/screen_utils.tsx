@@ -1,7 +1,7 @@
 import { createContext, useContext, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import CloseIcon from 'virtual:icon/close';
 import { AppNavigator, usePageActive } from '../navigation/navigator';
 import { Overlays } from '../navigation/overlay_host';
-import { assetUrl } from './asset_url';
 import './screen_utils.css';
 
 export const GradientPos = {
@@ -40,7 +40,7 @@ function CloseColumn({ close, children }: { close: () => void; children: ReactNo
   return (
     <div className="screen_utils-column">
       <button type="button" className="screen_utils-close" aria-label="Kapat" onClick={() => close()}>
-        <img src={assetUrl('assets/images/icons/close.svg')} alt="" width={35} height={35} draggable={false} />
+        <CloseIcon className="screen_utils-close_icon" width={35} height={35} />
       </button>
       <div className="screen_utils-column-gap" />
       <div className="screen_utils-child">{children}</div>

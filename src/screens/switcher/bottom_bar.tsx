@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { iconUrl } from '../../core/utils/asset_url';
+import type { InlineIcon } from '../../core/utils/inline_icon';
 import { fitLabels, labelSize, labelSpacing, type LabelType } from './label_fit';
 import { NavbarClipper } from './navbar_clipper';
 import './bottom_bar.css';
 
 export interface BottomBarItem {
-  /** Asset name of "assets/images/icons/<icon>.svg". */
-  icon: string;
+  /** The drawing of "assets/images/icons/<name>.svg", in the bar's colour of the item's state. */
+  icon?: InlineIcon;
   label: string;
   /** Absent for the empty slot under the centre button. */
   index?: number;
@@ -21,7 +21,7 @@ export interface BottomBarProps {
 /** The items with the empty slot under the centre button between the second and the third. */
 function buildItems(items: readonly BottomBarItem[]): BottomBarItem[] {
   const copy = [...items];
-  copy.splice(2, 0, { icon: '', label: '' });
+  copy.splice(2, 0, { label: '' });
   return copy;
 }
 
@@ -37,7 +37,7 @@ function ButtonItem({
   if (item.index === undefined) return <div className="bottom_bar__gap" aria-hidden />;
   const index = item.index;
   const selected = index === currentIndex;
-  const url = `url("${iconUrl(item.icon)}")`;
+  const Icon = item.icon;
   return (
     <button
       type="button"
@@ -46,7 +46,7 @@ function ButtonItem({
       data-selected={selected || undefined}
       onClick={() => onTap(index)}
     >
-      <span className="bottom_bar__icon" style={{ maskImage: url, WebkitMaskImage: url }} />
+      {Icon ? <Icon className="bottom_bar__icon" tint /> : null}
       <span className="bottom_bar__label">{item.label}</span>
     </button>
   );

@@ -1,4 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import CoinIcon from 'virtual:icon/coin';
+import DiscountIcon from 'virtual:icon/discount';
+import HomeIcon from 'virtual:icon/home';
+import ProfileIcon from 'virtual:icon/profile';
+import QuizIcon from 'virtual:icon/quiz-icon';
+import QuizIconActive from 'virtual:icon/quiz-icon-active';
 import { useBloc } from '../../core/bloc/bloc_provider';
 import { findConsoleByPlatformId } from '../../core/data/console_list';
 import { AppNavigator, useRefuseSystemBack } from '../../core/navigation/navigator';
@@ -6,7 +12,6 @@ import { crashReports } from '../../core/platform/crash_reports';
 import { push } from '../../core/platform/push';
 import { PrefKeys, SharedPrefsManager } from '../../core/shared_prefs_manager';
 import { Style } from '../../core/theme/style';
-import { iconUrl } from '../../core/utils/asset_url';
 import { Utils } from '../../core/utils/utils';
 import { subscribeWindowSize } from '../../core/utils/window_size';
 import { useOnceEffect } from '../../core/utils/once_effects';
@@ -36,10 +41,10 @@ export interface SwitcherProps {
 }
 
 export const barItems: readonly BottomBarItem[] = [
-  { icon: 'home', label: 'ANA SAYFA', index: 0 },
-  { icon: 'discount', label: 'MARKET', index: 1 },
-  { icon: 'coin', label: 'JETONLARIM', index: 3 },
-  { icon: 'profile', label: 'PROFİLİM', index: 4 },
+  { icon: HomeIcon, label: 'ANA SAYFA', index: 0 },
+  { icon: DiscountIcon, label: 'MARKET', index: 1 },
+  { icon: CoinIcon, label: 'JETONLARIM', index: 3 },
+  { icon: ProfileIcon, label: 'PROFİLİM', index: 4 },
 ];
 
 interface ShellFields {
@@ -226,7 +231,11 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
           onClick={() => changeScreen(2)}
         >
           <span className="switcher__fab_circle">
-            <img src={iconUrl(quizActive ? 'quiz-icon-active' : 'quiz-icon')} alt="" draggable={false} />
+            {quizActive ? (
+              <QuizIconActive className="switcher__fab_icon" />
+            ) : (
+              <QuizIcon className="switcher__fab_icon" />
+            )}
           </span>
         </button>
       </div>

@@ -1,6 +1,6 @@
+import StarBoxIcon from 'virtual:icon/star-box';
 import { useContextExtension } from '../../../core/context_extention';
 import { PrefKeys, SharedPrefsManager } from '../../../core/shared_prefs_manager';
-import { iconUrl } from '../../../core/utils/asset_url';
 import { openLeadership } from '../../leadership/leadership_route';
 import { showSignUpSheet } from '../../user/dialogs/user_create_ex_route';
 import '../../../widgets/tap_feedback.css';
@@ -24,7 +24,7 @@ export function LeadershipCorner() {
       data-testid="leadership-corner"
       onClick={onTap}
     >
-      <img className="leadership_corner__star" src={iconUrl('star-box')} alt="" draggable={false} />
+      <StarBoxIcon className="leadership_corner__star" />
       <span className="leadership_corner__column" style={{ inset: ctx.defPadding }}>
         <span className="leadership_corner__title">Liderlik Tablosu</span>
         <span className="leadership_corner__gap" />
