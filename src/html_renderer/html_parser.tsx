@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import {
   Display,
+  EdgeInsets,
   fontSizeOf,
   FontSize,
   LineHeight,
@@ -402,31 +403,34 @@ export const HtmlParser = {
     return lexOne(node, new Set(tags), 1);
   },
 
+  /**
+   * A box takes the larger of its own and its first child's top margin, and of its own and its last child's
+   * bottom; those two edges of the children drop to zero, and two neighbours each keep half the larger of
+   * the margins between them. A box with nothing inside has none.
+   */
   _collapseMargins(e: StyledElement): StyledElement {
-    const zero = { left: 0, top: 0, right: 0, bottom: 0 };
-    if (e.children.length === 0) {
-      e.style.margin = zero;
+    const children = e.children;
+    const n = children.length;
+    if (n === 0) {
+      e.style.margin = EdgeInsets.zero;
       return e;
     }
-    for (const c of e.children) HtmlParser._collapseMargins(c);
+    for (const c of children) HtmlParser._collapseMargins(c);
     if (e.name === '[Tree Root]' || e.name === 'html') return e;
-    const own = () => e.style.margin ?? zero;
-    const first = e.children[0];
-    const top = Math.max(own().top, first.style.margin?.top ?? 0);
-    e.style.margin = { ...own(), top };
-    first.style.margin = { ...(first.style.margin ?? zero), top: 0 };
-    const last = e.children[e.children.length - 1];
-    const bottom = Math.max(own().bottom, last.style.margin?.bottom ?? 0);
-    e.style.margin = { ...own(), bottom };
-    last.style.margin = { ...(last.style.margin ?? zero), bottom: 0 };
-    for (let i = 0; i + 1 < e.children.length; i++) {
-      const a = e.children[i];
-      const b = e.children[i + 1];
-      const am = a.style.margin ?? zero;
-      const bm = b.style.margin ?? zero;
-      const v = Math.max(am.bottom, bm.top);
-      a.style.margin = { ...am, bottom: v / 2 };
-      b.style.margin = { ...(b.style.margin ?? zero), top: v / 2 };
+    const own = e.style.margin ?? EdgeInsets.zero;
+    e.style.margin = {
+      left: own.left,
+      top: Math.max(own.top, children[0].style.margin?.top ?? 0),
+      right: own.right,
+      bottom: Math.max(own.bottom, children[n - 1].style.margin?.bottom ?? 0),
+    };
+    // Each child's new top is worked out with its neighbour above, before either is written.
+    let top = 0;
+    for (let i = 0; i < n; i++) {
+      const m = children[i].style.margin ?? EdgeInsets.zero;
+      const bottom = i + 1 < n ? Math.max(m.bottom, children[i + 1].style.margin?.top ?? 0) / 2 : 0;
+      children[i].style.margin = { left: m.left, top, right: m.right, bottom };
+      top = bottom;
     }
     return e;
   },

@@ -136,17 +136,17 @@ export function renderSpan(span: InlineSpan, key?: number, inherited?: CSSProper
   if (!span.style && !span.onTap && !span.anchor && !span.children) return span.text;
   const full = span.style ? textStyleToCss(span.style) : undefined;
   const here = full ? { ...inherited, ...full } : inherited;
-  const children = span.children?.map((child, i) => renderSpan(child, i, here));
+  // A text alone is handed over as it is (the page writes it at once), and the text and the children as one
+  // list: a list inside a list would be one more node for React to build.
+  let content: ReactNode = span.text;
+  if (span.children) {
+    const list: ReactNode[] = span.text ? [span.text] : [];
+    for (let i = 0; i < span.children.length; i++) list.push(renderSpan(span.children[i], i, here));
+    content = list;
+  }
   const css = full ? ownCss(full, inherited) : {};
   // A span that would set nothing and answers nothing is left out; its text sits in the box around it.
-  if (!span.onTap && !span.anchor && isEmpty(css)) {
-    return (
-      <Fragment key={key}>
-        {span.text}
-        {children}
-      </Fragment>
-    );
-  }
+  if (!span.onTap && !span.anchor && isEmpty(css)) return <Fragment key={key}>{content}</Fragment>;
   const Tag = box ? 'div' : 'span';
   return (
     <Tag
@@ -155,8 +155,7 @@ export function renderSpan(span: InlineSpan, key?: number, inherited?: CSSProper
       style={css}
       {...(span.onTap ? { 'data-html-link': '', ...activate(span.onTap) } : {})}
     >
-      {span.text}
-      {children}
+      {content}
     </Tag>
   );
 }

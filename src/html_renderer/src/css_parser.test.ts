@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Display, FontSize, LineHeight, opaqueBlack, Style, TextDecoration, type StyleProps } from '../style';
-import { ExpressionMapping, inlineCSSToStyle } from './css_parser';
+import {
+  declarationsToStyle,
+  ExpressionMapping,
+  inlineCSSToStyle,
+  parsedDeclarations,
+  plainDeclarations,
+} from './css_parser';
 
 const read = (css: string) => inlineCSSToStyle(css);
 const prop = (css: string, key: keyof StyleProps) => read(css)[key];
@@ -194,5 +200,80 @@ describe('keyword properties', () => {
 
   it('an empty attribute gives a fresh style', () => {
     expect(read('')).toEqual(new Style());
+  });
+});
+
+describe('plain style attributes', () => {
+  const entries = (d: ReturnType<typeof parsedDeclarations> | undefined) => (d ? [...d] : d);
+
+  it.each([
+    'color: #633fa5; text-align: center',
+    'line-height: 1.5; margin: 0 0 12px',
+    'border-left: 4px solid #e4007c; padding-left: 12px; font-style: italic',
+    '  color:red;;  ',
+    '\n color:\tred\n;',
+    'color: red; font-size: 3px; color: blue',
+    'COLOR: Red',
+    'font-size: +1.5EM',
+    'font-size: -2px',
+    'font-size: .5rem',
+    'font-size: 12pt',
+    'font-size: 10PX',
+    'font-size: 2e',
+    'font-size: 5x',
+    'line-height: 01.50',
+    'width: 50%',
+    'font-size: -0.5%',
+    'margin: 0',
+    'font-weight: 600',
+    'text-decoration: underline dotted #f00',
+    'color: #80ff0000',
+    'color: #xyz',
+    'color: #12',
+    'x-y: a1 b-2',
+    'a-: b',
+  ])('%j is read as the full parser reads it', (css) => {
+    const plain = plainDeclarations(css);
+    expect(plain).toBeDefined();
+    expect(entries(plain)).toEqual(entries(parsedDeclarations(css)));
+  });
+
+  it.each([
+    'color: red !important',
+    'color: red} p {color: blue',
+    'color: red; background: url(javascript:alert(1))',
+    'color: expression(alert(1))',
+    'font-family: "Comic", serif',
+    "font-family: 'x'",
+    'color: rgb(1, 2, 3)',
+    'color: red /* x */',
+    'color: red; /* x: y */ font-size: 9px',
+    '--x: 1',
+    '-webkit-text-fill-color: red',
+    'x: -a',
+    'col\\6fr: red',
+    'color: red\r',
+    'color\u00a0: red',
+    'color: r\u0435d',
+    'color: ',
+    'color',
+    ': red',
+    'color: red: blue',
+    'font-size: 1e3px',
+    'font-size: 1e-2px',
+    'font-size: 1.px',
+    'font-size: 1.5.5px',
+    'color: #',
+    'color: #fff#000',
+    'margin: 1px-2px',
+    'width: 50%%',
+    'x: a/b',
+    'x: +',
+    'content: "\\"x"',
+    'color: red; @import x',
+    'color: red<script>',
+  ])('%j is left to the full parser', (css) => {
+    expect(plainDeclarations(css)).toBeUndefined();
+    expect(inlineCSSToStyle(css)).toEqual(declarationsToStyle(parsedDeclarations(css)));
   });
 });

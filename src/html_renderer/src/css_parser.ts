@@ -55,6 +55,11 @@ function hasNumber(t: Term): boolean {
 
 export type Declarations = Map<string, Term[]>;
 
+function dimensionKind(unit: string): TermKind {
+  const u = unit.toLowerCase();
+  return lengthUnits.has(u) ? 'length' : u === 'em' ? 'em' : u === 'rem' ? 'rem' : 'dimension';
+}
+
 function toTerm(node: csstree.CssNode, source: string): Term {
   switch (node.type) {
     case 'Identifier':
@@ -65,17 +70,8 @@ function toTerm(node: csstree.CssNode, source: string): Term {
       return { kind: 'number', text: node.value };
     case 'Percentage':
       return { kind: 'percentage', text: node.value };
-    case 'Dimension': {
-      const unit = node.unit.toLowerCase();
-      const kind: TermKind = lengthUnits.has(unit)
-        ? 'length'
-        : unit === 'em'
-          ? 'em'
-          : unit === 'rem'
-            ? 'rem'
-            : 'dimension';
-      return { kind, text: node.value };
-    }
+    case 'Dimension':
+      return { kind: dimensionKind(node.unit), text: node.value };
     case 'Hash':
       return { kind: 'hex', text: node.value };
     case 'Function': {
@@ -119,10 +115,67 @@ export class DeclarationVisitor {
   }
 }
 
-export function inlineCSSToStyle(text: string): Style {
+/** The declarations of a style attribute as the full CSS parser reads them. */
+export function parsedDeclarations(text: string): Declarations {
   const source = '*{' + text + '}';
   const sheet = parse(source, { positions: true, parseValue: true, onParseError: () => {} });
-  return declarationsToStyle(new DeclarationVisitor().getDeclarations(sheet, source));
+  return new DeclarationVisitor().getDeclarations(sheet, source);
+}
+
+// What a plain style attribute is made of: names, colons, semicolons, white space, and values that are
+// words, numbers (with a unit or a percent sign) and hex colours. Anything else (quotes, brackets,
+// escapes, comments, "!", "{", "}", ",", "/") is left to the full parser.
+const plainText = /^[a-zA-Z0-9#.%+\- \t\n:;]*$/;
+const plainProperty = /^[a-zA-Z][a-zA-Z-]*$/;
+const plainSpace = /[ \t\n]+/;
+const plainNumber = '[+-]?(?:\\d+(?:\\.\\d+)?|\\.\\d+)';
+const numberTerm = new RegExp(`^${plainNumber}$`);
+const percentTerm = new RegExp(`^(${plainNumber})%$`);
+const dimensionTerm = new RegExp(`^(${plainNumber})([a-zA-Z]+)$`);
+const wordTerm = /^[a-zA-Z][a-zA-Z0-9-]*$/;
+const hexTerm = /^#([0-9a-zA-Z]+)$/;
+
+function plainTerm(token: string): Term | undefined {
+  if (wordTerm.test(token)) return { kind: 'keyword', text: token };
+  if (numberTerm.test(token)) return { kind: 'number', text: token };
+  let m = percentTerm.exec(token);
+  if (m) return { kind: 'percentage', text: m[1] };
+  m = dimensionTerm.exec(token);
+  if (m) return { kind: dimensionKind(m[2]), text: m[1] };
+  m = hexTerm.exec(token);
+  return m ? { kind: 'hex', text: m[1] } : undefined;
+}
+
+/**
+ * The declarations of a plain style attribute, exactly as the full parser reads them, without building
+ * its syntax tree; undefined for any text that is not plain, which the full parser then reads.
+ */
+export function plainDeclarations(text: string): Declarations | undefined {
+  if (!plainText.test(text)) return undefined;
+  const declarations: Declarations = new Map();
+  for (const part of text.split(';')) {
+    const colon = part.indexOf(':');
+    if (colon < 0) {
+      if (part.trim() === '') continue;
+      return undefined;
+    }
+    const property = part.slice(0, colon).trim();
+    if (!plainProperty.test(property)) return undefined;
+    const value = part.slice(colon + 1).trim();
+    if (value === '') return undefined;
+    const terms: Term[] = [];
+    for (const token of value.split(plainSpace)) {
+      const term = plainTerm(token);
+      if (!term) return undefined;
+      terms.push(term);
+    }
+    declarations.set(property, terms);
+  }
+  return declarations;
+}
+
+export function inlineCSSToStyle(text: string): Style {
+  return declarationsToStyle(plainDeclarations(text) ?? parsedDeclarations(text));
 }
 
 export function declarationsToStyle(declarations: Declarations): Style {

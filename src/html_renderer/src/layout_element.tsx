@@ -108,7 +108,10 @@ export class TableLayoutElement extends LayoutElement {
                     style={{
                       gridColumn: `${place.column + 1} / span ${place.colspan}`,
                       gridRow: `${place.row + 1} / span ${place.rowspan}`,
-                      ...(background !== undefined ? { backgroundColor: argbToRgba(background) } : {}),
+                      // A clear background is what the cell has anyway.
+                      ...(background !== undefined && background >>> 24 !== 0
+                        ? { backgroundColor: argbToRgba(background) }
+                        : {}),
                       ...borderToCss(cellStyle.border ?? row.style.border),
                       display: 'flex',
                       justifyContent: flexPlace(align.x),

@@ -2,9 +2,18 @@ import type { CSSProperties } from 'react';
 import { TextDecoration, type Border, type BorderSide, type Color, type Style, type TextStyle } from '../style';
 import { ExpressionMapping } from './css_parser';
 
+/** Every span writes its colours: the few a text uses are each written out once. */
+const rgbaTexts = new Map<Color, string>();
+
 export function argbToRgba(argb: Color): string {
-  const a = (argb >>> 24) & 0xff;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Math.round((a / 255) * 1000) / 1000})`;
+  let text = rgbaTexts.get(argb);
+  if (text === undefined) {
+    const a = (argb >>> 24) & 0xff;
+    text = `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Math.round((a / 255) * 1000) / 1000})`;
+    if (rgbaTexts.size >= 256) rgbaTexts.clear();
+    rgbaTexts.set(argb, text);
+  }
+  return text;
 }
 
 /** A family name as CSS: both spellings of monospace give the generic family; others are quoted. */
