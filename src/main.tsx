@@ -55,7 +55,8 @@ export async function main(): Promise<void> {
   installTestHooks();
   installSimulatedStoreSheet();
   // 1. Bindings: nothing to set up for the DOM.
-  await step('wake lock', () => wakeLock.keepAwake());
+  // Asked first, not waited for: the platform's answer is a round trip nothing on screen depends on.
+  const keptAwake = step('wake lock', () => wakeLock.keepAwake());
   await step('preferences', () => SharedPrefsManager.init());
   await step('crash reports', () => {
     // The implementation was chosen when its module loaded; from here on failures are recorded.
@@ -89,6 +90,7 @@ export async function main(): Promise<void> {
     ),
   );
   firstRendered();
+  await keptAwake;
 }
 
 void main();

@@ -18,11 +18,19 @@ export interface PageViewHandle {
 
 export interface PageViewProps {
   count: number;
-  /** Builds a page; a page exists only while some part of it is on screen, as its state does. */
+  /**
+   * Builds a page; a page exists only while some part of it is on screen, as its state does (and the
+   * next one where `buildNext` asks for it).
+   */
   page: (index: number) => ReactNode;
   onPageChanged: (index: number) => void;
   /** Called once, at the first drag or step. */
   onFirstMove?: () => void;
+  /**
+   * Whether the page after `index` is built too while the view rests on `index`, out of view: a step
+   * to it then only moves the track.
+   */
+  buildNext?: (index: number) => boolean;
   handle?: Ref<PageViewHandle>;
   className?: string;
   slideClassName?: string;
@@ -54,6 +62,7 @@ export function PageView({
   page,
   onPageChanged,
   onFirstMove,
+  buildNext,
   handle,
   className,
   slideClassName,
@@ -181,8 +190,10 @@ export function PageView({
   };
 
   const slides = [];
+  const resting = pos.from === pos.to;
+  const next = resting && pos.index + 1 < count && buildNext?.(pos.index) ? pos.index + 1 : -1;
   for (let i = 0; i < count; i++) {
-    const shown = i >= pos.from && i <= pos.to;
+    const shown = (i >= pos.from && i <= pos.to) || i === next;
     slides.push(
       <div
         key={i}

@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { afterFirstPaint } from '../utils/after_first_paint';
+import { idleAfterFirstPaint } from '../utils/after_first_paint';
 import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -265,7 +265,8 @@ export function BlocProvider<B extends AnyBloc>({ children, ...spec }: BlocProvi
  * One provider per entry, the first one outermost, as if each were a `BlocProvider` around the next;
  * one component for the whole chain, which the root's twenty holders would otherwise each cost a
  * render and an effect at start-up. The list is read once, when this mounts. The code of a
- * `provideLater` entry is loaded after the first paint, unless a lookup asks for it sooner.
+ * `provideLater` entry is loaded at an idle moment after the first paint, unless a lookup asks for it
+ * sooner.
  */
 export function MultiBlocProvider({
   providers,
@@ -288,7 +289,7 @@ export function MultiBlocProvider({
     let unmounted = false;
     const deferred = nodes.filter((node) => node instanceof DeferredNode);
     if (deferred.length > 0) {
-      void afterFirstPaint().then(() => {
+      void idleAfterFirstPaint().then(() => {
         if (unmounted) return;
         for (const node of deferred) node.preload();
       });

@@ -1,4 +1,4 @@
-import { afterFirstPaint } from '../utils/after_first_paint';
+import { idleAfterFirstPaint } from '../utils/after_first_paint';
 import { CustomAlert } from '../utils/custom_alert';
 import { connectivity } from '../platform/connectivity';
 
@@ -21,8 +21,8 @@ export class ConnectionService {
    */
   initialize(_context?: unknown): void {
     connectivity.onChange(() => this._connectionChange());
-    // The first check is a request: it goes out once the first screen is up.
-    void afterFirstPaint().then(() => this.checkConnection());
+    // The first check is a request: it goes out at an idle moment once the first screen is up.
+    void idleAfterFirstPaint().then(() => this.checkConnection());
   }
 
   /** Runs the reachability test and shows the alert when it fails. */

@@ -177,6 +177,8 @@ describe('RevenuecatService', () => {
       const service = RevenuecatService.shared;
       await service.initPlatformState();
       const reader = service.ensureProducts();
+      // Start-up's load asks the store at an idle moment.
+      await vi.waitFor(() => expect(store.offeringCalls).toBe(1));
       store.offering = async () => ({ identifier: 'default', availablePackages: [a] });
       await vi.advanceTimersByTimeAsync(offeringTimeoutMs);
       expect(await reader).toEqual([a]);

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { afterFirstPaint } from '../utils/after_first_paint';
+import { idleAfterFirstPaint } from '../utils/after_first_paint';
 import { CustomAlert } from '../utils/custom_alert';
 import { purchases, StorePlatformError, type PurchaseErrorCode, type StorePackage } from '../platform/purchases';
 
@@ -69,8 +69,9 @@ export class RevenuecatService {
   async initPlatformState(): Promise<void> {
     await purchases.setDebugLogsEnabled(config.isDev);
     await purchases.configure({ apiKey: config.revenueCatApiKey, appUserId: null });
-    // The request goes out once the first screen is up; a reader meanwhile waits for this same load.
-    void this.startLoad(true, afterFirstPaint()).catch((error: unknown) =>
+    // The request goes out at an idle moment once the first screen is up; a reader meanwhile waits for
+    // this same load.
+    void this.startLoad(true, idleAfterFirstPaint()).catch((error: unknown) =>
       console.warn('Store offerings failed:', error),
     );
   }

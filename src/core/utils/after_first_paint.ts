@@ -44,3 +44,42 @@ export function afterFirstPaint(): Promise<void> {
   );
   return painted;
 }
+
+/** Longest wait for an idle moment: a page kept busy must still get the deferred work done. */
+const idleWaitLimitMs = 300;
+
+/** Waiters for an idle moment after the first paint, in the order they asked; one runs per moment. */
+const idleQueue: Array<() => void> = [];
+let idleScheduled = false;
+
+function nextIdleMoment(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: idleWaitLimitMs });
+  else setTimeout(run, 0);
+}
+
+function runIdleSlot(): void {
+  const next = idleQueue.shift();
+  if (idleQueue.length > 0) nextIdleMoment(runIdleSlot);
+  else idleScheduled = false;
+  // What the waiter does next runs in this task, before the one the next waiter gets.
+  next?.();
+}
+
+/**
+ * Settles after the first paint, at an idle moment of its own: work the first screen does not show
+ * (loading later code, background requests) runs one piece per idle moment, so a touch that comes
+ * right after the first paint is answered between two pieces instead of after all of them. `first`:
+ * ahead of the waiters already there (what the screen in view needs for its next step).
+ */
+export function idleAfterFirstPaint(first = false): Promise<void> {
+  return afterFirstPaint().then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (first) idleQueue.unshift(resolve);
+        else idleQueue.push(resolve);
+        if (idleScheduled) return;
+        idleScheduled = true;
+        nextIdleMoment(runIdleSlot);
+      }),
+  );
+}

@@ -12,7 +12,7 @@ import { SignUpArea } from './sign_up_area';
 import './onboarding.css';
 import { devConsole } from '../../core/utils/dev_console';
 import { useOnceEffect } from '../../core/utils/once_effects';
-import { afterFirstPaint } from '../../core/utils/after_first_paint';
+import { afterFirstPaint, idleAfterFirstPaint } from '../../core/utils/after_first_paint';
 
 let sharedPages: readonly ReactElement[] | undefined;
 
@@ -61,6 +61,8 @@ export function pages(): readonly ReactElement[] {
 }
 
 const lastIndex = 4;
+// The last page's picture drifts from the moment it is built: it is built only when reached.
+const buildNextPage = (index: number) => index + 1 < lastIndex;
 const nextPageMs = 300;
 const easeIn = 'cubic-bezier(0.42, 0, 1, 1)';
 
@@ -88,9 +90,12 @@ export function Onboarding() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const currentRef = useRef(0);
   const pager = useRef<PageViewHandle>(null);
+  // The page after the one in view is built ahead, at an idle moment once the first page is drawn.
+  const [buildAhead, setBuildAhead] = useState(false);
 
   useOnceEffect(() => void setUpPush().catch((error: unknown) => console.warn('Push set-up failed', error)));
   useOnceEffect(preloadNextPicture);
+  useOnceEffect(() => void idleAfterFirstPaint(true).then(() => setBuildAhead(true)));
 
   const onPageChanged = useCallback((index: number) => {
     const apply = () => {
@@ -116,6 +121,7 @@ export function Onboarding() {
         page={(i) => pages()[i]}
         onPageChanged={onPageChanged}
         onFirstMove={preloadPictures}
+        buildNext={buildAhead ? buildNextPage : undefined}
         handle={pager}
       />
       <div className="onboarding__bottom" ref={areaRef} style={{ bottom }}>
