@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firstTabDrawn, type FirstTabHolder } from './home_start';
+import { Bloc } from '../../core/bloc/bloc';
+import { firstTabDrawn, whenAnswered, type FirstTabHolder } from './home_start';
 
 type State = 'fetching' | 'fetched' | 'failed';
 
@@ -78,5 +79,61 @@ describe('the first tab drawn', () => {
     expect(drawn).toBe(false);
     await vi.advanceTimersByTimeAsync(by - notBefore);
     expect(drawn).toBe(true);
+  });
+});
+
+describe('the home answers awaited', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  class Ask {}
+
+  /** A holder whose one request answers when told. */
+  class Asked extends Bloc<Ask, string> {
+    private answer: (() => void) | null = null;
+    constructor() {
+      super('none');
+      this.on(Ask, async (_event, emit) => {
+        emit('asking');
+        await new Promise<void>((resolve) => (this.answer = resolve));
+        emit('answered');
+      });
+    }
+    reply(): void {
+      this.answer?.();
+    }
+  }
+
+  it('settles once every holder has its answer', async () => {
+    vi.useFakeTimers();
+    const quizzes = new Asked();
+    const user = new Asked();
+    quizzes.add(new Ask());
+    user.add(new Ask());
+    let settled = false;
+    void whenAnswered([quizzes, user], 800).then(() => (settled = true));
+
+    await vi.advanceTimersByTimeAsync(10);
+    quizzes.reply();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(settled).toBe(false);
+    user.reply();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+  });
+
+  it('gives up waiting after the time given, with an answer still out', async () => {
+    vi.useFakeTimers();
+    const quizzes = new Asked();
+    quizzes.add(new Ask());
+    let settled = false;
+    void whenAnswered([quizzes], 800).then(() => (settled = true));
+
+    await vi.advanceTimersByTimeAsync(799);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    expect(quizzes.state).toBe('asking');
   });
 });
