@@ -301,6 +301,69 @@ test('a long grid keeps only the rows near the view in the page, each where the 
   expect((await placed())[0].id).toBe(ids[0]);
 });
 
+test('cards the grid keeps for later rows show each new game whole: its name, picture, prices and heart', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.addEventListener('DOMContentLoaded', () =>
+      (window as unknown as { __nivraTest: Hooks }).__nivraTest.notificationSettings.setStatus('granted'),
+    );
+  });
+  const bodies = recordGames(page);
+  await openCatalogue(page);
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.accessToken')!) as string);
+  await heart(page, 1003).click();
+  await expect.poll(() => wishListIds(token)).toEqual([1003]);
+  for (const n of [40, 60]) {
+    await scrollToEnd(page);
+    await expect(grid(page)).toHaveAttribute('data-count', String(n));
+  }
+  await expect(page.getByTestId('grid-veil')).toHaveCount(0);
+  type Game = { Id: number; Name: string; Thumb: string; SalePriceText: string };
+  const games = new Map((await Promise.all(bodies.map((b) => simGames<Game>(b, token)))).flat().map((g) => [g.Id, g]));
+
+  /** Each card in the page: the game it says it shows, what it draws, and the game it showed first. */
+  const shown = () =>
+    grid(page).evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement & { firstGame?: string }>('[data-game-id]')].map((card) => ({
+        id: Number(card.dataset.gameId),
+        first: card.firstGame === undefined ? undefined : Number(card.firstGame),
+        label: card.querySelector('.game_list_item__open')!.getAttribute('aria-label'),
+        name: card.querySelector('.game_list_item__name')!.textContent,
+        pictures: [...card.querySelectorAll('img')].map((img) => img.getAttribute('src')),
+        sale: card.querySelector('.game_list_item__sale')?.textContent ?? '',
+        liked: card.querySelector('.game_list_item__favorite')!.getAttribute('aria-pressed'),
+      })),
+    );
+  const expectWhole = async () => {
+    for (const card of await shown()) {
+      const game = games.get(card.id)!;
+      expect(card).toMatchObject({ label: game.Name, name: game.Name, pictures: [game.Thumb] });
+      expect(card.sale).toBe(game.SalePriceText);
+      expect(card.liked).toBe(String(card.id === 1003));
+    }
+  };
+  await grid(page).evaluate((el) => {
+    for (const card of el.querySelectorAll<HTMLElement & { firstGame?: string }>('[data-game-id]'))
+      card.firstGame = card.dataset.gameId;
+  });
+  for (const offset of [2500, 5200]) {
+    await grid(page).evaluate((el, top) => el.scrollTo({ top }), offset);
+    // Cards that showed the first rows now show these.
+    await expect.poll(async () => (await shown()).some((c) => c.first !== undefined && c.first !== c.id)).toBe(true);
+    await expectWhole();
+  }
+  await grid(page).evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(grid(page).locator('[data-game-id="1001"]')).toBeInViewport();
+  await expectWhole();
+  // Back at the top, on cards that showed other games meanwhile: the heart and the tap are this game's.
+  await expect(heart(page, 1003)).toHaveAttribute('aria-pressed', 'true');
+  await page.locator('[data-game-id="1004"] .game_list_item__open').click();
+  await expect(page.locator('[data-page="DiscountDetail"] .discount_content_detail__title')).toHaveText(
+    games.get(1004)!.Name,
+  );
+});
+
 test('a card opens its game; tapping the tab again brings the grid back to the top', async ({ page }) => {
   await openCatalogue(page);
   const name = await page.locator('[data-game-id="1002"] .game_list_item__name').textContent();

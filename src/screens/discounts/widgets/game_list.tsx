@@ -5,7 +5,7 @@ import type { ConsoleItem } from '../../../core/model/console_item';
 import { iconUrl } from '../../../core/utils/asset_url';
 import { picture } from '../../../core/utils/pictures';
 import type { ContentCategory } from '../../../core/model/content_category';
-import type { Data } from '../../../discounts_repository/models/discounts_response_model';
+import { Data } from '../../../discounts_repository/models/discounts_response_model';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
 import { SkeletonLoader } from '../../../widgets/skeleton_loader';
 import {
@@ -18,7 +18,20 @@ import {
 } from '../bloc/discounts_bloc';
 import { buildDiscountsRequest, sameList, type DiscountsCriteria } from '../discounts_request';
 import { mergeGames, takeFavorite } from './game_merge';
-import { clampSpan, columnGap, columns, rowPitch, rowWindow, sameSpan, type RowSpan } from './grid_window';
+import {
+  clampSpan,
+  columnGap,
+  columns,
+  emptyPool,
+  movePool,
+  rowPitch,
+  rowWindow,
+  samePool,
+  sameSpan,
+  within,
+  type CardPool,
+  type RowSpan,
+} from './grid_window';
 import { GameListItem } from './game_list_item';
 import { usePushPermission } from './notification_access';
 import './game_list.css';
@@ -66,6 +79,8 @@ const overscanViews = 1;
 const windowStep = 2;
 /** Mounted before the grid's size is known: more than a phone's first screen. */
 const startSpan: RowSpan = { first: 0, last: 8 };
+/** What a kept card not shown holds once its row has left the list. */
+const noGame = new Data({});
 /** A row's height: a card's, 2:3 on half the scroller's width less the gap (see rowPitch). */
 const rowHeight = `calc((100cqw - ${columnGap}px) / ${columns} * 1.5)`;
 
@@ -83,7 +98,11 @@ export function GameList(props: GameListProps) {
   const [isLoading, setIsLoading] = useState(false);
   const lastTop = useRef(0);
   const told = useRef<ScrollDirection>('idle');
-  const [view, setView] = useState<{ span: RowSpan; pitch: number }>({ span: startSpan, pitch: 0 });
+  const [view, setView] = useState<{ span: RowSpan; pitch: number; pool: CardPool }>(() => ({
+    span: startSpan,
+    pitch: 0,
+    pool: movePool(emptyPool, startSpan),
+  }));
   // The scroller's size, read by its resize observer.
   const frame = useRef({ width: 0, height: 0 });
   // Read once for the whole grid rather than by each card.
@@ -135,8 +154,11 @@ export function GameList(props: GameListProps) {
     if (width <= 0) return;
     const pitch = rowPitch(width);
     const span = rowWindow({ top, height, pitch, overscan: height * overscanViews, step: windowStep });
-    if (placed.current.pitch === pitch && sameSpan(placed.current.span, span)) return;
-    placed.current = { span, pitch };
+    const before = placed.current;
+    if (before.pitch === pitch && sameSpan(before.span, span)) return;
+    placed.current = { span, pitch, pool: movePool(before.pool, span) };
+    // The window's edge moved past rows whose cards stay as they are: nothing to draw.
+    if (before.pitch === pitch && samePool(before.pool, placed.current.pool)) return;
     setView(placed.current);
   };
   const placeRef = useRef(placeWindow);
@@ -183,7 +205,12 @@ export function GameList(props: GameListProps) {
   };
 
   const rowCount = Math.ceil(list.length / columns);
-  const mounted = clampSpan(view.span, rowCount);
+  const showing = clampSpan(view.pool.shown, rowCount);
+  // The slots in the order of their rows (the page reads the cards in the list's order), the ones not
+  // shown after them.
+  const slots = view.pool.rows
+    .map((row, slot) => ({ row, slot, on: within(row, showing) }))
+    .sort((a, b) => (a.on === b.on ? (a.on ? a.row - b.row : a.slot - b.slot) : a.on ? -1 : 1));
   // Every row of the list is a track of the grid, mounted or not, and each card is placed on its own row:
   // the scroll height and the offsets stay those of the full grid, and a card keeps its place (and its
   // paint) while the rows around it come and go.
@@ -204,20 +231,26 @@ export function GameList(props: GameListProps) {
         onScroll={onScroll}
       >
         <div className="game_list__rows" style={{ ...cardLook(consoleColor, background), ...tracks }}>
-          {list.slice(mounted.first * columns, mounted.last * columns).map((game, i) => (
-            <GameListItem
-              key={game.id ?? `at-${mounted.first * columns + i}`}
-              row={mounted.first + Math.floor(i / columns) + 1}
-              column={(i % columns) + 1}
-              game={game}
-              consoleColor={consoleColor}
-              consoleIcon={console.icon}
-              background={background}
-              bloc={bloc}
-              toggling={toggling}
-              hasPushPermission={hasPushPermission}
-            />
-          ))}
+          {slots.flatMap(({ row, slot, on }) =>
+            Array.from({ length: columns }, (_, column) => {
+              const game = row >= 0 ? list.at(row * columns + column) : undefined;
+              return (
+                <GameListItem
+                  key={`${slot}:${column}`}
+                  hidden={!on || !game}
+                  row={Math.max(row, 0) + 1}
+                  column={column + 1}
+                  game={game ?? noGame}
+                  consoleColor={consoleColor}
+                  consoleIcon={console.icon}
+                  background={background}
+                  bloc={bloc}
+                  toggling={toggling}
+                  hasPushPermission={hasPushPermission}
+                />
+              );
+            }),
+          )}
         </div>
       </div>
       {isLoading && list.length > 0 ? (

@@ -27,6 +27,8 @@ export interface GameListItemProps {
   /** The card's row and column in the grid (1-based), when the grid places its cards itself. */
   row?: number;
   column?: number;
+  /** A card the grid keeps for a later row: out of the page's layout and reading, its game not told. */
+  hidden?: boolean;
 }
 
 /**
@@ -44,6 +46,7 @@ export const GameListItem = memo(function GameListItem({
   hasPushPermission,
   row,
   column,
+  hidden = false,
 }: GameListItemProps) {
   const noPrices = game.originalPrice === '' && game.salePrice === '';
   const liked = game.isFavorite === true;
@@ -60,20 +63,27 @@ export const GameListItem = memo(function GameListItem({
   return (
     <div
       className="game_list_item"
-      data-game-id={game.id}
+      hidden={hidden}
+      data-game-id={hidden ? undefined : game.id}
       style={row === undefined ? undefined : { gridRow: row, gridColumn: column }}
     >
       <button type="button" className="game_list_item__open" aria-label={game.name ?? ''} onClick={openDetail}>
-        {game.thumb ? (
-          <img
-            className="game_list_item__thumb"
-            src={game.thumb}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            draggable={false}
-          />
-        ) : null}
+        {/* A block of the card's size holds the picture: a picture that arrives then lays out nothing
+            around it (a grid item's would lay out the whole grid again). Keyed by the picture, so a
+            card given another game never shows the last one's while the new one loads. */}
+        <span className="game_list_item__picture">
+          {game.thumb ? (
+            <img
+              key={game.thumb}
+              className="game_list_item__thumb"
+              src={game.thumb}
+              alt=""
+              loading="lazy"
+              decoding="async"
+              draggable={false}
+            />
+          ) : null}
+        </span>
         <span className="game_list_item__shade" />
         <span className={noPrices ? 'game_list_item__name game_list_item__name--alone' : 'game_list_item__name'}>
           {game.name}

@@ -81,6 +81,82 @@ describe('the game grid', () => {
     await bloc.close();
   });
 
+  it('a card given another game shows only that game: name, prices, heart and picture', async () => {
+    const bloc = new DiscountsBloc(new DiscountsRepository());
+    const coverOf = (fill: string) =>
+      `data:image/svg+xml,${encodeURIComponent(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="420"><rect width="300" height="420" fill="${fill}"/></svg>`,
+      )}`;
+    const liked = new Data({
+      id: 7,
+      name: 'Eski Oyun',
+      thumb: coverOf('#a00'),
+      salePrice: '10,00 TL',
+      originalPrice: '20,00 TL',
+      isFavorite: true,
+    });
+    const other = new Data({
+      id: 8,
+      name: 'Yeni Oyun',
+      thumb: coverOf('#0a0'),
+      salePrice: '',
+      originalPrice: '',
+      isFavorite: false,
+    });
+    const grid = (game: Data, row: number, hidden = false) => (
+      <div style={{ width: 358 }}>
+        <div className="game_list__rows" style={cardLook('#0070cc', 'assets/images/icons/1.png')}>
+          <GameListItem
+            key="slot"
+            game={game}
+            row={row}
+            column={1}
+            hidden={hidden}
+            consoleColor="#0070cc"
+            consoleIcon="ps"
+            background="assets/images/icons/1.png"
+            bloc={bloc}
+            toggling={false}
+            hasPushPermission
+          />
+        </div>
+      </div>
+    );
+    const screen = await render(grid(liked, 1));
+    const card = document.querySelector<HTMLElement>('.game_list_item')!;
+    await expect.poll(() => card.querySelector<HTMLImageElement>('img')?.complete).toBe(true);
+    const before = card.querySelector('img');
+
+    await screen.rerender(grid(other, 3));
+    // The grid kept the element: what it shows must all be the new game's.
+    expect(document.querySelector('.game_list_item')).toBe(card);
+    expect(card.dataset.gameId).toBe('8');
+    expect(card.style.gridRow).toBe('3');
+    expect(card.querySelector('.game_list_item__open')!.getAttribute('aria-label')).toBe('Yeni Oyun');
+    expect(card.querySelector('.game_list_item__name')!.textContent).toBe('Yeni Oyun');
+    expect(card.querySelector('[data-testid="price-pill"]')).toBeNull();
+    const heart = card.querySelector<HTMLElement>('.game_list_item__favorite')!;
+    expect(heart.getAttribute('aria-pressed')).toBe('false');
+    expect(getComputedStyle(heart).backgroundImage).toMatch(/\/like\.svg"\)$/);
+    // The last game's picture is not left on the card while the new one loads.
+    const pictures = [...card.querySelectorAll('img')];
+    expect(pictures.map((img) => img.getAttribute('src'))).toEqual([other.thumb]);
+    expect(pictures[0]).not.toBe(before);
+
+    // Kept aside for a later row: out of the page and of the cards the page tells.
+    await screen.rerender(grid(other, 3, true));
+    expect(card.getBoundingClientRect().height).toBe(0);
+    expect(card.hasAttribute('data-game-id')).toBe(false);
+    await screen.rerender(grid(liked, 5));
+    expect(card.getBoundingClientRect().height).toBeGreaterThan(0);
+    expect(card.dataset.gameId).toBe('7');
+    expect(heart.getAttribute('aria-pressed')).toBe('true');
+    expect(getComputedStyle(heart).backgroundImage).toMatch(/\/liked\.svg"\)$/);
+    expect(card.querySelector('s')!.textContent).toBe('20,00 TL');
+    await screen.unmount();
+    await bloc.close();
+  });
+
   it('keeps the name above the price pill, or near the bottom without prices; the heart shows the wish list', async () => {
     const { screen, bloc, card } = await renderGrid(358);
     const gap = (id: number) =>

@@ -44,3 +44,43 @@ export function clampSpan(span: RowSpan, rows: number): RowSpan {
 }
 
 export const sameSpan = (a: RowSpan, b: RowSpan) => a.first === b.first && a.last === b.last;
+
+/**
+ * The grid's cards, kept from one scroll to the next: `rows[slot]` is the row the slot's two cards show
+ * (−1 for none yet). Rows the window left stay where they are until a row coming in needs their slot,
+ * so a moving window gives kept cards new games rather than making and dropping cards.
+ */
+export interface CardPool {
+  span: RowSpan;
+  rows: readonly number[];
+  /** The rows shown: the window and the rows it left that still join it without a gap. */
+  shown: RowSpan;
+}
+
+export const emptyPool: CardPool = { span: { first: 0, last: 0 }, rows: [], shown: { first: 0, last: 0 } };
+
+export const within = (row: number, span: RowSpan) => row >= span.first && row < span.last;
+
+/** The pool for a new window: a row coming in takes the slot of the row farthest from it, else a new slot. */
+export function movePool(before: CardPool, span: RowSpan): CardPool {
+  const rows = [...before.rows];
+  const away = (row: number) =>
+    row < 0 ? Number.POSITIVE_INFINITY : row < span.first ? span.first - row : row - span.last + 1;
+  const free = rows
+    .map((row, slot) => ({ row, slot }))
+    .filter(({ row }) => !within(row, span))
+    .sort((a, b) => away(b.row) - away(a.row) || a.slot - b.slot);
+  const placed = new Set(rows.filter((row) => within(row, span)));
+  for (let row = span.first; row < span.last; row++) {
+    if (placed.has(row)) continue;
+    rows[free.shift()?.slot ?? rows.length] = row;
+  }
+  const held = new Set(rows);
+  let { first, last } = span;
+  while (first > 0 && held.has(first - 1)) first--;
+  while (held.has(last)) last++;
+  return { span, rows, shown: { first, last } };
+}
+
+export const samePool = (a: CardPool, b: CardPool) =>
+  sameSpan(a.shown, b.shown) && a.rows.length === b.rows.length && a.rows.every((row, i) => row === b.rows[i]);
