@@ -269,6 +269,10 @@ class TreeBuilder {
       for (let c = node.firstChild; c; c = c.nextSibling) this.addNode(row, c, depth);
       return;
     }
+    if (node.nodeType === Node.TEXT_NODE) {
+      this.addText(row, node);
+      return;
+    }
     const e = this.make(node, depth);
     if (!e) {
       // A placeholder: removed, and it ends no block.
@@ -278,7 +282,7 @@ class TreeBuilder {
     e.style = row.parent.style.copyOnlyInherited(e.style);
     const isText = e instanceof TextContentElement;
     const pre = e.style.whiteSpace === WhiteSpace.PRE;
-    if (isText && !pre) trimText(e, row.collapse);
+    if (isText && !pre) e.text = trimmed(e.text, e.node, e.node ? e.textNode : undefined, row.collapse);
     const display = e.style.display;
     const removed = isText
       ? e.text === '' ||
@@ -320,11 +324,31 @@ class TreeBuilder {
       e.style = this.ownStyle(e.style, e.node);
       return e;
     }
-    if (node.nodeType === Node.TEXT_NODE) {
-      const holder = node.parentNode instanceof Element ? node.parentNode : undefined;
-      return new TextContentElement(this.holderStyle(holder), node.textContent ?? '', holder, node);
-    }
     return undefined;
+  }
+
+  /**
+   * A text of the document, as `addNode` would add it; what it inherits from its holder and the box around
+   * it decides whether it stays, and its style is only built when it does (most blank texts go).
+   */
+  private addText(row: Row, node: Node): void {
+    const holder = node.parentNode instanceof Element ? node.parentNode : undefined;
+    const own = this.holderStyle(holder);
+    const around = row.parent.style;
+    const pre = (own.whiteSpace ?? around.whiteSpace) === WhiteSpace.PRE;
+    const display = around.display === Display.NONE ? Display.NONE : own.display;
+    let text = node.textContent ?? '';
+    if (!pre) text = trimmed(text, holder, holder ? node : undefined, row.collapse);
+    const removed =
+      text === '' ||
+      (!pre && around.display === Display.BLOCK && row.lastWasBlock && isBlank(text)) ||
+      display === Display.NONE;
+    row.lastWasBlock = display === Display.BLOCK || display === Display.LIST_ITEM || text === '\n';
+    if (removed) return;
+    const e = new TextContentElement(around.copyOnlyInherited(own), text, holder, node);
+    row.parent.children.push(e);
+    this.open(e);
+    this.close(e);
   }
 
   /** Before the children: the list marker, or a new count for a numbered list. */
@@ -368,17 +392,16 @@ function startOf(e: StyledElement): number {
 
 /**
  * A text's white space as it reads in the flow: runs as one space where `collapse`, no space at the start of
- * its holder, and none at the end of the last of several.
+ * its holder, and none at the end of the last of several. `own`: its own DOM node, when it has a holder.
  */
-function trimText(e: TextContentElement, collapse: boolean): void {
-  if (collapse) e.text = e.text.replace(/[ \n\t]+/g, ' ');
-  const holder = e.node;
-  if (holder?.localName === 'br') return;
-  const own = holder ? e.textNode : undefined;
+function trimmed(text: string, holder: Element | undefined, own: Node | undefined, collapse: boolean): string {
+  let t = collapse ? text.replace(/[ \n\t]+/g, ' ') : text;
+  if (holder?.localName === 'br') return t;
   const first = !own || own.previousSibling === null;
   const lastOfSeveral = !!own && own.nextSibling === null && own.previousSibling !== null;
-  if (first && e.text.startsWith(' ')) e.text = e.text.slice(1);
-  if (lastOfSeveral && (e.text.endsWith(' ') || e.text.endsWith('\n'))) e.text = e.text.replace(/\s+$/, '');
+  if (first && t.startsWith(' ')) t = t.slice(1);
+  if (lastOfSeveral && (t.endsWith(' ') || t.endsWith('\n'))) t = t.replace(/\s+$/, '');
+  return t;
 }
 
 export const HtmlParser = {

@@ -142,11 +142,14 @@ export function renderSpan(span: InlineSpan, key?: number, inherited?: CSSProper
   if (span.children) {
     const list: ReactNode[] = span.text ? [span.text] : [];
     for (let i = 0; i < span.children.length; i++) list.push(renderSpan(span.children[i], i, here));
-    content = list;
+    content = list.length === 1 && typeof list[0] === 'string' ? list[0] : list;
   }
   const css = full ? ownCss(full, inherited) : {};
-  // A span that would set nothing and answers nothing is left out; its text sits in the box around it.
-  if (!span.onTap && !span.anchor && isEmpty(css)) return <Fragment key={key}>{content}</Fragment>;
+  // A span that would set nothing and answers nothing is left out; its text sits in the box around it (a
+  // box given a lone text writes it as its content).
+  if (!span.onTap && !span.anchor && isEmpty(css)) {
+    return key === undefined || typeof content === 'string' ? content : <Fragment key={key}>{content}</Fragment>;
+  }
   const Tag = box ? 'div' : 'span';
   return (
     <Tag

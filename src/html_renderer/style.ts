@@ -260,42 +260,45 @@ export function fontSizeOf(style: Style): number | undefined {
 
 /** The presentation of one element. Passes change margin, font size and marker in place. */
 export class Style implements Mutable<StyleProps> {
-  backgroundColor?: Color;
-  color?: Color;
-  direction?: TextDirection;
-  display?: Display;
-  fontFamily?: string;
-  fontFeatureSettings?: readonly FontFeature[];
-  fontSize?: FontSize;
-  fontStyle?: FontStyle;
-  fontWeight?: number;
-  lineHeight?: LineHeight;
-  letterSpacing?: number;
-  listStyleType?: ListStyleType;
-  listStylePosition?: ListStylePosition;
-  margin?: EdgeInsets;
-  textAlign?: TextAlign;
-  textDecoration?: number;
-  textDecorationColor?: Color;
-  textDecorationStyle?: TextDecorationStyle;
-  textDecorationThickness?: number;
-  textShadow?: readonly Shadow[];
-  verticalAlign?: VerticalAlign;
-  whiteSpace?: WhiteSpace;
-  width?: number;
-  wordSpacing?: number;
-  before?: string;
-  after?: string;
-  border?: Border;
-  alignment?: Alignment;
-  markerContent?: string;
-  maxLines?: number;
-  textOverflow?: TextOverflow;
+  declare backgroundColor?: Color;
+  declare color?: Color;
+  declare direction?: TextDirection;
+  declare display?: Display;
+  declare fontFamily?: string;
+  declare fontFeatureSettings?: readonly FontFeature[];
+  declare fontSize?: FontSize;
+  declare fontStyle?: FontStyle;
+  declare fontWeight?: number;
+  declare lineHeight?: LineHeight;
+  declare letterSpacing?: number;
+  declare listStyleType?: ListStyleType;
+  declare listStylePosition?: ListStylePosition;
+  declare margin?: EdgeInsets;
+  declare textAlign?: TextAlign;
+  declare textDecoration?: number;
+  declare textDecorationColor?: Color;
+  declare textDecorationStyle?: TextDecorationStyle;
+  declare textDecorationThickness?: number;
+  declare textShadow?: readonly Shadow[];
+  declare verticalAlign?: VerticalAlign;
+  declare whiteSpace?: WhiteSpace;
+  declare width?: number;
+  declare wordSpacing?: number;
+  declare before?: string;
+  declare after?: string;
+  declare border?: Border;
+  declare alignment?: Alignment;
+  declare markerContent?: string;
+  declare maxLines?: number;
+  declare textOverflow?: TextOverflow;
 
-  /** Properties not given are absent, except a transparent background and list position OUTSIDE. */
-  constructor(props: StyleProps = {}) {
+  /**
+   * Properties not given are absent, except a transparent background and list position OUTSIDE. `exact`:
+   * the properties as given, with no default alignment (a copy).
+   */
+  constructor(props: StyleProps = {}, exact = false) {
+    // Written in one order, so every style has the same shape.
     this.backgroundColor = 'backgroundColor' in props ? props.backgroundColor : transparent;
-    this.listStylePosition = 'listStylePosition' in props ? props.listStylePosition : ListStylePosition.OUTSIDE;
     this.color = props.color;
     this.direction = props.direction;
     this.display = props.display;
@@ -307,6 +310,7 @@ export class Style implements Mutable<StyleProps> {
     this.lineHeight = props.lineHeight;
     this.letterSpacing = props.letterSpacing;
     this.listStyleType = props.listStyleType;
+    this.listStylePosition = 'listStylePosition' in props ? props.listStylePosition : ListStylePosition.OUTSIDE;
     this.margin = props.margin;
     this.textAlign = props.textAlign;
     this.textDecoration = props.textDecoration;
@@ -325,7 +329,7 @@ export class Style implements Mutable<StyleProps> {
     this.markerContent = props.markerContent;
     this.maxLines = props.maxLines;
     this.textOverflow = props.textOverflow;
-    defaultAlignment(this);
+    if (!exact) defaultAlignment(this);
   }
 
   /** Present values replace this style's; `beforeAfterNull` clears `before` and `after`. */
@@ -444,42 +448,11 @@ export class Style implements Mutable<StyleProps> {
 }
 
 // A tree's every element copies and merges styles several times: the fields are written out one by one,
-// which the engine runs far faster than a loop over their names.
+// which the engine runs far faster than a loop over their names, and each once (the fields are declared,
+// not defined, so a new style is not first filled with blanks).
 
 function copyOf(from: Style): Style {
-  const to = new Style();
-  to.backgroundColor = from.backgroundColor;
-  to.color = from.color;
-  to.direction = from.direction;
-  to.display = from.display;
-  to.fontFamily = from.fontFamily;
-  to.fontFeatureSettings = from.fontFeatureSettings;
-  to.fontSize = from.fontSize;
-  to.fontStyle = from.fontStyle;
-  to.fontWeight = from.fontWeight;
-  to.lineHeight = from.lineHeight;
-  to.letterSpacing = from.letterSpacing;
-  to.listStyleType = from.listStyleType;
-  to.listStylePosition = from.listStylePosition;
-  to.margin = from.margin;
-  to.textAlign = from.textAlign;
-  to.textDecoration = from.textDecoration;
-  to.textDecorationColor = from.textDecorationColor;
-  to.textDecorationStyle = from.textDecorationStyle;
-  to.textDecorationThickness = from.textDecorationThickness;
-  to.textShadow = from.textShadow;
-  to.verticalAlign = from.verticalAlign;
-  to.whiteSpace = from.whiteSpace;
-  to.width = from.width;
-  to.wordSpacing = from.wordSpacing;
-  to.before = from.before;
-  to.after = from.after;
-  to.border = from.border;
-  to.alignment = from.alignment;
-  to.markerContent = from.markerContent;
-  to.maxLines = from.maxLines;
-  to.textOverflow = from.textOverflow;
-  return to;
+  return new Style(from, true);
 }
 
 /** `from`'s present values onto `to`. */
