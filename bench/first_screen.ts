@@ -262,7 +262,8 @@ export const firstScreen: Benchmark = {
           dir: ctx.appDir,
           url: ctx.appUrl,
           tap: 'button[aria-label="İleri"]',
-          done: ['.onboarding__slide:nth-child(2) .onboarding_page'],
+          // The second page chosen, not only built: it may stand ready out of view before the touch.
+          done: ['.onboarding__slide:nth-child(2)[aria-hidden="false"] .onboarding_page'],
         },
         blankTarget(blank.dir, blank.server.url),
       ]);

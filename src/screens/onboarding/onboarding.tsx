@@ -71,11 +71,11 @@ function preloadNextPicture(): void {
   void afterFirstPaint().then(() => preloadPicture('quiz'));
 }
 
-/** The other pictures once the user starts moving, right after the move has been drawn. */
+/** The other pictures once the user starts moving, at an idle moment after the move has been drawn. */
 function preloadPictures(): void {
-  setTimeout(() => {
+  void idleAfterFirstPaint().then(() => {
     for (const name of ['jetons', 'onboarding-discount']) preloadPicture(name);
-  }, 0);
+  });
 }
 
 /** Repeats the push set-up of start-up; failures are not shown. */
