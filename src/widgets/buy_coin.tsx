@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import Coin2Icon from 'virtual:icon/coin-2';
 import { useBloc, useBlocState } from '../core/bloc/bloc_provider';
 import { CoinItem } from '../core/model/coin_item';
 import { RevenuecatService } from '../core/service/revenuecat_service';
-import { iconUrl } from '../core/utils/asset_url';
 import { TokenListBloc, TokenListFetched, TokenListFetching } from '../screens/my_tokens/bloc/token_list_bloc';
 import { useBuyStep, useTokenBuyOutcome, type BuyStep } from '../screens/my_tokens/bloc/buy_step';
 import { useContextExtension } from '../core/context_extention';
@@ -70,7 +70,7 @@ export function BuyCoin({ centred = false, light = false }: BuyCoinProps) {
                   </CurvedContaier>
                 </div>
               )}
-              <img className="buy_coin__coin" src={iconUrl('coin-2')} alt="" width={90} draggable={false} />
+              <Coin2Icon className="buy_coin__coin" />
               <span className="buy_coin__name">{coin.name ?? ''}</span>
               <span className="buy_coin__price">{coin.price}</span>
               <div className="buy_coin__slot">

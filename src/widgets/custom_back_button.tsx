@@ -1,6 +1,6 @@
+import BackWhiteIcon from 'virtual:icon/back-white';
 import { AppNavigator } from '../core/navigation/navigator';
 import { useHasRouteStack } from '../core/utils/screen_utils';
-import { assetUrl } from '../core/utils/asset_url';
 import './custom_back_button.css';
 
 export interface CustomBackButtonProps {
@@ -23,7 +23,7 @@ export function CustomBackButton({ onBack }: CustomBackButtonProps) {
         AppNavigator.pop();
       }}
     >
-      <img className="custom_back_button__icon" src={assetUrl('assets/images/icons/back-white.svg')} alt="" />
+      <BackWhiteIcon className="custom_back_button__icon" />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { iconUrl } from '../core/utils/asset_url';
+import QuestionIcon from 'virtual:icon/question';
 import { ScreenUtils } from '../core/utils/screen_utils';
 import { WebViewHtmlContent } from './web_view_html_content';
 import './tap_feedback.css';
@@ -13,7 +13,7 @@ export function HelpButton({ contentId }: { contentId: number }) {
       aria-label="Yardım"
       onClick={() => void ScreenUtils.showBottomSheet(<WebViewHtmlContent contentId={contentId} text="" />)}
     >
-      <img src={iconUrl('question')} alt="" height={24} draggable={false} />
+      <QuestionIcon className="help_button__icon" />
     </button>
   );
 }
