@@ -29,15 +29,25 @@ const games = [
   game(3, { sale: '', original: '' }),
 ];
 
-async function renderGrid(width: number) {
-  const bloc = new DiscountsBloc(new DiscountsRepository());
-  const screen = await render(
+interface Placed {
+  key: string | number;
+  game: Data;
+  row?: number;
+  hidden?: boolean;
+}
+
+/** Cards on the grid's own look, as the catalogue draws them. */
+function cardsGrid(bloc: DiscountsBloc, width: number, cards: readonly Placed[]) {
+  return (
     <div style={{ width }}>
       <div className="game_list__rows" style={cardLook('#0070cc', 'assets/images/icons/1.png')}>
-        {games.map((g) => (
+        {cards.map(({ key, game, row, hidden }) => (
           <GameListItem
-            key={g.id}
-            game={g}
+            key={key}
+            game={game}
+            row={row}
+            column={row === undefined ? undefined : 1}
+            hidden={hidden}
             consoleColor="#0070cc"
             consoleIcon="ps"
             background="assets/images/icons/1.png"
@@ -47,7 +57,18 @@ async function renderGrid(width: number) {
           />
         ))}
       </div>
-    </div>,
+    </div>
+  );
+}
+
+async function renderGrid(width: number) {
+  const bloc = new DiscountsBloc(new DiscountsRepository());
+  const screen = await render(
+    cardsGrid(
+      bloc,
+      width,
+      games.map((game) => ({ key: game.id!, game })),
+    ),
   );
   const card = (id: number) => document.querySelector<HTMLElement>(`[data-game-id="${id}"]`)!;
   await expect
@@ -103,25 +124,8 @@ describe('the game grid', () => {
       originalPrice: '',
       isFavorite: false,
     });
-    const grid = (game: Data, row: number, hidden = false) => (
-      <div style={{ width: 358 }}>
-        <div className="game_list__rows" style={cardLook('#0070cc', 'assets/images/icons/1.png')}>
-          <GameListItem
-            key="slot"
-            game={game}
-            row={row}
-            column={1}
-            hidden={hidden}
-            consoleColor="#0070cc"
-            consoleIcon="ps"
-            background="assets/images/icons/1.png"
-            bloc={bloc}
-            toggling={false}
-            hasPushPermission
-          />
-        </div>
-      </div>
-    );
+    const grid = (game: Data, row: number, hidden = false) =>
+      cardsGrid(bloc, 358, [{ key: 'slot', game, row, hidden }]);
     const screen = await render(grid(liked, 1));
     const card = document.querySelector<HTMLElement>('.game_list_item')!;
     await expect.poll(() => card.querySelector<HTMLImageElement>('img')?.complete).toBe(true);
