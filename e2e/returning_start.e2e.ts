@@ -44,6 +44,20 @@ const spinnerWatch = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
 
+/**
+ * The prize pictures of the home tab (banner, quiz cards, big quiz) at the moment the tab is first in
+ * the page, and those of them not loaded yet then.
+ */
+const firstHomeWatch = `(() => {
+  new MutationObserver((_, observer) => {
+    const home = document.querySelector('[data-testid="home"]');
+    if (!home) return;
+    observer.disconnect();
+    const prizes = [...home.querySelectorAll('img.featured__picture, .next_quizes__card img, img.big_quiz__picture')];
+    window.__firstHome = { prizes: prizes.length, loading: prizes.filter((img) => !img.complete).map((img) => img.src) };
+  }).observe(document, { subtree: true, childList: true });
+})();`;
+
 type Spinners = Record<string, { drawn: boolean; spinner: boolean; spinnerAfterData: boolean }>;
 const spinners = (page: Page) => page.evaluate(() => (window as unknown as { __spinners: Spinners }).__spinners);
 
@@ -78,4 +92,18 @@ test('a returning start sends each home request once and draws the home tab with
   await expect.poll(() => counts.get('get-future-quizzes/')).toBe(2);
   await expect.poll(() => counts.get('get-next-big-quiz')).toBe(2);
   await expect.poll(() => counts.get('get-user-info/')).toBe(2);
+});
+
+test('a returning start draws the home tab with its prize pictures already in', async ({ page }) => {
+  await seedSignedIn(page);
+  await page.addInitScript(firstHomeWatch);
+  await page.goto('/');
+  await expect(page.getByTestId('big-quiz')).toBeVisible();
+
+  const first = await page.evaluate(
+    () => (window as unknown as { __firstHome: { prizes: number; loading: string[] } }).__firstHome,
+  );
+  // The banner, the cards and the big quiz each show one.
+  expect(first.prizes).toBeGreaterThan(2);
+  expect(first.loading).toEqual([]);
 });

@@ -7,6 +7,8 @@ import { ProfileCoinAppBar } from '../../widgets/profile_coin_app_bar';
 import { openLeadership } from '../leadership/leadership_route';
 import { TokenListBloc, TokenListFetched } from '../my_tokens/bloc/token_list_bloc';
 import { useTokenListStart } from '../my_tokens/bloc/buy_step';
+import { BigQuizFetched, type BigQuizState } from '../quiz/bloc/big_quiz_bloc';
+import { FutureQuizFetched, type QuizState } from '../quiz/bloc/quiz_bloc';
 import { BigQuiz } from './widgets/big_quiz';
 import { Featured } from './widgets/featured';
 import { LeadershipCorner } from './widgets/leadership_corner';
@@ -21,6 +23,13 @@ export interface HomeProps {
   goTopCounter: number;
   /** The start already asked for the token packs: the page does not ask again when it opens. */
   tokenListAsked?: boolean;
+}
+
+/** The pictures the page shows of these answers: the quizzes' prizes (banner and cards) and the big quiz's. */
+export function homePictures(quizzes: QuizState, bigQuiz: BigQuizState): string[] {
+  const pictures = quizzes instanceof FutureQuizFetched ? (quizzes.quizzes ?? []).map((q) => q.prizeThumb) : [];
+  if (bigQuiz instanceof BigQuizFetched) pictures.push(bigQuiz.bigQuiz?.prizeThumb);
+  return pictures.filter((url): url is string => !!url);
 }
 
 /** The first tab: the featured quiz, the quiz cards, the catalogue banner, the featured pack, the leaderboard card. */

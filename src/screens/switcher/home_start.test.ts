@@ -123,6 +123,26 @@ describe('the home answers awaited', () => {
     expect(settled).toBe(true);
   });
 
+  it('then waits for what follows the answers, within the same time', async () => {
+    vi.useFakeTimers();
+    const quizzes = new Asked();
+    quizzes.add(new Ask());
+    let pictures: (() => void) | null = null;
+    let settled = false;
+    const then = () => new Promise<void>((resolve) => (pictures = resolve));
+    void whenAnswered([quizzes], 800, then).then(() => (settled = true));
+
+    await vi.advanceTimersByTimeAsync(10);
+    expect(pictures).toBeNull();
+    quizzes.reply();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(pictures).not.toBeNull();
+    expect(settled).toBe(false);
+    pictures!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+  });
+
   it('gives up waiting after the time given, with an answer still out', async () => {
     vi.useFakeTimers();
     const quizzes = new Asked();

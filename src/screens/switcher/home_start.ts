@@ -19,16 +19,28 @@ export function takeHomeRequestsSent(): boolean {
 }
 
 /**
- * How long the home tab's first build waits for the answers the start asked for: answers in by then
- * are drawn with the tab, in one go; later ones replace its spinners.
+ * How long the home tab's first build waits for the answers the start asked for and their pictures:
+ * what is in by then is drawn with the tab, in one go; what comes later replaces its spinners.
  */
 export const homeAnswersWaitMs = 800;
 
-/** Settles once every holder has handled what it was asked, or after `ms`, never with an error. */
-export function whenAnswered(blocs: ReadonlyArray<AnyBloc>, ms: number): Promise<void> {
+/**
+ * Settles once every holder has handled what it was asked and `then` (started at that moment) is
+ * settled, or after `ms` in all, never with an error.
+ */
+export function whenAnswered(
+  blocs: ReadonlyArray<AnyBloc>,
+  ms: number,
+  then: () => Promise<unknown> = () => Promise.resolve(),
+): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const wait = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
-  const answered = Promise.all(blocs.map((bloc) => bloc.whenIdle())).then(() => undefined);
+  const answered = Promise.all(blocs.map((bloc) => bloc.whenIdle()))
+    .then(then)
+    .then(
+      () => undefined,
+      () => undefined,
+    );
   return Promise.race([answered, wait]).finally(() => clearTimeout(timer));
 }
 

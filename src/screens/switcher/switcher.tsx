@@ -19,6 +19,8 @@ import { BigQuizBloc, BigQuizFetchEvent, BigQuizFetching, BigQuizInitial } from 
 import { FutureQuizEvent, FutureQuizFetching, QuizBloc, QuizInitial } from '../quiz/bloc/quiz_bloc';
 import { UserBloc, UserInfoEvent } from '../user/bloc/user_bloc';
 import { TokenListBloc } from '../my_tokens/bloc/token_list_bloc';
+import { homePictures } from '../home/home';
+import { preloadPictures } from '../../core/utils/preload_pictures';
 import { BottomBar, type BottomBarItem } from './bottom_bar';
 import { isQuizNotification, notificationTarget } from './notification_payload';
 import {
@@ -124,11 +126,17 @@ export function Switcher({ tabIndex, quizId, showInactivityNotice }: SwitcherPro
     const tab = shellTabs[index];
     if (!tab) return <div />;
     // The start's requests may be on their way: the home tab is drawn once they are answered (or
-    // after a short wait), so it does not show its spinners for a moment only.
+    // after a short wait), so it does not show its spinners for a moment only. Their pictures leave
+    // as each answer comes in and are read meanwhile, so the tab's first frame shows them too.
     if (sentByStart) {
-      return whenAnswered([quizBloc, bigQuizBloc, userBloc, tokenListBloc], homeAnswersWaitMs).then(() =>
-        tab.build(build),
-      );
+      const pictures = () => preloadPictures(homePictures(quizBloc.state, bigQuizBloc.state));
+      const ask = () => void pictures();
+      const stops = [quizBloc.subscribe(ask), bigQuizBloc.subscribe(ask)];
+      ask();
+      return whenAnswered([quizBloc, bigQuizBloc, userBloc, tokenListBloc], homeAnswersWaitMs, pictures).then(() => {
+        for (const stop of stops) stop();
+        return tab.build(build);
+      });
     }
     if (!tab.preload) return tab.build(build);
     // The tab shown stays until the new one's code is in: no loading indicator in between. A failed
